@@ -1,0 +1,12 @@
+export type { AppLocale } from './appLocale';
+export { localeToString } from './appLocale';
+export type { AppLocalizationKey, AppLocalizations } from './AppLocalizations';
+export { appLocalizationKeys } from './AppLocalizations';
+export { AppLocalizationsAr } from './AppLocalizationsAr';
+export { AppLocalizationsEn } from './AppLocalizationsEn';
+export { listLanguage } from './listLanguage';
+export {
+  isSupportedLocale,
+  lookupAppLocalizations,
+  supportedLocales,
+} from './lookupAppLocalizations';
