@@ -1,0 +1,11 @@
+export { AppButtonStyle } from './AppButtonStyle';
+export { AppDimensions } from './AppDimensions';
+export { AppTextFieldStyle } from './AppTextFieldStyle';
+export { AppTextStyle } from './AppTextStyle';
+export { AppTheme, type AppThemeData } from './AppTheme';
+export { brightnessByColor, relativeLuminance } from './brightnessByColor';
+export { colorText } from './colorText';
+export { fontFamilyFor, withFontFamily, type AppFontFamily } from './fontFamilies';
+export { _FontHeightConstants } from './fontHeightConstants';
+export { FontWeight, type AppFontWeight } from './fontWeight';
+export { designSize, h, r, ScreenUtil, sh, sp, w, type ScreenSize } from './screenUtil';

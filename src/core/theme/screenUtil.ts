@@ -1,0 +1,63 @@
+/**
+ * Design-unit scaling. Sizes in the app are written for a 375 × 812 design screen; the app root
+ * tells this module the real window size and every conversion follows it from then on.
+ */
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const designSize: ScreenSize = Object.freeze({ width: 375, height: 812 });
+
+let current: ScreenSize = designSize;
+
+export const ScreenUtil = {
+  /** Sets the window size in logical pixels; called by the app root on start and on every resize. */
+  configure(size: ScreenSize): void {
+    if (!(size.width > 0 && size.height > 0 && Number.isFinite(size.width * size.height))) {
+      throw new RangeError(
+        `Screen size must be positive and finite, got ${size.width}×${size.height}`,
+      );
+    }
+    current = Object.freeze({ width: size.width, height: size.height });
+  },
+
+  /** The size last configured (the design size until the app root configures one). */
+  get screenSize(): ScreenSize {
+    return current;
+  },
+
+  get scaleWidth(): number {
+    return current.width / designSize.width;
+  },
+
+  get scaleHeight(): number {
+    return current.height / designSize.height;
+  },
+};
+
+/** Width units → logical pixels. */
+export function w(value: number): number {
+  return value * ScreenUtil.scaleWidth;
+}
+
+/** Height units → logical pixels. */
+export function h(value: number): number {
+  return value * ScreenUtil.scaleHeight;
+}
+
+/** Radius units: scaled by the smaller factor so squares and circles stay inside the screen. */
+export function r(value: number): number {
+  return value * Math.min(ScreenUtil.scaleWidth, ScreenUtil.scaleHeight);
+}
+
+/** Font units: font sizes follow the screen width only. */
+export function sp(value: number): number {
+  return value * ScreenUtil.scaleWidth;
+}
+
+/** A fraction of the screen height. */
+export function sh(fraction: number): number {
+  return fraction * current.height;
+}
