@@ -1,0 +1,86 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import type { DemoContext } from './context';
+import { avatarPng, logoPng } from './images';
+import type { PageName } from './pageTexts';
+import { PAGE_PATHS, STATEMENT_PATH, renderPage } from './pages';
+import { textPdf } from './pdf';
+import { pathOf } from './requestLog';
+import { expireSessionCookies, requestSession } from './sessionCookies';
+
+interface PageQuery {
+  lang?: string | string[];
+  device_token?: string | string[];
+}
+
+const PICTURE_FILE = /^(\d{1,9})\.png$/;
+
+/** Portal pages, the statement download, the logo and the resident pictures. */
+export const portalRoutes: FastifyPluginAsync<DemoContext> = async (app, context) => {
+  const { residents, sessions } = context;
+
+  const signedInResident = (request: FastifyRequest) => {
+    const session = requestSession(request, sessions);
+    return session && residents.findById(session.residentId);
+  };
+
+  for (const [page, path] of Object.entries(PAGE_PATHS) as [PageName, string][]) {
+    app.get<{ Querystring: PageQuery }>(path, async (request, reply) => {
+      context.requests.push({
+        path: pathOf(request.url),
+        fields: [],
+        at: context.now(),
+        deviceTokenPresent: request.query.device_token !== undefined,
+      });
+      if (page === 'signOut') {
+        const session = requestSession(request, sessions);
+        if (session) sessions.close(session);
+        expireSessionCookies(reply);
+      }
+      const resident = page === 'signOut' ? undefined : signedInResident(request);
+      const html = renderPage({
+        page,
+        language: request.query.lang === 'ar' ? 'ar' : 'en',
+        propertyName: context.property.name,
+        resident: resident && {
+          displayName: resident.displayName,
+          record: residents.record(resident),
+        },
+      });
+      return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
+    });
+  }
+
+  app.get(STATEMENT_PATH, async (request, reply) => {
+    context.requests.push({ path: STATEMENT_PATH, fields: [], at: context.now() });
+    const resident = signedInResident(request);
+    if (!resident) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('Sign in to download files.');
+    }
+    const record = residents.record(resident);
+    const pdf = textPdf([
+      `${context.property.name}: account statement`,
+      `Resident: ${resident.displayName}`,
+      `Balance: ${record.balance} ${record.currency}`,
+      `Issued: ${context.now().toISOString().slice(0, 10)}`,
+    ]);
+    return reply
+      .header('cache-control', 'no-store')
+      .header('content-disposition', 'attachment; filename="statement.pdf"')
+      .type('application/pdf')
+      .send(pdf);
+  });
+
+  app.get('/instance/logo', async (_request, reply) =>
+    reply.header('cache-control', 'public, max-age=3600').type('image/png').send(logoPng()),
+  );
+
+  app.get<{ Params: { file: string } }>('/uploads/residents/:file', async (request, reply) => {
+    const id = Number(PICTURE_FILE.exec(request.params.file)?.[1]);
+    if (!residents.hasRecord(id)) return reply.callNotFound();
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .type('image/png')
+      .send(avatarPng(id));
+  });
+};

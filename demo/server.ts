@@ -1,0 +1,112 @@
+import fastifyCookie from '@fastify/cookie';
+import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { resolve } from 'node:path';
+
+import { apiRoutes } from './api';
+import type { DemoContext } from './context';
+import { portalRoutes } from './portal';
+import { registerPreview } from './previewStatic';
+import { demoProperty } from './propertyConfig';
+import { pathOf, type DemoRequestLog } from './requestLog';
+import { ResidentDirectory } from './residents';
+import { SessionStore } from './sessions';
+
+export type { DemoRequestLog } from './requestLog';
+
+export const DEFAULT_PORT = 8080;
+const HOST = '127.0.0.1';
+
+export interface DemoLoggerOptions {
+  level?: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  /** Where log lines go (one JSON object per line); standard output by default. */
+  stream?: { write(line: string): void };
+}
+
+export interface DemoServerOptions {
+  /** Port on 127.0.0.1; 0 picks a free one. Default 8080. */
+  port?: number;
+  /** Directory of the built web preview (index.html and its assets). */
+  webRoot?: string;
+  logger?: boolean | DemoLoggerOptions;
+  /** Clock for cookie expiry, sessions and the request log. */
+  now?: () => Date;
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  /** Starts listening on loopback and gives the base address, such as http://127.0.0.1:8080. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+  requests: DemoRequestLog[];
+}
+
+/** Log lines name the method and path only: no query (it may hold the push token), no headers. */
+function loggerOptions(logger: DemoServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const { level = 'info', stream } = logger === true ? {} : logger;
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        path: pathOf(request.url),
+      }),
+    },
+  };
+}
+
+export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
+  const now = options.now ?? (() => new Date());
+  const requests: DemoRequestLog[] = [];
+  const context: DemoContext = {
+    property: demoProperty,
+    residents: new ResidentDirectory(demoProperty.residents),
+    sessions: new SessionStore(now),
+    requests,
+    now,
+  };
+
+  const app = fastify({ logger: loggerOptions(options.logger) });
+  registerPreview(app, options.webRoot);
+  void app.register(fastifyCookie);
+  void app.register(apiRoutes, context);
+  void app.register(portalRoutes, context);
+
+  return {
+    app,
+    requests,
+    listen: () => app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT }),
+    close: () => app.close(),
+  };
+}
+
+function portFromEnvironment(): number {
+  const text = process.env.PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const server = createDemoServer({
+    port: portFromEnvironment(),
+    webRoot: resolve(__dirname, '..', 'dist', 'web'),
+    logger: true,
+  });
+  const address = await server.listen();
+  console.log(`${demoProperty.name} demo property at ${address}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
