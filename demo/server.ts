@@ -1,4 +1,3 @@
-import fastifyCookie from '@fastify/cookie';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { resolve } from 'node:path';
 
@@ -69,7 +68,6 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   const app = fastify({ logger: loggerOptions(options.logger) });
   registerPreview(app, options.webRoot);
-  void app.register(fastifyCookie);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);
 

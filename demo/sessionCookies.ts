@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { parseCookieHeader } from './cookieHeader';
 import type { Session, SessionStore } from './sessions';
 
 const EXPIRED = new Date(0).toUTCString();
@@ -32,5 +33,6 @@ export function requestSession(
   request: FastifyRequest,
   sessions: SessionStore,
 ): Session | undefined {
-  return sessions.find(request.cookies.username, request.cookies.password);
+  const cookies = parseCookieHeader(request.headers.cookie);
+  return sessions.find(cookies.get('username'), cookies.get('password'));
 }
