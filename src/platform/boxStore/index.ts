@@ -1,0 +1,1 @@
+export { asyncStorageBoxStore as boxStore } from './asyncStorageBoxStore';
