@@ -1,0 +1,54 @@
+import type { AppConfigSource } from '../appConfig/types';
+import type { BoxStore } from '../boxStore/types';
+import type { ConnectivityMonitor } from '../connectivity/types';
+import type { CookieStore } from '../cookies/types';
+import type { DeviceInfoService } from '../deviceInfo/types';
+import type { OrientationService } from '../orientation/types';
+import type { PackageInfoService } from '../packageInfo/types';
+import type { PermissionService } from '../permissions/types';
+import type { PreferencesStore } from '../preferences/types';
+import type { PushService } from '../push/types';
+import type { SecureKeyValueStore } from '../secureStorage/types';
+import type { PlatformServices } from '../services';
+import type { SystemBarsService } from '../systemBars/types';
+import { MemoryAppConfig } from './MemoryAppConfig';
+import { MemoryBoxStore } from './MemoryBoxStore';
+import { MemoryConnectivity } from './MemoryConnectivity';
+import { MemoryCookieStore } from './MemoryCookieStore';
+import { MemoryDeviceData } from './MemoryDeviceData';
+import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryOrientation } from './MemoryOrientation';
+import { MemoryPackageInfo } from './MemoryPackageInfo';
+import { MemoryPermissions } from './MemoryPermissions';
+import { MemoryPreferences } from './MemoryPreferences';
+import { MemoryPush } from './MemoryPush';
+import { MemorySecureStorage } from './MemorySecureStorage';
+import { MemorySystemBars } from './MemorySystemBars';
+import { createMemoryPlatform } from './memoryPlatform';
+
+// Compile-time conformance: `tsc --noEmit` fails here when a double drifts from its interface.
+function buildDoubles(device: MemoryDeviceData) {
+  return {
+    appConfig: new MemoryAppConfig() satisfies AppConfigSource,
+    boxStore: new MemoryBoxStore(device) satisfies BoxStore,
+    secureStorage: new MemorySecureStorage(device) satisfies SecureKeyValueStore,
+    preferences: new MemoryPreferences(device) satisfies PreferencesStore,
+    packageInfo: new MemoryPackageInfo() satisfies PackageInfoService,
+    deviceInfo: new MemoryDeviceInfo() satisfies DeviceInfoService,
+    connectivity: new MemoryConnectivity() satisfies ConnectivityMonitor,
+    permissions: new MemoryPermissions() satisfies PermissionService,
+    orientation: new MemoryOrientation() satisfies OrientationService,
+    systemBars: new MemorySystemBars() satisfies SystemBarsService,
+    push: new MemoryPush() satisfies PushService,
+    cookies: new MemoryCookieStore(device) satisfies CookieStore,
+  } satisfies PlatformServices;
+}
+
+describe('the memory platform', () => {
+  it('is a complete set of platform services', () => {
+    const platformServices: PlatformServices = createMemoryPlatform();
+    expect(Object.keys(platformServices).sort()).toEqual(
+      [...Object.keys(buildDoubles(new MemoryDeviceData())), 'device'].sort(),
+    );
+  });
+});
