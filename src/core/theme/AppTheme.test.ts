@@ -1,5 +1,7 @@
 import type { OrientationService } from '@/platform/orientation/types';
+import { installPlatform } from '@/platform/services';
 import type { SystemBarLook, SystemBarsService } from '@/platform/systemBars/types';
+import { createMemoryPlatform } from '@/platform/testing/memoryPlatform';
 
 import { AppTheme } from './AppTheme';
 import { designSize, ScreenUtil } from './screenUtil';
@@ -101,5 +103,15 @@ describe('AppTheme system services', () => {
     };
     await expect(AppTheme.stopLandscapeMode(orientation)).rejects.toThrow('not allowed');
     expect(calls).toBe(1);
+  });
+
+  it('uses the installed platform services when none is passed', async () => {
+    const services = createMemoryPlatform();
+    installPlatform(services);
+    AppTheme.changeStatusAndNavigationBarColor();
+    expect(services.systemBars.applied).toEqual([expectedLook]);
+    await AppTheme.stopLandscapeMode();
+    expect(services.orientation.lockPortraitCalls).toBe(1);
+    expect(services.orientation.isLockedPortrait).toBe(true);
   });
 });
