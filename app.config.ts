@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import demoProperty from './demo/property.json';
+import type * as SettingsModule from './src/config/settings';
+
+// The settings validator is shared with the app; Expo's config loader cannot resolve the app's
+// TypeScript modules itself, so tsx loads it.
+const { settingVariables, validateSettings } = requireTypeScript(
+  './src/config/settings.ts',
+  __filename,
+) as typeof SettingsModule;
+
+// Deployment settings come from the environment when the app is built; without them the build
+// targets the bundled demo property. A malformed setting stops the build with its variable name.
+const env = process.env;
+const settings = validateSettings({
+  propertyName: env[settingVariables.propertyName] ?? demoProperty.name,
+  propertyBaseUrl: env[settingVariables.propertyBaseUrl] ?? 'http://127.0.0.1:8080',
+  appToken: env[settingVariables.appToken] ?? demoProperty.appToken,
+  userAgent: env[settingVariables.userAgent] ?? 'ReactNative/Android',
+  androidPackage: env[settingVariables.androidPackage] ?? 'com.example.residentportal',
+});
+const googleServicesFile = env.GOOGLE_SERVICES_FILE;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: settings.propertyName,
+  slug: 'resident-portal',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'residentportal',
+  android: {
+    package: settings.androidPackage,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    permissions: ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'],
+  },
+  web: { bundler: 'metro', output: 'single', name: settings.propertyName },
+  plugins: [],
+  extra: { ...settings },
+});

@@ -1,0 +1,30 @@
+// Two projects: logic and integration tests under plain Node (real fetch, real sockets),
+// and component tests under the React Native preset.
+const shared = {
+  moduleNameMapper: {
+    '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
+    '\\.svg$': '<rootDir>/src/testing/svgMock.tsx',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+    },
+    {
+      ...shared,
+      displayName: 'rn',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      setupFilesAfterEnv: [],
+    },
+  ],
+};

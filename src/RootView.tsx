@@ -1,0 +1,10 @@
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { rootHost } from '@/core/rootHost';
+
+/** The registered React root: blank until start-up hands over the app root. */
+export function RootView() {
+  const element = useSyncExternalStore(rootHost.subscribe, rootHost.snapshot, rootHost.snapshot);
+  return element ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}

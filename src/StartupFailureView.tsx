@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  onRetry: () => void;
+}
+
+/** Shown when start-up could not finish (for example storage that failed to open). */
+export function StartupFailureView({ onRetry }: Props) {
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Text style={styles.title}>The app could not start.</Text>
+      <Text style={styles.title}>تعذر تشغيل التطبيق.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Try again · إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+    gap: 12,
+  },
+  title: { fontSize: 18, color: '#484F5B', textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: '#D6A129',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,96 @@
+/**
+ * Deployment settings: fixed when the app is built, read from environment variables by
+ * app.config.ts and embedded in the Expo config's `extra`. Validated both at build time and
+ * at start-up so a malformed setting fails loudly instead of producing a broken app.
+ */
+export interface DeploymentSettings {
+  /** The property's display name. */
+  propertyName: string;
+  /** The property's base address: https (or loopback http for the demo), no trailing "/". */
+  propertyBaseUrl: string;
+  /** The app token sent in every API request: 64 letters and digits. */
+  appToken: string;
+  /** The User-Agent text of every API request. */
+  userAgent: string;
+  /** The Android application id. */
+  androidPackage: string;
+}
+
+/** Names of the environment variables, by setting. */
+export const settingVariables = {
+  propertyName: 'PROPERTY_NAME',
+  propertyBaseUrl: 'PROPERTY_BASE_URL',
+  appToken: 'APP_TOKEN',
+  userAgent: 'APP_USER_AGENT',
+  androidPackage: 'ANDROID_PACKAGE',
+} as const satisfies Record<keyof DeploymentSettings, string>;
+
+export class InvalidSettingError extends Error {
+  constructor(
+    readonly variable: string,
+    reason: string,
+  ) {
+    super(`Invalid deployment setting ${variable}: ${reason}`);
+    this.name = 'InvalidSettingError';
+  }
+}
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** True for http(s) addresses on this machine (the demo property). */
+export function isLoopbackAddress(address: string): boolean {
+  try {
+    const { hostname } = new URL(address);
+    return loopbackHosts.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
+function validateBaseUrl(value: string): string {
+  const variable = settingVariables.propertyBaseUrl;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new InvalidSettingError(variable, 'not an absolute address');
+  }
+  if (value.endsWith('/')) {
+    throw new InvalidSettingError(variable, 'must not end with "/"');
+  }
+  const loopback = isLoopbackAddress(value);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new InvalidSettingError(variable, 'must be an https address (http only for loopback)');
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new InvalidSettingError(variable, 'must be a plain scheme, host and optional path');
+  }
+  return value;
+}
+
+function requireText(raw: Record<string, unknown>, key: keyof DeploymentSettings): string {
+  const value = raw[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new InvalidSettingError(settingVariables[key], 'missing');
+  }
+  return value;
+}
+
+/** Checks raw settings (from the environment or the embedded config) and returns them typed. */
+export function validateSettings(raw: Record<string, unknown>): DeploymentSettings {
+  const appToken = requireText(raw, 'appToken');
+  if (!/^[A-Za-z0-9]{64}$/.test(appToken)) {
+    throw new InvalidSettingError(settingVariables.appToken, 'must be 64 letters and digits');
+  }
+  const androidPackage = requireText(raw, 'androidPackage');
+  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
+    throw new InvalidSettingError(settingVariables.androidPackage, 'not a valid application id');
+  }
+  return {
+    propertyName: requireText(raw, 'propertyName'),
+    propertyBaseUrl: validateBaseUrl(requireText(raw, 'propertyBaseUrl')),
+    appToken,
+    userAgent: requireText(raw, 'userAgent'),
+    androidPackage,
+  };
+}

@@ -1,0 +1,40 @@
+import { memoryPlatform } from '@/platform/testing/memoryPlatform';
+import type { ConnectionKind } from '@/platform/connectivity/types';
+
+import { ConnectivityService, ConnectivityStatus } from './ConnectivityService';
+
+describe('ConnectivityService', () => {
+  it.each<[ConnectionKind, ConnectivityStatus, boolean]>([
+    ['wifi', ConnectivityStatus.wiFi, false],
+    ['cellular', ConnectivityStatus.cellular, false],
+    ['none', ConnectivityStatus.offline, true],
+    ['ethernet', ConnectivityStatus.offline, true],
+    ['bluetooth', ConnectivityStatus.offline, true],
+    ['vpn', ConnectivityStatus.offline, true],
+    ['other', ConnectivityStatus.offline, true],
+    ['unknown', ConnectivityStatus.offline, true],
+  ])('maps a %s report to %s', (kind, status, offline) => {
+    const service = new ConnectivityService();
+    memoryPlatform().connectivity.emit(kind);
+    expect(service.currentConnectivityStatus).toBe(status);
+    expect(service.isOffline).toBe(offline);
+  });
+
+  it('has no answer before the first report', () => {
+    const service = new ConnectivityService();
+    expect(() => service.isOffline).toThrow();
+  });
+
+  it('broadcasts every report, repeats included, only to listeners already joined', () => {
+    const service = new ConnectivityService();
+    const early: ConnectivityStatus[] = [];
+    service.statusController.listen((s) => early.push(s));
+    memoryPlatform().connectivity.emit('wifi');
+    const late: ConnectivityStatus[] = [];
+    service.statusController.listen((s) => late.push(s));
+    memoryPlatform().connectivity.emit('wifi');
+    memoryPlatform().connectivity.emit('none');
+    expect(early).toEqual(['wiFi', 'wiFi', 'offline']);
+    expect(late).toEqual(['wiFi', 'offline']);
+  });
+});

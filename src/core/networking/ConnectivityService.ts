@@ -1,0 +1,58 @@
+import type { ConnectionKind } from '@/platform/connectivity/types';
+import { platform } from '@/platform/services';
+
+export enum ConnectivityStatus {
+  wiFi = 'wiFi',
+  cellular = 'cellular',
+  offline = 'offline',
+}
+
+type StatusListener = (status: ConnectivityStatus) => void;
+
+/** A broadcast stream: listeners that join later receive only later events. */
+export class StatusBroadcast {
+  private readonly _listeners = new Set<StatusListener>();
+
+  listen(listener: StatusListener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  add(status: ConnectivityStatus): void {
+    for (const listener of [...this._listeners]) listener(status);
+  }
+}
+
+export function statusOf(kind: ConnectionKind): ConnectivityStatus {
+  switch (kind) {
+    case 'wifi':
+      return ConnectivityStatus.wiFi;
+    case 'cellular':
+      return ConnectivityStatus.cellular;
+    default:
+      return ConnectivityStatus.offline;
+  }
+}
+
+/** Follows the device's reachability for the whole process. */
+export class ConnectivityService {
+  readonly statusController = new StatusBroadcast();
+  private _current?: ConnectivityStatus;
+
+  constructor() {
+    platform().connectivity.subscribe((kind) => {
+      const status = statusOf(kind);
+      this._current = status;
+      this.statusController.add(status);
+    });
+  }
+
+  get currentConnectivityStatus(): ConnectivityStatus {
+    if (this._current === undefined) throw new Error('No connectivity report yet');
+    return this._current;
+  }
+
+  get isOffline(): boolean {
+    return this.currentConnectivityStatus === ConnectivityStatus.offline;
+  }
+}

@@ -1,0 +1,2 @@
+/** Wrapper of the on-device notification service: its channel, look, sound and taps. */
+export class LocalNotificationsHelper {}

@@ -1,0 +1,86 @@
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { log } from '@/core/logging/printUtil';
+import { SecureStorage } from '@/core/storage/SecureStorage';
+import { SerialWriter } from '@/core/storage/SerialWriter';
+import { locator } from '@/locator';
+import { AuthModel } from '@/models/AuthModel';
+import { asJsonObject } from '@/models/jsonFields';
+import { platform } from '@/platform/services';
+
+const authModelKey = 'authModel';
+
+/** The session record: the sign-in's cookie tokens and the signed-in flag, kept securely. */
+export class AuthProvider extends ChangeNotifier {
+  private _authModel?: AuthModel;
+  private readonly _writer = new SerialWriter();
+  private _markLoaded!: () => void;
+  /** Settles once `init` has made the stored session record current. */
+  readonly loaded: Promise<void> = new Promise((resolve) => {
+    this._markLoaded = resolve;
+  });
+
+  get authModel(): AuthModel {
+    if (!this._authModel) throw new Error('AuthProvider record read before start-up');
+    return this._authModel;
+  }
+
+  get isLoggedIn(): boolean {
+    return this.authModel.isLoggedIn ?? false;
+  }
+
+  async init(): Promise<void> {
+    const stored = await locator.get(SecureStorage).read(authModelKey);
+    if (stored === undefined) {
+      this._authModel = AuthModel.empty();
+      void this._refreshDb();
+    } else {
+      const decoded = decodeAuthModel(stored);
+      if (decoded) {
+        this._authModel = decoded;
+        log(`data Auth in _setUpCachData is ${decoded.toString()}`);
+      } else {
+        log('stored session record could not be read; signed out');
+        this._authModel = AuthModel.empty();
+        void this._refreshDb();
+      }
+    }
+    this._markLoaded();
+  }
+
+  private async _refreshDb(): Promise<void> {
+    this.notifyListeners();
+    const text = JSON.stringify(this.authModel.toJson());
+    await this._writer.run(() => locator.get(SecureStorage).write(authModelKey, text));
+  }
+
+  updateAuthModel(model: AuthModel): void {
+    this._authModel = model;
+    void this._refreshDb();
+  }
+
+  updateLoggedIn(): void {
+    const current = this.authModel;
+    this._authModel = new AuthModel(
+      current.usernameToken,
+      current.passwordToken,
+      current.domain,
+      true,
+    );
+    void this._refreshDb();
+  }
+
+  async logout(): Promise<void> {
+    this._authModel = AuthModel.empty();
+    await platform().cookies.deleteAllCookies();
+    log(`AuthModel after logout is ${JSON.stringify(this.authModel.toJson())}`);
+    await this._refreshDb();
+  }
+}
+
+function decodeAuthModel(text: string): AuthModel | undefined {
+  try {
+    return AuthModel.fromJson(asJsonObject(JSON.parse(text), 'authModel'));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,31 @@
+// Resolved per platform by Metro: ./boxStore → boxStore/index.ts on Android, index.web.ts on web.
+import { appConfig } from './appConfig';
+import { boxStore } from './boxStore';
+import { connectivity } from './connectivity';
+import { cookies } from './cookies';
+import { deviceInfo } from './deviceInfo';
+import { orientation } from './orientation';
+import { packageInfo } from './packageInfo';
+import { permissions } from './permissions';
+import { preferences } from './preferences';
+import { push } from './push';
+import { secureStorage } from './secureStorage';
+import type { PlatformServices } from './services';
+import { systemBars } from './systemBars';
+
+export function createDefaultPlatform(): PlatformServices {
+  return {
+    appConfig,
+    boxStore,
+    secureStorage,
+    preferences,
+    packageInfo,
+    deviceInfo,
+    connectivity,
+    permissions,
+    orientation,
+    systemBars,
+    push,
+    cookies,
+  };
+}

@@ -1,0 +1,4 @@
+export interface OrientationService {
+  /** Allows only portrait-up and portrait-down. */
+  lockPortrait(): Promise<void>;
+}

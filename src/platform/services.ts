@@ -1,0 +1,42 @@
+import type { AppConfigSource } from './appConfig/types';
+import type { BoxStore } from './boxStore/types';
+import type { ConnectivityMonitor } from './connectivity/types';
+import type { CookieStore } from './cookies/types';
+import { createDefaultPlatform } from './defaultPlatform';
+import type { DeviceInfoService } from './deviceInfo/types';
+import type { OrientationService } from './orientation/types';
+import type { PackageInfoService } from './packageInfo/types';
+import type { PermissionService } from './permissions/types';
+import type { PreferencesStore } from './preferences/types';
+import type { PushService } from './push/types';
+import type { SecureKeyValueStore } from './secureStorage/types';
+import type { SystemBarsService } from './systemBars/types';
+
+/** Every device service the app reaches; app code never imports a native library directly. */
+export interface PlatformServices {
+  appConfig: AppConfigSource;
+  boxStore: BoxStore;
+  secureStorage: SecureKeyValueStore;
+  preferences: PreferencesStore;
+  packageInfo: PackageInfoService;
+  deviceInfo: DeviceInfoService;
+  connectivity: ConnectivityMonitor;
+  permissions: PermissionService;
+  orientation: OrientationService;
+  systemBars: SystemBarsService;
+  push: PushService;
+  cookies: CookieStore;
+}
+
+let current: PlatformServices | undefined;
+
+/** The services of this process: Android or browser implementations, or the test doubles. */
+export function platform(): PlatformServices {
+  current ??= createDefaultPlatform();
+  return current;
+}
+
+/** Replaces the services (tests install their doubles here). */
+export function installPlatform(services: PlatformServices): void {
+  current = services;
+}

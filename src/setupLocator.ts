@@ -1,0 +1,34 @@
+import { ApiClient } from '@/core/networking/ApiClient';
+import { ConnectivityService } from '@/core/networking/ConnectivityService';
+import { NavigationService } from '@/core/navigation/NavigationService';
+import { LocalNotificationsHelper } from '@/core/notifications/LocalNotificationsHelper';
+import { AppProvider } from '@/core/providers/AppProvider';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { NotificationClickRouteProvider } from '@/core/providers/NotificationClickRouteProvider';
+import { NotificationsProvider } from '@/core/providers/NotificationsProvider';
+import { UserProvider } from '@/core/providers/UserProvider';
+import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
+import { SecureStorage } from '@/core/storage/SecureStorage';
+import { locator } from '@/locator';
+
+/** Registers the app's long-lived services, all lazy, in this fixed order. Creates nothing. */
+export function setupLocator(): void {
+  locator.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
+  locator.registerLazySingleton(SecureStorage, () => new SecureStorage());
+  locator.registerLazySingleton(FirebaseProvider, () => new FirebaseProvider());
+  locator.registerLazySingleton(LocalNotificationsHelper, () => new LocalNotificationsHelper());
+  locator.registerLazySingleton(NotificationsProvider, () => new NotificationsProvider());
+  locator.registerLazySingleton(AppProvider, () => new AppProvider());
+  locator.registerLazySingleton(
+    NotificationClickRouteProvider,
+    () => new NotificationClickRouteProvider(),
+  );
+  locator.registerLazySingleton(ApiClient, () => new ApiClient());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(AuthProvider, () => new AuthProvider());
+  locator.registerLazySingleton(UserProvider, () => new UserProvider());
+  locator.registerLazySingleton(LocalizationProvider, () => new LocalizationProvider());
+  locator.registerLazySingleton(WebViewContorllerProvider, () => new WebViewContorllerProvider());
+}

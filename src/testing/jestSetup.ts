@@ -1,0 +1,7 @@
+import { installPlatform } from '@/platform/services';
+import { createMemoryPlatform } from '@/platform/testing/memoryPlatform';
+
+(globalThis as { __DEV__?: boolean }).__DEV__ = true;
+
+// Every test file starts with fresh in-memory device services.
+installPlatform(createMemoryPlatform());
