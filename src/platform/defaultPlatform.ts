@@ -4,6 +4,7 @@ import { boxStore } from './boxStore';
 import { connectivity } from './connectivity';
 import { cookies } from './cookies';
 import { deviceInfo } from './deviceInfo';
+import { http } from './http';
 import { orientation } from './orientation';
 import { packageInfo } from './packageInfo';
 import { permissions } from './permissions';
@@ -27,5 +28,6 @@ export function createDefaultPlatform(): PlatformServices {
     systemBars,
     push,
     cookies,
+    http,
   };
 }

@@ -4,6 +4,7 @@ import type { ConnectivityMonitor } from './connectivity/types';
 import type { CookieStore } from './cookies/types';
 import { createDefaultPlatform } from './defaultPlatform';
 import type { DeviceInfoService } from './deviceInfo/types';
+import type { HttpTransport } from './http/types';
 import type { OrientationService } from './orientation/types';
 import type { PackageInfoService } from './packageInfo/types';
 import type { PermissionService } from './permissions/types';
@@ -26,6 +27,7 @@ export interface PlatformServices {
   systemBars: SystemBarsService;
   push: PushService;
   cookies: CookieStore;
+  http: HttpTransport;
 }
 
 let current: PlatformServices | undefined;

@@ -3,6 +3,8 @@ import type { BoxStore } from '../boxStore/types';
 import type { ConnectivityMonitor } from '../connectivity/types';
 import type { CookieStore } from '../cookies/types';
 import type { DeviceInfoService } from '../deviceInfo/types';
+import { createFetchTransport } from '../http/fetchTransport';
+import type { HttpTransport } from '../http/types';
 import type { OrientationService } from '../orientation/types';
 import type { PackageInfoService } from '../packageInfo/types';
 import type { PermissionService } from '../permissions/types';
@@ -41,6 +43,7 @@ function buildDoubles(device: MemoryDeviceData) {
     systemBars: new MemorySystemBars() satisfies SystemBarsService,
     push: new MemoryPush() satisfies PushService,
     cookies: new MemoryCookieStore(device) satisfies CookieStore,
+    http: createFetchTransport({ credentials: 'omit' }) satisfies HttpTransport,
   } satisfies PlatformServices;
 }
 

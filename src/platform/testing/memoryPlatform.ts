@@ -1,4 +1,5 @@
 import type { ConnectionKind } from '../connectivity/types';
+import { createFetchTransport } from '../http/fetchTransport';
 import type { PackageInfo } from '../packageInfo/types';
 import type { PermissionAnswer } from '../permissions/types';
 import { platform, type PlatformServices } from '../services';
@@ -80,6 +81,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     systemBars: new MemorySystemBars(),
     push: new MemoryPush(options.pushToken),
     cookies: new MemoryCookieStore(device),
+    // The real transport: tests talk to real servers on loopback.
+    http: createFetchTransport({ credentials: 'omit' }),
     device,
   };
   for (const [name, ms] of Object.entries(options.latencyMs ?? {})) {

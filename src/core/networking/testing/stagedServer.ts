@@ -1,0 +1,107 @@
+// A loopback server for tests: records each request as a real multipart parser reads it and
+// answers with whatever the test staged, including faults a real server may show.
+import multipart from '@fastify/multipart';
+import fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+
+export interface ReceivedRequest {
+  path: string;
+  headers: IncomingHttpHeaders;
+  /** Raw header lines as sent, name then value, to see duplicates and letter case. */
+  rawHeaders: string[];
+  /** Form fields in the order the multipart parser met them. */
+  fields: [name: string, value: string][];
+}
+
+export type Stage =
+  /** An ordinary answer. */
+  | {
+      status?: number;
+      contentType?: string;
+      body: string | Buffer;
+      /** Each entry its own Set-Cookie header line. */
+      setCookie?: string[];
+    }
+  /** Accepts the request and never answers. */
+  | { fault: 'silent' }
+  /** Announces a body, sends part of it, then drops the connection. */
+  | { fault: 'cutOff'; partialBody: string };
+
+export interface StagedServer {
+  url: string;
+  received: ReceivedRequest[];
+  /** Answers the next requests to `path` with these stages, in order, then with 404. */
+  stage(path: string, ...stages: Stage[]): void;
+  close(): Promise<void>;
+}
+
+export function jsonStage(body: unknown, extra: { status?: number; setCookie?: string[] } = {}) {
+  return { contentType: 'application/json', body: JSON.stringify(body), ...extra };
+}
+
+async function readFields(request: FastifyRequest): Promise<[string, string][]> {
+  if (!request.isMultipart()) return [];
+  const fields: [string, string][] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'field') fields.push([part.fieldname, String(part.value)]);
+  }
+  return fields;
+}
+
+function answer(reply: FastifyReply, stage: Stage): void {
+  reply.hijack();
+  const raw = reply.raw;
+  if ('fault' in stage) {
+    if (stage.fault === 'silent') return;
+    raw.writeHead(200, {
+      'content-type': 'application/json',
+      'content-length': String(stage.partialBody.length * 4),
+    });
+    raw.write(stage.partialBody, () => raw.destroy());
+    return;
+  }
+  const headers: [string, string][] = [];
+  if (stage.contentType) headers.push(['content-type', stage.contentType]);
+  for (const cookie of stage.setCookie ?? []) headers.push(['set-cookie', cookie]);
+  raw.writeHead(stage.status ?? 200, headers.flat());
+  raw.end(stage.body);
+}
+
+export async function startStagedServer(): Promise<StagedServer> {
+  const app = fastify({ forceCloseConnections: true });
+  await app.register(multipart);
+  const received: ReceivedRequest[] = [];
+  const staged = new Map<string, Stage[]>();
+
+  app.post('/*', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    received.push({
+      path,
+      headers: request.headers,
+      rawHeaders: request.raw.rawHeaders,
+      fields: await readFields(request),
+    });
+    const stage = staged.get(path)?.shift();
+    answer(reply, stage ?? { status: 404, contentType: 'text/plain', body: 'not staged' });
+  });
+
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url,
+    received,
+    stage(path, ...stages) {
+      staged.set(path, [...(staged.get(path) ?? []), ...stages]);
+    },
+    close: () => app.close(),
+  };
+}
+
+/** A loopback address where nothing listens: connecting to it is refused. */
+export async function refusedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}`;
+}

@@ -1,0 +1,151 @@
+import {
+  refusedAddress,
+  startStagedServer,
+  type StagedServer,
+} from '@/core/networking/testing/stagedServer';
+
+import { collectResponseHeaders, createFetchTransport } from './fetchTransport';
+import { HttpClientError, type HttpFormRequest } from './types';
+
+let server: StagedServer;
+
+beforeEach(async () => {
+  server = await startStagedServer();
+});
+
+afterEach(() => server.close());
+
+const transport = createFetchTransport({ credentials: 'omit' });
+
+function request(overrides: Partial<HttpFormRequest> = {}): HttpFormRequest {
+  return {
+    url: `${server.url}/api/x`,
+    headers: {
+      'Content-type': 'application/json; charset=utf-8',
+      cookie: 'com.example.app',
+      'User-Agent': 'Agent/Android',
+    },
+    form: [['a', '1']],
+    connectTimeoutMs: 5000,
+    receiveTimeoutMs: 5000,
+    ...overrides,
+  };
+}
+
+async function failureOf(pending: Promise<unknown>): Promise<HttpClientError> {
+  const failure = await pending.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  if (!(failure instanceof HttpClientError)) throw new Error(`expected HttpClientError`);
+  return failure;
+}
+
+describe('the form body', () => {
+  it('sends the pairs in order as multipart parts, leaving out undefined and keeping empty', async () => {
+    server.stage('/api/x', { body: 'ok' });
+    await transport.postForm(
+      request({
+        form: [
+          ['username', 'u'],
+          ['skipped', undefined],
+          ['password', ' p w '],
+          ['empty', ''],
+          ['app_token', 't'],
+        ],
+      }),
+    );
+    expect(server.received[0]!.fields).toEqual([
+      ['username', 'u'],
+      ['password', ' p w '],
+      ['empty', ''],
+      ['app_token', 't'],
+    ]);
+  });
+
+  it('replaces the JSON content type with multipart and its boundary, other headers as given', async () => {
+    server.stage('/api/x', { body: 'ok' });
+    await transport.postForm(request());
+    const { headers } = server.received[0]!;
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(headers.cookie).toBe('com.example.app');
+    expect(headers['user-agent']).toBe('Agent/Android');
+  });
+
+  it('leaves out the dropped headers (the browser variant)', async () => {
+    server.stage('/api/x', { body: 'ok' });
+    const browserLike = createFetchTransport({
+      credentials: 'same-origin',
+      dropHeaders: ['Cookie', 'user-agent'],
+    });
+    await browserLike.postForm(request());
+    const { headers } = server.received[0]!;
+    expect(headers.cookie).toBeUndefined();
+    expect(headers['user-agent']).not.toBe('Agent/Android');
+  });
+});
+
+describe('the response', () => {
+  it('resolves with any HTTP status, lower-case header names and the body text', async () => {
+    server.stage('/api/x', { status: 500, contentType: 'Text/Plain', body: 'broken' });
+    const response = await transport.postForm(request());
+    expect(response.status).toBe(500);
+    expect(response.headers.get('content-type')).toEqual(['Text/Plain']);
+    expect(response.bodyText).toBe('broken');
+  });
+
+  it('tolerates malformed UTF-8', async () => {
+    server.stage('/api/x', { body: Buffer.from([0x61, 0xff, 0x62]) });
+    const response = await transport.postForm(request());
+    expect(response.bodyText).toBe('a\uFFFDb');
+  });
+
+  it('keeps several Set-Cookie headers as separate values in order', async () => {
+    server.stage('/api/x', { body: '', setCookie: ['username=a; Path=/', 'password=b; Path=/'] });
+    const response = await transport.postForm(request());
+    expect(response.headers.get('set-cookie')).toEqual([
+      'username=a; Path=/',
+      'password=b; Path=/',
+    ]);
+  });
+
+  it('takes the joined Set-Cookie text as one value where the platform cannot split it', () => {
+    const headers = new Headers();
+    headers.append('Set-Cookie', 'username=a; Path=/');
+    headers.append('Set-Cookie', 'password=b; Path=/');
+    headers.append('X-Other', 'x');
+    Object.defineProperty(headers, 'getSetCookie', { value: undefined });
+    const collected = collectResponseHeaders(headers);
+    expect(collected.get('set-cookie')).toEqual(['username=a; Path=/, password=b; Path=/']);
+    expect(collected.get('x-other')).toEqual(['x']);
+  });
+
+  it('has no set-cookie entry when the answer sets none', async () => {
+    server.stage('/api/x', { body: 'ok' });
+    const response = await transport.postForm(request());
+    expect(response.headers.has('set-cookie')).toBe(false);
+  });
+});
+
+describe('failures by kind', () => {
+  it('reports a server that accepts and never answers as a receive time-out', async () => {
+    server.stage('/api/x', { fault: 'silent' });
+    const started = Date.now();
+    const failure = await failureOf(
+      transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
+    );
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('reports a refused connection as other', async () => {
+    const failure = await failureOf(transport.postForm(request({ url: await refusedAddress() })));
+    expect(failure.kind).toBe('other');
+  });
+
+  it('reports a body cut off mid-way as other', async () => {
+    server.stage('/api/x', { fault: 'cutOff', partialBody: '{"status_code":' });
+    const failure = await failureOf(transport.postForm(request()));
+    expect(failure.kind).toBe('other');
+  });
+});

@@ -1,0 +1,121 @@
+import {
+  HttpClientError,
+  type FormField,
+  type HttpFormRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './types';
+
+export interface FetchTransportOptions {
+  /** Whether the platform's own cookie handling takes part ('omit' keeps it out entirely). */
+  credentials: RequestCredentials;
+  /** Header names (any case) never handed to fetch, such as those a browser refuses to send. */
+  dropHeaders?: readonly string[];
+}
+
+/** Marks an abort that our own timer caused, so it is told apart from any other failure. */
+class ReceiveTimerExpired extends Error {}
+
+function formBody(form: readonly FormField[]): FormData {
+  const body = new FormData();
+  for (const [name, value] of form) {
+    if (value !== undefined) body.append(name, value);
+  }
+  return body;
+}
+
+/**
+ * The request headers without a content type (fetch writes the form's multipart type with its
+ * boundary) and without the dropped names.
+ */
+function requestHeaders(
+  headers: Readonly<Record<string, string>>,
+  dropped: ReadonlySet<string>,
+): Record<string, string> {
+  const sent: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (lower === 'content-type' || dropped.has(lower)) continue;
+    sent[name] = value;
+  }
+  return sent;
+}
+
+/**
+ * Response headers by lower-case name. Set-Cookie values stay separate where the platform can
+ * give them one by one (getSetCookie); React Native on Android joins them with ", " and then
+ * the joined text is the one value.
+ */
+export function collectResponseHeaders(headers: Headers): Map<string, string[]> {
+  const byName = new Map<string, string[]>();
+  const add = (name: string, value: string) => {
+    const values = byName.get(name);
+    if (values) values.push(value);
+    else byName.set(name, [value]);
+  };
+  headers.forEach((value, name) => {
+    if (name.toLowerCase() !== 'set-cookie') add(name.toLowerCase(), value);
+  });
+  const separate = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : undefined;
+  if (separate && separate.length > 0) {
+    byName.set('set-cookie', [...separate]);
+  } else {
+    const joined = headers.get('set-cookie');
+    if (joined !== null) byName.set('set-cookie', [joined]);
+  }
+  return byName;
+}
+
+/**
+ * An HTTP transport over the platform's fetch and FormData.
+ *
+ * Time-outs: fetch exposes neither the moment a connection is made nor a socket-level time-out,
+ * so a connect time-out cannot be told from a slow answer. One timer, armed when the request
+ * starts (for the longer of the two time-outs) and re-armed when the headers arrive (for the
+ * receive time-out), aborts the request; both cases are reported as 'receiveTimeout' and
+ * 'connectTimeout' is never produced.
+ */
+export function createFetchTransport(options: FetchTransportOptions): HttpTransport {
+  const dropped = new Set((options.dropHeaders ?? []).map((name) => name.toLowerCase()));
+
+  async function postForm(request: HttpFormRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new ReceiveTimerExpired()), ms);
+    };
+    arm(Math.max(request.connectTimeoutMs, request.receiveTimeoutMs));
+    try {
+      const response = await fetch(request.url, {
+        method: 'POST',
+        headers: requestHeaders(request.headers, dropped),
+        body: formBody(request.form),
+        credentials: options.credentials,
+        signal: controller.signal,
+      });
+      arm(request.receiveTimeoutMs);
+      const bodyText = await response.text();
+      return {
+        status: response.status,
+        headers: collectResponseHeaders(response.headers),
+        bodyText,
+      };
+    } catch (error) {
+      if (controller.signal.aborted && controller.signal.reason instanceof ReceiveTimerExpired) {
+        throw new HttpClientError(
+          'receiveTimeout',
+          `no answer within ${request.receiveTimeoutMs} ms`,
+          undefined,
+          error,
+        );
+      }
+      // Refused or dropped connections and bodies cut off mid-way all land here.
+      throw new HttpClientError('other', 'the request could not be completed', undefined, error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  return { postForm };
+}
