@@ -65,7 +65,9 @@ describe('app token', () => {
       expect(response.headers.getSetCookie()).toEqual([]);
     }
   });
+});
 
+describe('form bodies', () => {
   it.each([
     ['JSON', 'application/json', JSON.stringify({ app_token: APP_TOKEN })],
     ['URL-encoded', 'application/x-www-form-urlencoded', `app_token=${APP_TOKEN}`],
@@ -82,6 +84,34 @@ describe('app token', () => {
   it('answers a body-less POST with HTTP 400', async () => {
     const response = await fetch(demo.base + SIGN_OUT, { method: 'POST' });
     expect(response.status).toBe(400);
+  });
+
+  it('refuses a file part with HTTP 413', async () => {
+    const body = new FormData();
+    body.append('app_token', APP_TOKEN);
+    body.append('device_token', new Blob(['x']), 'token.txt');
+    const response = await fetch(demo.base + DEVICE_TOKEN, { method: 'POST', body });
+    expect(response.status).toBe(413);
+  });
+
+  it('answers an oversized field with HTTP 413', async () => {
+    const response = await demo.post(DEVICE_TOKEN, {
+      app_token: APP_TOKEN,
+      device_token: 'x'.repeat(9000),
+    });
+    expect(response.response.status).toBe(413);
+  });
+
+  it('records the names of repeated fields and uses the first value', async () => {
+    const body = new FormData();
+    body.append('app_token', APP_TOKEN);
+    body.append('app_token', 'wrong');
+    const response = await fetch(demo.base + DEVICE_TOKEN, { method: 'POST', body });
+    expect(((await response.json()) as { status_code: unknown }).status_code).toEqual({
+      status: 200,
+      message: 'success',
+    });
+    expect(demo.server.requests.at(-1)?.fields).toEqual(['app_token', 'app_token']);
   });
 });
 

@@ -27,16 +27,15 @@ export const apiRoutes: FastifyPluginAsync<DemoContext> = async (app, context) =
 
   const endpoint = (path: string, handler: EndpointHandler) =>
     app.post(path, async (request, reply) => {
-      let form: FormFields;
-      try {
-        form = await readFormFields(request);
-      } catch (error) {
-        if (!(error instanceof FormBodyError)) throw error;
-        context.requests.push({ path, fields: [], at: context.now() });
-        reply.code(error.statusCode);
-        return envelope(error.statusCode, error.message);
+      const form = await readFormFields(request).catch((error: unknown) => {
+        if (error instanceof FormBodyError) return error;
+        throw error;
+      });
+      const unreadable = form instanceof FormBodyError;
+      context.requests.push({ path, fields: unreadable ? [] : form.names, at: context.now() });
+      if (unreadable) {
+        return reply.code(form.statusCode).send(envelope(form.statusCode, form.message));
       }
-      context.requests.push({ path, fields: form.names, at: context.now() });
       if (!safeEqual(form.get('app_token') ?? '', context.property.appToken)) {
         return envelope(401, MESSAGES.invalidAppToken);
       }

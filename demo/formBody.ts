@@ -25,8 +25,9 @@ function statusCodeOf(error: unknown): number | undefined {
 }
 
 export async function readFormFields(request: FastifyRequest): Promise<FormFields> {
-  if (!request.isMultipart())
+  if (!request.isMultipart()) {
     throw new FormBodyError(400, 'a multipart/form-data body is required');
+  }
   const names: string[] = [];
   const values = new Map<string, string>();
   try {

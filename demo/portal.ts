@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { DemoContext } from './context';
 import { avatarPng, logoPng } from './images';
@@ -7,6 +7,7 @@ import { PAGE_PATHS, STATEMENT_PATH, renderPage } from './pages';
 import { textPdf } from './pdf';
 import { pathOf } from './requestLog';
 import { expireSessionCookies, requestSession } from './sessionCookies';
+import type { Session } from './sessions';
 
 interface PageQuery {
   lang?: string | string[];
@@ -19,10 +20,8 @@ const PICTURE_FILE = /^(\d{1,9})\.png$/;
 export const portalRoutes: FastifyPluginAsync<DemoContext> = async (app, context) => {
   const { residents, sessions } = context;
 
-  const signedInResident = (request: FastifyRequest) => {
-    const session = requestSession(request, sessions);
-    return session && residents.findById(session.residentId);
-  };
+  const residentOf = (session: Session | undefined) =>
+    session && residents.findById(session.residentId);
 
   for (const [page, path] of Object.entries(PAGE_PATHS) as [PageName, string][]) {
     app.get<{ Querystring: PageQuery }>(path, async (request, reply) => {
@@ -32,12 +31,12 @@ export const portalRoutes: FastifyPluginAsync<DemoContext> = async (app, context
         at: context.now(),
         deviceTokenPresent: request.query.device_token !== undefined,
       });
+      const session = requestSession(request, sessions);
       if (page === 'signOut') {
-        const session = requestSession(request, sessions);
         if (session) sessions.close(session);
         expireSessionCookies(reply);
       }
-      const resident = page === 'signOut' ? undefined : signedInResident(request);
+      const resident = page === 'signOut' ? undefined : residentOf(session);
       const html = renderPage({
         page,
         language: request.query.lang === 'ar' ? 'ar' : 'en',
@@ -53,7 +52,7 @@ export const portalRoutes: FastifyPluginAsync<DemoContext> = async (app, context
 
   app.get(STATEMENT_PATH, async (request, reply) => {
     context.requests.push({ path: STATEMENT_PATH, fields: [], at: context.now() });
-    const resident = signedInResident(request);
+    const resident = residentOf(requestSession(request, sessions));
     if (!resident) {
       return reply.code(403).type('text/plain; charset=utf-8').send('Sign in to download files.');
     }
