@@ -1,5 +1,6 @@
 import { App } from '@/App';
 import { handleUncaughtError, installGuardedZone } from '@/core/guardedZone';
+import { setDebugBuild } from '@/core/logging/logSink';
 import { printAwaitTime } from '@/core/logging/printUtil';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
@@ -15,6 +16,7 @@ import { StartupFailureView } from '@/StartupFailureView';
  * the push token, the system bars, then the app root. Resolves once the root is shown.
  */
 export async function main(root: RootPresenter = rootHost): Promise<void> {
+  setDebugBuild(platform().appConfig.isDebugBuild());
   installGuardedZone();
   try {
     await startUp(root);

@@ -1,3 +1,4 @@
+import { setLogSink } from '@/core/logging/logSink';
 import { installPlatform } from '@/platform/services';
 import { createMemoryPlatform } from '@/platform/testing/memoryPlatform';
 
@@ -5,3 +6,6 @@ import { createMemoryPlatform } from '@/platform/testing/memoryPlatform';
 
 // Every test file starts with fresh in-memory device services.
 installPlatform(createMemoryPlatform());
+
+// Log lines stay out of test output; tests that check them capture them (testing/logCapture).
+setLogSink(() => undefined);

@@ -1,0 +1,81 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { InvalidSettingError, validateSettings } from './settings';
+
+const valid = {
+  propertyName: 'Cedar Court',
+  propertyBaseUrl: 'https://portal.example.com',
+  appToken: 'A1'.repeat(32),
+  userAgent: 'ReactNative/Android',
+  androidPackage: 'com.example.portal',
+};
+
+describe('validateSettings', () => {
+  it.each([
+    ['https', 'https://portal.example.com'],
+    ['https with a path', 'https://example.com/portal'],
+    ['loopback http', 'http://127.0.0.1:8080'],
+    ['localhost http', 'http://localhost:3000'],
+  ])('accepts a %s base address', (_case, propertyBaseUrl) => {
+    expect(validateSettings({ ...valid, propertyBaseUrl }).propertyBaseUrl).toBe(propertyBaseUrl);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'plain http to a real host',
+      { propertyBaseUrl: 'http://portal.example.com' },
+      'PROPERTY_BASE_URL',
+    ],
+    ['a trailing slash', { propertyBaseUrl: 'https://portal.example.com/' }, 'PROPERTY_BASE_URL'],
+    ['no scheme', { propertyBaseUrl: 'portal.example.com' }, 'PROPERTY_BASE_URL'],
+    ['a query', { propertyBaseUrl: 'https://portal.example.com?x=1' }, 'PROPERTY_BASE_URL'],
+    ['a short token', { appToken: 'abc' }, 'APP_TOKEN'],
+    ['a token with symbols', { appToken: `${'a'.repeat(63)}-` }, 'APP_TOKEN'],
+    ['a 65-character token', { appToken: 'a'.repeat(65) }, 'APP_TOKEN'],
+    ['no name', { propertyName: '' }, 'PROPERTY_NAME'],
+    ['a bad package', { androidPackage: 'portal' }, 'ANDROID_PACKAGE'],
+    ['no user agent', { userAgent: undefined }, 'APP_USER_AGENT'],
+  ])('refuses %s, naming the variable', (_case, change, variable) => {
+    const attempt = () => validateSettings({ ...valid, ...change });
+    expect(attempt).toThrow(InvalidSettingError);
+    expect(attempt).toThrow(new RegExp(`^Invalid deployment setting ${variable}:`));
+  });
+
+  it('never puts the token value into the message', () => {
+    const token = `${'S'.repeat(63)}!`;
+    expect(() => validateSettings({ ...valid, appToken: token })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(token) }),
+    );
+  });
+});
+
+describe('the build configuration', () => {
+  const root = path.resolve(__dirname, '../..');
+  const expoConfig = (env: Record<string, string>) =>
+    promisify(execFile)('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      timeout: 120_000,
+    });
+
+  it('embeds the deployment settings from the environment', async () => {
+    const { stdout } = await expoConfig({
+      PROPERTY_NAME: 'Palm Residences',
+      PROPERTY_BASE_URL: 'https://palm.example.com',
+    });
+    const config = JSON.parse(stdout) as { name: string; extra: Record<string, unknown> };
+    expect(config.name).toBe('Palm Residences');
+    expect(config.extra).toMatchObject({
+      propertyName: 'Palm Residences',
+      propertyBaseUrl: 'https://palm.example.com',
+    });
+  }, 120_000);
+
+  it('fails with a message naming a malformed variable', async () => {
+    await expect(expoConfig({ PROPERTY_BASE_URL: 'http://palm.example.com' })).rejects.toThrow(
+      /Invalid deployment setting PROPERTY_BASE_URL/,
+    );
+  }, 120_000);
+});

@@ -1,0 +1,117 @@
+import { render, screen, fireEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { locator } from '@/locator';
+import { installPlatform } from '@/platform/services';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { resetDeploymentSettingsCache } from '@/config';
+import { captureLogs } from '@/testing/logCapture';
+
+import { main } from './main';
+
+const timingOrder = [
+  '_setUpFirebaseGlobal',
+  'LocalDbHelper',
+  '_basedbBox',
+  '_setUpCachData',
+  'AppProvider',
+  'packageInfo',
+  'LocalizationProvider',
+  'AuthProvider',
+  'UserProvider',
+  'initAnotherService',
+  'Firebase.initializeApp',
+  'firebase_fcm_token_box',
+  'FirebaseProvider',
+];
+
+function timingLabels(lines: string[]): string[] {
+  return lines
+    .map((line) => /^(.*) : \d+ms <AwaitTime> $/.exec(line)?.[1])
+    .filter((label): label is string => label !== undefined);
+}
+
+function start(services: MemoryPlatform) {
+  installPlatform(services);
+  resetDeploymentSettingsCache();
+  locator.reset();
+  const shown: ReactElement[] = [];
+  const root = { show: (element: ReactElement) => shown.push(element) };
+  return { root, shown };
+}
+
+describe('main', () => {
+  it.each([
+    ['instant services', {}],
+    [
+      'services with different latencies',
+      { boxStore: 7, secureStorage: 3, push: 11, packageInfo: 5, deviceInfo: 2, preferences: 4 },
+    ],
+  ])(
+    'with %s writes the timing lines in start-up order and then shows the app',
+    async (_c, latencyMs) => {
+      const { root, shown } = start(createMemoryPlatform({ latencyMs }));
+      const logs = captureLogs();
+      await main(root);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      logs.stop();
+      const labels = timingLabels(logs.texts());
+      expect(labels.filter((label) => label !== 'NotificationsProvider')).toEqual(timingOrder);
+      expect(labels).toContain('NotificationsProvider');
+      expect(shown).toHaveLength(1);
+    },
+  );
+
+  it('asks for camera, microphone and storage in order and goes on when all are refused', async () => {
+    const services = createMemoryPlatform({
+      permissionAnswers: { camera: 'denied', microphone: 'blocked', storage: 'denied' },
+    });
+    const { root, shown } = start(services);
+    await main(root);
+    expect(services.permissions.requests).toEqual(['camera', 'microphone', 'storage']);
+    expect(services.orientation.isLockedPortrait).toBe(true);
+    expect(services.systemBars.lastLook).toMatchObject({
+      navigationBarColor: '#FFFFFF',
+      navigationBarIconBrightness: 'dark',
+      statusBarColor: 'transparent',
+      statusBarIconBrightness: 'light',
+    });
+    expect(shown).toHaveLength(1);
+  });
+
+  it('shows the property name from the loaded state', async () => {
+    const { root, shown } = start(createMemoryPlatform());
+    await main(root);
+    render(shown[0]!);
+    expect(screen.getByText('Cedar Court')).toBeTruthy();
+  });
+
+  it('writes no timing line in a release build', async () => {
+    const { root } = start(createMemoryPlatform({ debugBuild: false }));
+    const logs = captureLogs();
+    await main(root);
+    logs.stop();
+    expect(timingLabels(logs.texts())).toEqual([]);
+    expect(logs.lines.every((entry) => entry.channel === 'app')).toBe(true);
+  });
+
+  it('shows a recovery view when a start-up step fails, and a retry starts the app', async () => {
+    const services = createMemoryPlatform();
+    services.boxStore.failNextInit(new Error('storage unavailable'));
+    const { root, shown } = start(services);
+    const logs = captureLogs();
+    await main(root);
+    logs.stop();
+    expect(logs.texts()).toEqual(
+      expect.arrayContaining(['runZonedGuarded: Error: storage unavailable']),
+    );
+    expect(shown).toHaveLength(1);
+    render(shown[0]!);
+    expect(screen.getByText('The app could not start.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown).toHaveLength(2);
+    render(shown[1]!);
+    expect(screen.getByText('Cedar Court')).toBeTruthy();
+  });
+});

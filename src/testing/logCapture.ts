@@ -1,0 +1,22 @@
+import { setLogSink, type LogChannel } from '@/core/logging/logSink';
+
+export interface CapturedLine {
+  channel: LogChannel;
+  line: string;
+}
+
+/** Collects every log line of both channels until `stop` is called. */
+export function captureLogs(): { lines: CapturedLine[]; texts(): string[]; stop(): void } {
+  const lines: CapturedLine[] = [];
+  const previous = setLogSink((channel, line) => lines.push({ channel, line }));
+  return {
+    lines,
+    texts: () => lines.map((entry) => entry.line),
+    stop: () => setLogSink(previous),
+  };
+}
+
+/** Lets every pending promise continuation and zero-delay timer run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
