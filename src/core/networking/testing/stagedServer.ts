@@ -21,6 +21,8 @@ export type Stage =
       body: string | Buffer;
       /** Each entry its own Set-Cookie header line. */
       setCookie?: string[];
+      /** Wait this long before answering. */
+      delayMs?: number;
     }
   /** Accepts the request and never answers. */
   | { fault: 'silent' }
@@ -35,7 +37,10 @@ export interface StagedServer {
   close(): Promise<void>;
 }
 
-export function jsonStage(body: unknown, extra: { status?: number; setCookie?: string[] } = {}) {
+export function jsonStage(
+  body: unknown,
+  extra: { status?: number; setCookie?: string[]; delayMs?: number } = {},
+) {
   return { contentType: 'application/json', body: JSON.stringify(body), ...extra };
 }
 
@@ -82,6 +87,9 @@ export async function startStagedServer(): Promise<StagedServer> {
       fields: await readFields(request),
     });
     const stage = staged.get(path)?.shift();
+    if (stage && 'delayMs' in stage && stage.delayMs) {
+      await new Promise((resolve) => setTimeout(resolve, stage.delayMs));
+    }
     answer(reply, stage ?? { status: 404, contentType: 'text/plain', body: 'not staged' });
   });
 

@@ -1,0 +1,38 @@
+import type { Listener } from '@/core/ChangeNotifier';
+
+/** The text of one entry field, shared by the field and its state holder. */
+export class TextController {
+  private _text: string;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(text = '') {
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  /** Replaces the text; listeners hear of it only when it changed. */
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  addListener(listener: Listener): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._listeners.clear();
+  }
+}

@@ -1,0 +1,134 @@
+import { locator } from '@/locator';
+import { HttpClientError } from '@/platform/http/types';
+import { DEFAULT_PACKAGE_INFO } from '@/platform/testing/MemoryPackageInfo';
+
+import { ApiClient, isJsonMediaType } from './ApiClient';
+import { FormatException } from './exceptions/FormatException';
+import { bootAgainst, captureLogLines } from './testing/bootAgainst';
+import { jsonStage, startStagedServer, type StagedServer } from './testing/stagedServer';
+
+let server: StagedServer;
+
+beforeEach(async () => {
+  captureLogLines();
+  server = await startStagedServer();
+  await bootAgainst(server.url);
+});
+
+afterEach(() => server.close());
+
+const post = (form: [string, string | undefined][] = [['a', '1']]) =>
+  locator.get(ApiClient).post(`${server.url}/api/x`, form);
+
+async function rejectionOf(pending: Promise<unknown>): Promise<unknown> {
+  return pending.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('the request', () => {
+  it('carries the package name as cookie, the user agent and a multipart type, once each', async () => {
+    server.stage('/api/x', jsonStage({}));
+    await post();
+    const { headers, rawHeaders } = server.received[0]!;
+    expect(headers.cookie).toBe(DEFAULT_PACKAGE_INFO.packageName);
+    expect(headers['user-agent']).toBe('ReactNative/Android');
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const names = rawHeaders.filter((_, index) => index % 2 === 0).map((n) => n.toLowerCase());
+    expect(names.filter((name) => name === 'cookie')).toHaveLength(1);
+    expect(names.filter((name) => name === 'content-type')).toHaveLength(1);
+  });
+
+  it('exposes the three default headers for other requests', () => {
+    expect(locator.get(ApiClient).defaultHeaders).toEqual({
+      'Content-type': 'application/json; charset=utf-8',
+      cookie: DEFAULT_PACKAGE_INFO.packageName,
+      'User-Agent': 'ReactNative/Android',
+    });
+    expect(Object.isFrozen(locator.get(ApiClient).defaultHeaders)).toBe(true);
+  });
+
+  it('sends the fields in order, an empty text as an empty part, an absent value not at all', async () => {
+    server.stage('/api/x', jsonStage({}));
+    await post([
+      ['username', 'amal'],
+      ['absent', undefined],
+      ['empty', ''],
+      ['app_token', 't'],
+    ]);
+    expect(server.received[0]!.fields).toEqual([
+      ['username', 'amal'],
+      ['empty', ''],
+      ['app_token', 't'],
+    ]);
+  });
+});
+
+describe('the response', () => {
+  it.each([
+    ['application/json', '{"a":[1,"x"]}', { a: [1, 'x'] }],
+    ['application/json; charset=utf-8', '{"a":null}', { a: null }],
+    ['application/problem+json', '[1]', [1]],
+    ['text/html', '<p>{"a":1}</p>', '<p>{"a":1}</p>'],
+    ['text/plain', '{"a":1}', '{"a":1}'],
+    ['application/json', '', ''],
+  ])('with content type %s and body %j gives %j', async (contentType, body, data) => {
+    server.stage('/api/x', { contentType, body });
+    const response = await post();
+    expect(response.statusCode).toBe(200);
+    expect(response.data).toEqual(data);
+  });
+
+  it('turns a JSON body that does not parse into a format failure with a fixed message', async () => {
+    server.stage('/api/x', { contentType: 'application/json', body: '{"status_code": ' });
+    const failure = await rejectionOf(post());
+    expect(failure).toBeInstanceOf(FormatException);
+    expect((failure as FormatException).message).toBe('Unable to process the data');
+  });
+
+  it.each([400, 302, 500])(
+    'fails an HTTP status %i as a bad response that carries it',
+    async (status) => {
+      server.stage(
+        '/api/x',
+        jsonStage({ status_code: { status: 200, message: 'ok' } }, { status }),
+      );
+      const failure = await rejectionOf(post());
+      expect(failure).toBeInstanceOf(HttpClientError);
+      expect((failure as HttpClientError).kind).toBe('badResponse');
+      expect((failure as HttpClientError).response?.status).toBe(status);
+    },
+  );
+
+  it('gives the headers with several values per name in order', async () => {
+    server.stage('/api/x', jsonStage({}, { setCookie: ['a=1', 'b=2'] }));
+    const response = await post();
+    expect(response.headers.get('set-cookie')).toEqual(['a=1', 'b=2']);
+  });
+});
+
+describe('time-outs', () => {
+  it('ends a request that gets no answer within the shortened time-out', async () => {
+    server.stage('/api/x', { fault: 'silent' });
+    const client = new ApiClient({ timeoutMs: 200 });
+    const failure = await rejectionOf(client.post(`${server.url}/api/x`, []));
+    expect((failure as HttpClientError).kind).toBe('receiveTimeout');
+  });
+});
+
+describe('isJsonMediaType', () => {
+  it.each([
+    ['application/json', true],
+    ['APPLICATION/JSON;charset=utf-8', true],
+    ['text/json', true],
+    ['application/vnd.api+json', true],
+    ['text/html', false],
+    ['application/jsonp', false],
+    [undefined, false],
+  ])('%s → %s', (type, expected) => {
+    expect(isJsonMediaType(type)).toBe(expected);
+  });
+});

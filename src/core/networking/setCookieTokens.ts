@@ -1,0 +1,46 @@
+import type { AuthProvider } from '@/core/providers/AuthProvider';
+import { AuthModel } from '@/models/AuthModel';
+
+/** "username=" and "password=": the name's eight letters and the equals sign. */
+const prefixLength = 9;
+
+function valueAfterName(item: string, name: string): string {
+  if (item.length < prefixLength) {
+    // Says which name, never the text: it is part of a log line.
+    throw new RangeError(`a Set-Cookie item named ${name} has no "=" and value`);
+  }
+  return item.slice(prefixLength);
+}
+
+/**
+ * Stores the sign-in tokens found in Set-Cookie values. Every value is split at every "," and
+ * every piece at every ";" (so an Expires date is split too, and several cookies joined with
+ * ", " come apart the same as separate values). Each trimmed item that begins with "username"
+ * or "password" (case-sensitive) replaces the session record at once with that token, the other
+ * members copied from the current record; the last match of a name wins. An item that is
+ * exactly "username" or "password" throws, keeping the updates made before it.
+ */
+export function storeSetCookieTokens(
+  setCookieValues: readonly string[],
+  authProvider: AuthProvider,
+): void {
+  for (const value of setCookieValues) {
+    for (const piece of value.split(',')) {
+      for (const rawItem of piece.split(';')) {
+        const item = rawItem.trim();
+        const current = authProvider.authModel;
+        if (item.startsWith('username')) {
+          const token = valueAfterName(item, 'username');
+          authProvider.updateAuthModel(
+            new AuthModel(token, current.passwordToken, current.domain, current.isLoggedIn),
+          );
+        } else if (item.startsWith('password')) {
+          const token = valueAfterName(item, 'password');
+          authProvider.updateAuthModel(
+            new AuthModel(current.usernameToken, token, current.domain, current.isLoggedIn),
+          );
+        }
+      }
+    }
+  }
+}
