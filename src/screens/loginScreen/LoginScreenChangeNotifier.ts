@@ -1,0 +1,135 @@
+import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { FocusHandle } from '@/core/forms/FocusHandle';
+import { TextController } from '@/core/forms/TextController';
+import { portalScreenRoute } from '@/core/navigation/routes';
+import type { ScreenContext } from '@/core/navigation/types';
+import { CredentialsException } from '@/core/networking/exceptions/authExceptions';
+import { isExactly } from '@/core/networking/exactType';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { UserProvider } from '@/core/providers/UserProvider';
+import { locator } from '@/locator';
+
+import { LoginScreenRepositoryImpl, type LoginScreenRepository } from './LoginScreenRepository';
+
+/** Fields count as typed: white space included, nothing trimmed. */
+const minimumLength = 4;
+
+/** The sign-in screen's state: its two fields, their rules and the sign-in sequence. */
+export class LoginScreenChangeNotifier extends BaseChangeNotifier {
+  readonly usernameController = new TextController();
+  readonly passwordController = new TextController();
+  readonly usernameFocusNode = new FocusHandle();
+  private _isPasswordHidden = true;
+  private _isUsernameValid = false;
+  private _isPasswordValid = false;
+  private _isLoginEnabled = false;
+  private readonly _loginScreenRepository: LoginScreenRepository;
+
+  constructor(repository: LoginScreenRepository = new LoginScreenRepositoryImpl()) {
+    super();
+    this._loginScreenRepository = repository;
+  }
+
+  get isPasswordHidden(): boolean {
+    return this._isPasswordHidden;
+  }
+
+  get isUsernameValid(): boolean {
+    return this._isUsernameValid;
+  }
+
+  get isPasswordValid(): boolean {
+    return this._isPasswordValid;
+  }
+
+  /** Enables the Sign In button. */
+  get isLoginEnabled(): boolean {
+    return this._isLoginEnabled;
+  }
+
+  /** Run on every change of the user-name field. */
+  checkUsername(): boolean {
+    this._isUsernameValid = this.usernameController.text.length >= minimumLength;
+    this.notifyListeners();
+    this.canLogin();
+    return this._isUsernameValid;
+  }
+
+  /** Run on every change of the password field. */
+  checkPassword(): boolean {
+    this._isPasswordValid = this.passwordController.text.length >= minimumLength;
+    this.notifyListeners();
+    this.canLogin();
+    return this._isPasswordValid;
+  }
+
+  canLogin(): void {
+    this._isLoginEnabled = this._isUsernameValid && this._isPasswordValid;
+    this.notifyListeners();
+  }
+
+  togglePasswordVisibility(): void {
+    this._isPasswordHidden = !this._isPasswordHidden;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs in: the sign-in request, then (without waiting) the logged-in check. Loading ends as
+   * soon as the sign-in result has been handed on; only when both requests succeed is the
+   * resident stored, the session marked signed in and the portal opened. Gives false.
+   */
+  async loginFromRepository(screen: ScreenContext): Promise<boolean> {
+    if (!this._isLoginEnabled) {
+      this.isLoading = false;
+      return false;
+    }
+    this.isLoading = true;
+    const result = await this._loginScreenRepository.login(
+      this.usernameController.text,
+      this.passwordController.text,
+    );
+    result.fold(
+      (failure) => {
+        const texts = screen.texts();
+        screen.flash.showFlashBarError(
+          isExactly(failure, CredentialsException)
+            ? texts.errorInUsernameOrPassword
+            : texts.errorTryAgainLater,
+        );
+      },
+      () => {
+        void this._confirmSignIn(screen);
+      },
+    );
+    this.isLoading = false;
+    return false;
+  }
+
+  private async _confirmSignIn(screen: ScreenContext): Promise<void> {
+    const result = await this._loginScreenRepository.checkLoggedinUser(
+      this.usernameController.text,
+      this.passwordController.text,
+    );
+    result.fold(
+      () => {
+        this.isLoading = false;
+      },
+      (user) => {
+        void locator.get(UserProvider).updateUserInfo(user);
+        locator.get(AuthProvider).updateLoggedIn();
+        this.usernameController.clear();
+        this.passwordController.clear();
+        this._isLoginEnabled = false;
+        this.isLoading = false;
+        screen.navigator.pushReplacement(portalScreenRoute);
+      },
+    );
+  }
+
+  override dispose(): void {
+    this.usernameController.dispose();
+    this.passwordController.dispose();
+    this.usernameFocusNode.dispose();
+    super.dispose();
+  }
+}
