@@ -1,5 +1,6 @@
 // Resolved per platform by Metro: ./boxStore → boxStore/index.ts on Android, index.web.ts on web.
 import { appConfig } from './appConfig';
+import { appLinks } from './appLinks';
 import { boxStore } from './boxStore';
 import { connectivity } from './connectivity';
 import { cookies } from './cookies';
@@ -17,6 +18,7 @@ import { systemBars } from './systemBars';
 export function createDefaultPlatform(): PlatformServices {
   return {
     appConfig,
+    appLinks,
     boxStore,
     secureStorage,
     preferences,

@@ -1,4 +1,5 @@
 import type { AppConfigSource } from './appConfig/types';
+import type { AppLinksService } from './appLinks/types';
 import type { BoxStore } from './boxStore/types';
 import type { ConnectivityMonitor } from './connectivity/types';
 import type { CookieStore } from './cookies/types';
@@ -16,6 +17,7 @@ import type { SystemBarsService } from './systemBars/types';
 /** Every device service the app reaches; app code never imports a native library directly. */
 export interface PlatformServices {
   appConfig: AppConfigSource;
+  appLinks: AppLinksService;
   boxStore: BoxStore;
   secureStorage: SecureKeyValueStore;
   preferences: PreferencesStore;

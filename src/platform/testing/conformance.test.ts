@@ -1,4 +1,5 @@
 import type { AppConfigSource } from '../appConfig/types';
+import type { AppLinksService } from '../appLinks/types';
 import type { BoxStore } from '../boxStore/types';
 import type { ConnectivityMonitor } from '../connectivity/types';
 import type { CookieStore } from '../cookies/types';
@@ -14,6 +15,7 @@ import type { SecureKeyValueStore } from '../secureStorage/types';
 import type { PlatformServices } from '../services';
 import type { SystemBarsService } from '../systemBars/types';
 import { MemoryAppConfig } from './MemoryAppConfig';
+import { MemoryAppLinks } from './MemoryAppLinks';
 import { MemoryBoxStore } from './MemoryBoxStore';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
@@ -32,6 +34,7 @@ import { createMemoryPlatform } from './memoryPlatform';
 function buildDoubles(device: MemoryDeviceData) {
   return {
     appConfig: new MemoryAppConfig() satisfies AppConfigSource,
+    appLinks: new MemoryAppLinks() satisfies AppLinksService,
     boxStore: new MemoryBoxStore(device) satisfies BoxStore,
     secureStorage: new MemorySecureStorage(device) satisfies SecureKeyValueStore,
     preferences: new MemoryPreferences(device) satisfies PreferencesStore,

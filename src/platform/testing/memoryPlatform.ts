@@ -4,6 +4,7 @@ import type { PackageInfo } from '../packageInfo/types';
 import type { PermissionAnswer } from '../permissions/types';
 import { platform, type PlatformServices } from '../services';
 import { MemoryAppConfig } from './MemoryAppConfig';
+import { MemoryAppLinks } from './MemoryAppLinks';
 import { MemoryBoxStore } from './MemoryBoxStore';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
@@ -20,6 +21,7 @@ import { MemorySystemBars } from './MemorySystemBars';
 /** The platform services as test doubles, each typed as its double so tests can steer it. */
 export interface MemoryPlatform extends PlatformServices {
   appConfig: MemoryAppConfig;
+  appLinks: MemoryAppLinks;
   boxStore: MemoryBoxStore;
   secureStorage: MemorySecureStorage;
   preferences: MemoryPreferences;
@@ -70,6 +72,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const device = options.device ?? new MemoryDeviceData();
   const created: MemoryPlatform = {
     appConfig: new MemoryAppConfig(options.extra, options.debugBuild),
+    appLinks: new MemoryAppLinks(),
     boxStore: new MemoryBoxStore(device),
     secureStorage: new MemorySecureStorage(device),
     preferences: new MemoryPreferences(device),

@@ -1,0 +1,88 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The three switches applied before menu navigations; all on in this app. */
+export interface WebViewSettings {
+  /** Consult the app before each navigation. */
+  useShouldOverrideUrlLoading: boolean;
+  /** Intercept in-page requests. */
+  useShouldInterceptRequest: boolean;
+  /** Report download requests. */
+  useOnDownloadStart: boolean;
+}
+
+export const allWebViewSettingsOn: WebViewSettings = {
+  useShouldOverrideUrlLoading: true,
+  useShouldInterceptRequest: true,
+  useOnDownloadStart: true,
+};
+
+/** What the app can ask of one web view. */
+export interface WebViewController {
+  /** Starts loading `url` (also when it is the address already shown); never awaited. */
+  loadUrl(url: URL): void;
+  /** Applies to later navigations; not awaited. */
+  setSettings(settings: WebViewSettings): void;
+  /** The address first requested for the current page, before any redirect, or null. */
+  getOriginalUrl(): Promise<URL | null>;
+}
+
+export interface WebResourceRequest {
+  url: URL;
+}
+
+export interface WebResourceError {
+  /** Platform error code, where the platform gives one. */
+  code?: number;
+  description: string;
+}
+
+export interface WebResourceResponse {
+  statusCode: number;
+  reasonPhrase?: string;
+}
+
+export interface NavigationAction {
+  request: WebResourceRequest;
+  isForMainFrame: boolean;
+}
+
+export type NavigationActionPolicy = 'allow' | 'cancel' | 'download';
+
+export interface DownloadStartRequest {
+  url: URL;
+  suggestedFilename?: string;
+  mimeType?: string;
+  contentLength?: number;
+}
+
+/** The callbacks of one web view; each receives the view's controller first. */
+export interface WebViewCallbacks {
+  onWebViewCreated(controller: WebViewController): void;
+  onLoadStart(controller: WebViewController, url: URL | null): void;
+  onLoadStop(controller: WebViewController, url: URL | null): void;
+  onReceivedError(
+    controller: WebViewController,
+    request: WebResourceRequest,
+    error: WebResourceError,
+  ): void;
+  onReceivedHttpError(
+    controller: WebViewController,
+    request: WebResourceRequest,
+    response: WebResourceResponse,
+  ): void;
+  onProgressChanged?(controller: WebViewController, percent: number): void;
+  onConsoleMessage?(controller: WebViewController, message: string): void;
+  onTitleChanged?(controller: WebViewController, title: string | null): void;
+  shouldOverrideUrlLoading(
+    controller: WebViewController,
+    action: NavigationAction,
+  ): Promise<NavigationActionPolicy>;
+  onDownloadStartRequest(controller: WebViewController, request: DownloadStartRequest): void;
+  onUpdateVisitedHistory(controller: WebViewController, url: URL | null, isReload: boolean): void;
+}
+
+/** Props of the in-app web view component: no initial address, settings or user agent. */
+export interface InAppWebViewProps extends WebViewCallbacks {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
