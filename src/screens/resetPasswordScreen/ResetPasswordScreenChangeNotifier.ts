@@ -1,0 +1,102 @@
+import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { FocusHandle } from '@/core/forms/FocusHandle';
+import { TextController } from '@/core/forms/TextController';
+import { loginScreenRoute } from '@/core/navigation/routes';
+import type { ScreenContext } from '@/core/navigation/types';
+import { ErrorInResetCodeException } from '@/core/networking/exceptions/authExceptions';
+import { isExactly } from '@/core/networking/exactType';
+import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
+
+import {
+  ResetPasswordScreenRepositoryImpl,
+  type ResetPasswordScreenRepository,
+} from './ResetPasswordScreenRepository';
+
+/** Lengths count as typed, nothing trimmed. */
+const minimumCodeLength = 4;
+const minimumPasswordLength = 6;
+
+/** The reset screen's state: code, new password, confirmation and the password change. */
+export class ResetPasswordScreenChangeNotifier extends BaseChangeNotifier {
+  readonly codeController = new TextController();
+  readonly newPasswordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  readonly confirmFocusNode = new FocusHandle();
+  private _canReset = false;
+  private readonly _resetPasswordScreenRepository: ResetPasswordScreenRepository;
+
+  constructor(repository: ResetPasswordScreenRepository = new ResetPasswordScreenRepositoryImpl()) {
+    super();
+    this._resetPasswordScreenRepository = repository;
+  }
+
+  /** Enables the Update button. */
+  get canReset(): boolean {
+    return this._canReset;
+  }
+
+  /** Run on every change of any of the three fields. */
+  checkIfCanReset(): void {
+    const newPassword = this.newPasswordController.text;
+    this._canReset =
+      this.codeController.text.length >= minimumCodeLength &&
+      newPassword.length >= minimumPasswordLength &&
+      newPassword.trim() === this.confirmPasswordController.text.trim();
+    this.notifyListeners();
+  }
+
+  /**
+   * The Update button: sends the change only when the recovery step handed over both a token
+   * and a user name; otherwise nothing is sent and nothing is shown. Gives false.
+   */
+  async resetPasswordWithArgument(
+    screen: ScreenContext,
+    argument: ResetPasswordArgument | undefined,
+  ): Promise<boolean> {
+    const token = argument?.token;
+    const username = argument?.username;
+    if (token === undefined || username === undefined) return false;
+    return this.resetPasswordFromRepository(screen, token, username);
+  }
+
+  /** Changes the password; on success shows the success bar and goes to sign-in. Gives false. */
+  async resetPasswordFromRepository(
+    screen: ScreenContext,
+    token: string,
+    username: string,
+  ): Promise<boolean> {
+    if (!this._canReset) return false;
+    this.isLoading = true;
+    const result = await this._resetPasswordScreenRepository.resetPassword(
+      this.codeController.text,
+      this.newPasswordController.text,
+      token,
+      username,
+    );
+    result.fold(
+      (failure) => {
+        const texts = screen.texts();
+        screen.flash.showFlashBarError(
+          isExactly(failure, ErrorInResetCodeException)
+            ? texts.codeUsernameTokenMismatch
+            : texts.errorTryAgainLater,
+        );
+        this.isLoading = false;
+      },
+      () => {
+        screen.flash.showFlashBarSuccess(screen.texts().passwordChangedSuccessfully);
+        screen.navigator.go(loginScreenRoute);
+        this.isLoading = false;
+      },
+    );
+    return false;
+  }
+
+  override dispose(): void {
+    this.codeController.dispose();
+    this.newPasswordController.dispose();
+    this.confirmPasswordController.dispose();
+    this.confirmFocusNode.dispose();
+    super.dispose();
+  }
+}
