@@ -25,7 +25,8 @@ function findChromium(): string {
 }
 
 export async function startDemo(): Promise<{ server: DemoServer; baseUrl: string }> {
-  const server = await createDemoServer({ port: 0, webRoot: path.resolve('dist/web') });
+  const port = Number(process.env.E2E_PORT ?? '18480');
+  const server = createDemoServer({ port, webRoot: path.resolve('dist/web') });
   const baseUrl = await server.listen();
   return { server, baseUrl };
 }

@@ -4,13 +4,16 @@ import { readdirSync } from 'node:fs';
 
 import { buildWebPreview } from './buildWeb.mjs';
 
-buildWebPreview();
+// The preview talks to the property at its build-time base address, so the browser tests build it
+// for the loopback port their demo server listens on.
+const port = process.env.E2E_PORT ?? '18480';
+buildWebPreview({ PROPERTY_BASE_URL: `http://127.0.0.1:${port}` });
 const tests = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `e2e/${name}`);
 const result = spawnSync(
   'node',
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
-  { stdio: 'inherit' },
+  { stdio: 'inherit', env: { ...process.env, E2E_PORT: port } },
 );
 process.exit(result.status ?? 1);

@@ -1,21 +1,111 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProvider } from '@/core/providers/AppProvider';
+import { FlashBarHelper } from '@/core/flash/FlashBarHelper';
+import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { handleDeepLink } from '@/core/navigation/deepLinks';
+import { navigationRef, rootNavigator } from '@/core/navigation/rootNavigator';
+import { RouterNotifier } from '@/core/navigation/RouterNotifier';
+import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
+import type { ScreenContext } from '@/core/navigation/types';
+import { useAppLinks } from '@/core/navigation/useAppLinks';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { AppTheme, ScreenUtil } from '@/core/theme';
+import { appFonts } from '@/core/theme/appFonts';
+import {
+  WrapAppToRemoveFirstAndLastLineHeight,
+  WrapAppToStopTextScaleFactor,
+} from '@/core/theme/textWrappers';
+import { AppThemeProvider } from '@/core/theme/ThemeContext';
+import { useNotifier } from '@/core/useNotifier';
+import { lookupAppLocalizations } from '@/localization';
 import { locator } from '@/locator';
+import { BottomSheetHost } from '@/widgets/BottomSheetHost';
+import { FlashBarHost } from '@/core/flash/FlashBarHost';
+import { NavigationService } from '@/core/navigation/NavigationService';
 
-/** The app root. */
+const screenContexts = new Map<string, ScreenContext>();
+
+/**
+ * The screens' context, one object per language: a language switch hands the screens a new
+ * object, so every screen that reads texts renders again.
+ */
+function screenContextFor(languageCode: string): ScreenContext {
+  let context = screenContexts.get(languageCode);
+  if (!context) {
+    context = {
+      navigator: rootNavigator,
+      flash: {
+        showFlashBarError: (message) => void FlashBarHelper.showFlashBarError(message),
+        showFlashBarSuccess: (message) => void FlashBarHelper.showFlashBarSuccess(message),
+      },
+      texts: () => lookupAppLocalizations(locator.get(LocalizationProvider).currentLocale),
+    };
+    screenContexts.set(languageCode, context);
+  }
+  return context;
+}
+
+/**
+ * The app root: design-unit scaling, theme, language and direction, the five routes, the message
+ * bar and sheet hosts, and links from outside. A language change rebuilds it.
+ */
 export function App() {
-  const property = locator.get(AppProvider).propertyInfo;
+  const localization = useNotifier(locator.get(LocalizationProvider));
+  const [router] = useState(() => new RouterNotifier());
+  const { width, height } = useWindowDimensions();
+  ScreenUtil.configure({ width, height });
+  useFonts(appFonts);
+  useAppLinks(handleDeepLink);
+
+  const language = localization.currentLanguageModel;
+  const direction = localization.currentLanguageIsArabic ? 'rtl' : 'ltr';
+  useDocumentLanguage(language.code ?? 'en', direction);
+  // The wrapper's context for code outside the screens: the root navigator (the hosts attach the
+  // message bars and sheets themselves when they mount).
+  locator.get(NavigationService).attachNavigator(rootNavigator);
+  const context = screenContextFor(language.code ?? 'en');
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.name} testID="property-name">
-        {property.name}
-      </Text>
-    </View>
+    <SafeAreaProvider>
+      <AppThemeProvider value={AppTheme.light(language)}>
+        <WrapAppToRemoveFirstAndLastLineHeight>
+          <WrapAppToStopTextScaleFactor>
+            <View style={[styles.root, { direction }]} testID="app-root">
+              <ScreenContextProvider value={context}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  direction={direction}
+                  onStateChange={(state) => {
+                    const top = state?.routes[state.index ?? 0];
+                    if (top) router._redirectLogic(top.name);
+                  }}
+                >
+                  <AppRoutes direction={direction} />
+                </NavigationContainer>
+                <FlashBarHost />
+                <BottomSheetHost />
+              </ScreenContextProvider>
+            </View>
+          </WrapAppToStopTextScaleFactor>
+        </WrapAppToRemoveFirstAndLastLineHeight>
+      </AppThemeProvider>
+    </SafeAreaProvider>
   );
 }
 
+/** In the browser preview the document itself carries the language and direction. */
+function useDocumentLanguage(code: string, direction: 'ltr' | 'rtl'): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = code;
+    document.documentElement.dir = direction;
+  }, [code, direction]);
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  name: { fontSize: 22, fontWeight: '700', color: '#484F5B' },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
 });

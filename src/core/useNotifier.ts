@@ -28,3 +28,18 @@ export function useAutoDisposeNotifier<T extends ChangeNotifier>(create: () => T
   }, []);
   return useNotifier(holder);
 }
+
+/** An auto-disposing provider of a screen's state holder; the screen calls `useWatch()`. */
+export interface AutoDisposeNotifierProvider<T extends ChangeNotifier> {
+  useWatch(): T;
+}
+
+export function autoDisposeNotifierProvider<T extends ChangeNotifier>(
+  create: () => T,
+): AutoDisposeNotifierProvider<T> {
+  return {
+    useWatch: function useWatch() {
+      return useAutoDisposeNotifier(create);
+    },
+  };
+}

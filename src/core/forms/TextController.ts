@@ -20,6 +20,11 @@ export class TextController {
     for (const listener of [...this._listeners]) listener();
   }
 
+  /** Replaces the text (the entry field reports typing here). */
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -1,0 +1,26 @@
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { locator } from '@/locator';
+
+import { routePaths, routeNames, type RouteName } from './routes';
+
+export interface RouteEntry {
+  path: string;
+  name: RouteName;
+}
+
+/**
+ * Owns the route table and the redirect hook. Start routing is the splash screen's job, so the
+ * hook never redirects; it never notifies either.
+ */
+export class RouterNotifier extends ChangeNotifier {
+  get _routes(): RouteEntry[] {
+    return routeNames.map((name) => ({ path: routePaths[name], name }));
+  }
+
+  /** Consulted on every navigation; answers "no redirect" for every location. */
+  _redirectLogic(_location: string): string | null {
+    void locator.get(AuthProvider);
+    return null;
+  }
+}

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import type { FocusHandle } from '@/core/forms/FocusHandle';
+import type { TextController } from '@/core/forms/TextController';
+import { AppTextFieldStyle, h, w } from '@/core/theme';
+import { useAppTheme } from '@/core/theme/ThemeContext';
+import { AppTextInput } from '@/widgets/AppTextInput';
+
+interface Props {
+  controller: TextController;
+  hint: string;
+  icon: ComponentType<SvgProps>;
+  onChanged: () => void;
+  focusHandle?: FocusHandle;
+  hidden?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  textContentType?: TextInputProps['textContentType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * One entry field of the account screens: very light grey fill, the field outline, an icon at
+ * the start, one line of hint text, medium input text. The text lives in `controller`.
+ */
+export function FormTextField({
+  controller,
+  hint,
+  icon: Icon,
+  onChanged,
+  focusHandle,
+  hidden = false,
+  keyboardType = 'default',
+  textContentType,
+  autoComplete,
+  trailing,
+  testID,
+}: Props) {
+  const theme = useAppTheme();
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState(controller.text);
+
+  useEffect(() => {
+    const sync = () => setText(controller.text);
+    controller.addListener(sync);
+    sync();
+    return () => controller.removeListener(sync);
+  }, [controller]);
+
+  useEffect(() => {
+    if (!focusHandle) return;
+    focusHandle.attach({
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+    });
+    return () => focusHandle.attach(undefined);
+  }, [focusHandle]);
+
+  const border = AppTextFieldStyle.enabledBorder;
+  const iconBox = AppTextFieldStyle.prefixIconConstraints;
+  return (
+    <View style={[styles.field, border, { paddingHorizontal: w(4), minHeight: h(52) }]}>
+      <View style={[iconBox, styles.icon]}>
+        <Icon width="100%" height="100%" color="#484F5B" />
+      </View>
+      <AppTextInput
+        ref={input}
+        testID={testID}
+        value={text}
+        onChangeText={(value) => {
+          controller.setText(value);
+          onChanged();
+        }}
+        onFocus={() => focusHandle?.focusChanged(true)}
+        onBlur={() => focusHandle?.focusChanged(false)}
+        placeholder={hint}
+        placeholderTextColor="#9AA3AF"
+        secureTextEntry={hidden}
+        keyboardType={keyboardType}
+        textContentType={textContentType}
+        autoComplete={autoComplete}
+        autoCapitalize="none"
+        autoCorrect={false}
+        numberOfLines={1}
+        accessibilityLabel={hint}
+        style={[theme.textTheme.titleMedium, styles.input]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F9FAFB',
+  },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, paddingVertical: 12, textAlign: 'auto' },
+});

@@ -1,0 +1,123 @@
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import IcLock from '@/../assets/icons/ic_lock.svg';
+import IcMail from '@/../assets/icons/ic_mail.svg';
+import IcPattern from '@/../assets/icons/ic_pattern.svg';
+import { forgetPasswordScreenRoute } from '@/core/navigation/routes';
+import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { AppDimensions, AppTextStyle, h } from '@/core/theme';
+import { autoDisposeNotifierProvider } from '@/core/useNotifier';
+import { FormTextField } from '@/screens/common/FormTextField';
+import { LoadingLayer } from '@/screens/common/LoadingLayer';
+import { PropertyHeader } from '@/screens/common/PropertyHeader';
+import { ChangeLanguageBottomSheet } from '@/screens/settingsScreen/widgets/ChangeLanguageBottomSheet';
+import { AppText } from '@/widgets/AppText';
+import { CustomSettingsButton } from '@/widgets/CustomSettingsButton';
+import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
+import { PasswordVisibilityIcon } from '@/widgets/PasswordVisibilityIcon';
+
+import { LoginScreenChangeNotifier } from './LoginScreenChangeNotifier';
+
+/** Creates the sign-in state holder when the screen mounts and disposes it when it leaves. */
+export const loginScreenChangeNotifierProvider = autoDisposeNotifierProvider(
+  () => new LoginScreenChangeNotifier(),
+);
+
+/** Opens the language picker and waits until it has closed. */
+export async function showLanguages(): Promise<void> {
+  await ChangeLanguageBottomSheet.show();
+}
+
+/** The screen on which a resident types a user name and a password and signs in. */
+export function LoginScreen() {
+  const notifier = loginScreenChangeNotifierProvider.useWatch();
+  const screen = useScreenContext();
+  const texts = screen.texts();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.pattern, { bottom: insets.bottom }]} pointerEvents="none">
+        <IcPattern
+          color="#023ED2"
+          width="100%"
+          height="100%"
+          preserveAspectRatio="none"
+          opacity={0.4}
+        />
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + h(40) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PropertyHeader end={<CustomSettingsButton onTap={() => void showLanguages()} />} />
+        <View style={{ height: h(30) }} />
+        <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
+          {texts.signIn}
+        </AppText>
+        <View style={AppDimensions.kestoButtonMarigns}>
+          <FormTextField
+            testID="username-field"
+            controller={notifier.usernameController}
+            focusHandle={notifier.usernameFocusNode}
+            hint={texts.username}
+            icon={IcMail}
+            onChanged={() => notifier.checkUsername()}
+            textContentType="username"
+            autoComplete="username"
+          />
+        </View>
+        <View style={AppDimensions.kestoButtonMarigns}>
+          <FormTextField
+            testID="password-field"
+            controller={notifier.passwordController}
+            hint={texts.password}
+            icon={IcLock}
+            hidden={notifier.isPasswordHidden}
+            onChanged={() => notifier.checkPassword()}
+            textContentType="password"
+            autoComplete="password"
+            trailing={
+              <PasswordVisibilityIcon
+                testID="password-eye"
+                isPasswordHidden={notifier.isPasswordHidden}
+                onToggle={() => notifier.togglePasswordVisibility()}
+              />
+            }
+          />
+        </View>
+        <MainKestoButton
+          title={texts.signIn}
+          type={notifier.isLoginEnabled ? MainButtonTypes.primary : MainButtonTypes.disabled}
+          margin={AppDimensions.kestoButtonMarigns}
+          onTap={() => {
+            Keyboard.dismiss();
+            void notifier.loginFromRepository(screen);
+          }}
+        />
+        <View style={styles.linkRow}>
+          <AppText style={[AppTextStyle.light14, styles.prompt]}>{texts.forgetPassword}</AppText>
+          <AppText
+            style={[AppTextStyle.light14, styles.link]}
+            accessibilityRole="link"
+            onPress={() => screen.navigator.push(forgetPasswordScreenRoute)}
+          >
+            {` ${texts.reset}`}
+          </AppText>
+        </View>
+      </ScrollView>
+      <LoadingLayer visible={notifier.isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pattern: { position: 'absolute', top: 0, left: 0, right: 0 },
+  column: { flexGrow: 1 },
+  start: { textAlign: 'auto' },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  prompt: { color: '#4F4F4F' },
+  link: { color: '#023ED2' },
+});

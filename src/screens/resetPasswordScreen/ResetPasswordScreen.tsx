@@ -1,0 +1,99 @@
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import IcLock from '@/../assets/icons/ic_lock.svg';
+import IcMail from '@/../assets/icons/ic_mail.svg';
+import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { AppDimensions, AppTextStyle, h } from '@/core/theme';
+import { autoDisposeNotifierProvider } from '@/core/useNotifier';
+import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
+import { FormTextField } from '@/screens/common/FormTextField';
+import { LoadingLayer } from '@/screens/common/LoadingLayer';
+import { AppText } from '@/widgets/AppText';
+import { CustomBackButton } from '@/widgets/CustomBackButton';
+import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
+
+import { ResetPasswordScreenChangeNotifier } from './ResetPasswordScreenChangeNotifier';
+
+export const resetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
+  () => new ResetPasswordScreenChangeNotifier(),
+);
+
+/** Password reset: the e-mailed code, a new password and its confirmation, then Update. */
+export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetPasswordArgument }) {
+  const notifier = resetPasswordScreenChangeNotifierProvider.useWatch();
+  const screen = useScreenContext();
+  const texts = screen.texts();
+  const insets = useSafeAreaInsets();
+  const onChanged = () => notifier.checkIfCanReset();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.column,
+          { paddingTop: insets.top + h(20), paddingBottom: insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CustomBackButton onTap={() => screen.navigator.pop()} />
+        <View style={{ height: h(40) }} />
+        <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
+          {texts.resetPasswordTitle}
+        </AppText>
+        <AppText style={[AppTextStyle.light14, AppDimensions.kestoButtonMarigns, styles.start]}>
+          {texts.resetPasswordInstructions}
+        </AppText>
+        <View style={AppDimensions.kestoButtonMarigns}>
+          <FormTextField
+            testID="code-field"
+            controller={notifier.codeController}
+            hint={texts.validationCode}
+            icon={IcMail}
+            onChanged={onChanged}
+            textContentType="oneTimeCode"
+          />
+        </View>
+        <View style={AppDimensions.kestoButtonMarigns}>
+          <FormTextField
+            testID="new-password-field"
+            controller={notifier.newPasswordController}
+            hint={texts.newPassword}
+            icon={IcLock}
+            hidden
+            onChanged={onChanged}
+            textContentType="newPassword"
+          />
+        </View>
+        <View style={AppDimensions.kestoButtonMarigns}>
+          <FormTextField
+            testID="confirm-password-field"
+            controller={notifier.confirmPasswordController}
+            focusHandle={notifier.confirmFocusNode}
+            hint={texts.confirmPassword}
+            icon={IcLock}
+            hidden
+            onChanged={onChanged}
+            textContentType="newPassword"
+          />
+        </View>
+        <MainKestoButton
+          title={texts.update}
+          type={notifier.canReset ? MainButtonTypes.primary : MainButtonTypes.disabled}
+          margin={AppDimensions.kestoButtonMarigns}
+          onTap={() => {
+            Keyboard.dismiss();
+            void notifier.resetPasswordWithArgument(screen, argument);
+          }}
+        />
+      </ScrollView>
+      <LoadingLayer visible={notifier.isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flexGrow: 1 },
+  start: { textAlign: 'auto' },
+});

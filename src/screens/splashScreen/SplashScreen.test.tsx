@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
+import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { locator } from '@/locator';
+import { AuthModel } from '@/models/AuthModel';
+import { bootServices } from '@/testing/bootServices';
+
+import { SplashScreen, splashDurationMs } from './SplashScreen';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+async function showSplash() {
+  const context = new RecordingScreenContext();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenContextProvider value={context}>
+        <SplashScreen />
+      </ScreenContextProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return context;
+}
+
+beforeEach(async () => {
+  await bootServices();
+  jest.useFakeTimers();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it.each<[string, boolean | undefined, string]>([
+    ['signed in', true, 'portal-screen'],
+    ['signed out', false, 'login-screen'],
+    ['with no flag', undefined, 'login-screen'],
+  ])('goes, %s, to the right screen after 3 seconds and only then', async (_c, flag, route) => {
+    locator.get(AuthProvider).updateAuthModel(new AuthModel('', '', '', flag));
+    const context = await showSplash();
+    expect(screen.getByTestId('splash-ready')).toBeTruthy();
+    expect(screen.getByText('Powered By   ')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(splashDurationMs - 1));
+    expect(context.navigations).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(context.navigations).toEqual([['go', route]]);
+  });
+
+  it('reads the session when the timer fires, not when the screen was built', async () => {
+    const context = await showSplash();
+    act(() => jest.advanceTimersByTime(1000));
+    locator.get(AuthProvider).updateLoggedIn();
+    act(() => jest.advanceTimersByTime(splashDurationMs));
+    expect(context.navigations).toEqual([['go', 'portal-screen']]);
+  });
+
+  it('does not navigate once it has left the screen', async () => {
+    const context = await showSplash();
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(splashDurationMs * 2));
+    expect(context.navigations).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import { Image } from 'expo-image';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import IcPattern from '@/../assets/icons/ic_pattern.svg';
+import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { loginScreenRoute, portalScreenRoute } from '@/core/navigation/routes';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { AppTextStyle, h, r } from '@/core/theme';
+import { locator } from '@/locator';
+import { AppText } from '@/widgets/AppText';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { LogoWidget } from '@/widgets/LogoWidget';
+import { logoAssets } from '@/widgets/vectorAssets';
+
+import { getAppTokenFutureProvider } from './getAppTokenFutureProvider';
+
+export const splashDurationMs = 3000;
+
+const appLogo = require('@/../assets/images/app_logo.png') as number;
+
+/** The first screen of every launch: the logo for 3 seconds, then portal or sign-in. */
+export function SplashScreen() {
+  const state = useSyncExternalStore(
+    getAppTokenFutureProvider.subscribe,
+    () => getAppTokenFutureProvider.state,
+  );
+  return state.status === 'data' ? <ReadyView value={state.value} /> : <WaitingView />;
+}
+
+function WaitingView() {
+  return (
+    <View style={styles.fill} testID="splash-waiting">
+      <View style={styles.waitingPattern} pointerEvents="none">
+        <IcPattern
+          color="#FFFFFF"
+          width="100%"
+          height="100%"
+          preserveAspectRatio="xMidYMid slice"
+        />
+      </View>
+      <View style={styles.waitingColumn}>
+        <View style={{ height: h(60) }} />
+        <LogoWidget asset={logoAssets.icLogoWhite} size={75} />
+        <View style={{ height: h(60) }} />
+        <LoadingWidget withBackground={false} indicatorColor="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+function ReadyView({ value }: { value: boolean }) {
+  const { navigator } = useScreenContext();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (value !== true) return;
+      // The destination follows the session record as it is when the timer fires.
+      const signedIn = locator.get(AuthProvider).authModel.isLoggedIn === true;
+      navigator.go(signedIn ? portalScreenRoute : loginScreenRoute);
+    }, splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [navigator, value]);
+
+  return (
+    <View style={styles.fill} testID="splash-ready">
+      <View style={styles.readyPage}>
+        <View />
+        <View style={styles.middle}>
+          <View style={{ height: h(60) }} />
+          <Image
+            source={appLogo}
+            style={{ width: r(200), height: r(200) }}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={{ height: h(60) }} />
+          <LoadingWidget withBackground={false} indicatorColor="#D6A129" />
+        </View>
+        <View style={[styles.footer, { marginBottom: insets.bottom + 10 }]}>
+          <AppText style={[AppTextStyle.bold12, styles.black]}>{'Powered By   '}</AppText>
+          <LogoWidget asset={logoAssets.logoBlack} size={14} />
+        </View>
+      </View>
+      <View style={styles.overlay} pointerEvents="none">
+        <IcPattern
+          color="#000000"
+          width="100%"
+          height="100%"
+          preserveAspectRatio="xMidYMid slice"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  waitingPattern: { position: 'absolute', top: -100, bottom: -100, left: 0, right: 0 },
+  waitingColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  readyPage: { flex: 1, justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  middle: { alignItems: 'center', justifyContent: 'space-evenly' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 0 },
+  black: { color: '#000000' },
+  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 0.3 },
+});
