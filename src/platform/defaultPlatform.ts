@@ -6,6 +6,7 @@ import { connectivity } from './connectivity';
 import { cookies } from './cookies';
 import { deviceInfo } from './deviceInfo';
 import { http } from './http';
+import { localNotifications } from './localNotifications';
 import { orientation } from './orientation';
 import { packageInfo } from './packageInfo';
 import { permissions } from './permissions';
@@ -29,6 +30,7 @@ export function createDefaultPlatform(): PlatformServices {
     orientation,
     systemBars,
     push,
+    localNotifications,
     cookies,
     http,
   };

@@ -6,6 +6,7 @@ import type { CookieStore } from './cookies/types';
 import { createDefaultPlatform } from './defaultPlatform';
 import type { DeviceInfoService } from './deviceInfo/types';
 import type { HttpTransport } from './http/types';
+import type { LocalNotificationService } from './localNotifications/types';
 import type { OrientationService } from './orientation/types';
 import type { PackageInfoService } from './packageInfo/types';
 import type { PermissionService } from './permissions/types';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   orientation: OrientationService;
   systemBars: SystemBarsService;
   push: PushService;
+  localNotifications: LocalNotificationService;
   cookies: CookieStore;
   http: HttpTransport;
 }

@@ -1,4 +1,42 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { log, textOf } from '@/core/logging/printUtil';
+import { SingleSubscriptionController } from '@/core/notifications/SingleSubscriptionController';
+import { locator } from '@/locator';
+import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
 
-/** Turns taps on on-device notifications into portal page loads. */
-export class NotificationClickRouteProvider extends ChangeNotifier {}
+import { AuthProvider } from './AuthProvider';
+import { WebViewContorllerProvider } from './WebViewContorllerProvider';
+
+/** A tap on an on-device notification: {"url": the notification's payload}. */
+export type NotificationTapEvent = Record<string, string>;
+
+/** Turns taps on on-device notifications into portal page loads, one tap at a time. */
+export class NotificationClickRouteProvider extends ChangeNotifier {
+  readonly controller = new SingleSubscriptionController<NotificationTapEvent>();
+  readonly stream = this.controller.stream;
+
+  constructor() {
+    super();
+    this.stream.listen((event) => this._route(event));
+  }
+
+  private async _route(event: NotificationTapEvent): Promise<void> {
+    const url = event['url'] ?? '';
+    log(`NotificationClickRouteProvider data: ${JSON.stringify(event)}`);
+    log(`NotificationClickRouteProvider path: ${url}`);
+    const auth = locator.get(AuthProvider);
+    await auth.loaded;
+    if (auth.isLoggedIn) {
+      try {
+        // The path is loaded as it came: no "/tenant/" rewrite on this route.
+        UrlRedirect.goToUrlUsingWebController(
+          url,
+          locator.get(WebViewContorllerProvider).webViewController,
+        );
+      } catch (error) {
+        log(`NotificationClickRouteProvider nothing loaded: ${textOf(error)}`);
+      }
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,16 +1,55 @@
-import type { PushService } from '../push/types';
+import type {
+  BackgroundMessageHandler,
+  ForegroundPresentationOptions,
+  PushPermissionOptions,
+  PushPermissionStatus,
+  PushService,
+  RemoteMessage,
+  Unsubscribe,
+} from '../push/types';
 import { MemoryService } from './MemoryService';
 
 export const DEFAULT_PUSH_TOKEN = 'test-fcm-token';
 
+type Listener<T> = (value: T) => void;
+
+class ListenerSet<T> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  add(listener: Listener<T>): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
 /**
  * Push double. `neverAnswer()` makes token requests hang (as FCM does without a network);
- * `initializeApp` still answers, since on Android it does no native work.
+ * `initializeApp` still answers, since on Android it does no native work. Tests play the push
+ * service's part with `renewToken`, `deliverForeground`, `tapInBackground` and `launchWith`.
  */
 export class MemoryPush extends MemoryService implements PushService {
   private failure: Error | null = null;
+  private permissionFailure: Error | null = null;
+  private permissionAnswer: PushPermissionStatus = 'authorized';
+  private initialMessage: RemoteMessage | null = null;
   private tokenRequestCount = 0;
   private initializeCount = 0;
+  private readonly tokenListeners = new ListenerSet<string>();
+  private readonly foregroundListeners = new ListenerSet<RemoteMessage>();
+  private readonly openedAppListeners = new ListenerSet<RemoteMessage>();
+  /** Options of every permission request, in call order. */
+  readonly permissionRequests: PushPermissionOptions[] = [];
+  /** Every presentation-options call, in call order. */
+  readonly presentationOptions: ForegroundPresentationOptions[] = [];
+  backgroundHandler: BackgroundMessageHandler | undefined;
 
   constructor(private token: string | null = DEFAULT_PUSH_TOKEN) {
     super();
@@ -22,6 +61,15 @@ export class MemoryPush extends MemoryService implements PushService {
 
   get initializeCalls(): number {
     return this.initializeCount;
+  }
+
+  /** How many listeners follow each stream. */
+  get listenerCounts(): { tokenRefresh: number; foreground: number; openedApp: number } {
+    return {
+      tokenRefresh: this.tokenListeners.size,
+      foreground: this.foregroundListeners.size,
+      openedApp: this.openedAppListeners.size,
+    };
   }
 
   /** Later token requests answer `token` (null: the platform has none); clears `failWith`. */
@@ -37,6 +85,39 @@ export class MemoryPush extends MemoryService implements PushService {
     return this;
   }
 
+  answerPermission(status: PushPermissionStatus): this {
+    this.permissionAnswer = status;
+    this.permissionFailure = null;
+    return this;
+  }
+
+  /** Later permission requests fail with `error`. */
+  failPermissionWith(error: Error): this {
+    this.permissionFailure = error;
+    return this;
+  }
+
+  /** The app was launched by a tap on the push notification of `message`. */
+  launchWith(message: RemoteMessage | null): this {
+    this.initialMessage = message;
+    return this;
+  }
+
+  /** The push service renews the token. */
+  renewToken(token: string): void {
+    this.tokenListeners.emit(token);
+  }
+
+  /** A message arrives while the app is in the foreground. */
+  deliverForeground(message: RemoteMessage): void {
+    this.foregroundListeners.emit(message);
+  }
+
+  /** The user taps a push notification that the system showed while the app was in the background. */
+  tapInBackground(message: RemoteMessage): void {
+    this.openedAppListeners.emit(message);
+  }
+
   initializeApp(): Promise<void> {
     this.initializeCount += 1;
     return this.respond(() => undefined, { canHang: false });
@@ -49,5 +130,40 @@ export class MemoryPush extends MemoryService implements PushService {
       if (failure) throw failure;
       return token;
     });
+  }
+
+  requestPermission(options: PushPermissionOptions): Promise<PushPermissionStatus> {
+    this.permissionRequests.push({ ...options });
+    const { permissionFailure, permissionAnswer } = this;
+    return this.respond(() => {
+      if (permissionFailure) throw permissionFailure;
+      return permissionAnswer;
+    });
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.tokenListeners.add(listener);
+  }
+
+  onForegroundMessage(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return this.foregroundListeners.add(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe {
+    return this.openedAppListeners.add(listener);
+  }
+
+  getInitialMessage(): Promise<RemoteMessage | null> {
+    const message = this.initialMessage;
+    return this.respond(() => message);
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void> {
+    this.presentationOptions.push({ ...options });
+    return this.respond(() => undefined);
   }
 }

@@ -6,6 +6,7 @@ import type { CookieStore } from '../cookies/types';
 import type { DeviceInfoService } from '../deviceInfo/types';
 import { createFetchTransport } from '../http/fetchTransport';
 import type { HttpTransport } from '../http/types';
+import type { LocalNotificationService } from '../localNotifications/types';
 import type { OrientationService } from '../orientation/types';
 import type { PackageInfoService } from '../packageInfo/types';
 import type { PermissionService } from '../permissions/types';
@@ -21,6 +22,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
 import { MemoryPackageInfo } from './MemoryPackageInfo';
 import { MemoryPermissions } from './MemoryPermissions';
@@ -45,6 +47,7 @@ function buildDoubles(device: MemoryDeviceData) {
     orientation: new MemoryOrientation() satisfies OrientationService,
     systemBars: new MemorySystemBars() satisfies SystemBarsService,
     push: new MemoryPush() satisfies PushService,
+    localNotifications: new MemoryLocalNotifications() satisfies LocalNotificationService,
     cookies: new MemoryCookieStore(device) satisfies CookieStore,
     http: createFetchTransport({ credentials: 'omit' }) satisfies HttpTransport,
   } satisfies PlatformServices;

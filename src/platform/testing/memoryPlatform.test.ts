@@ -1,3 +1,4 @@
+import { push as browserPush } from '../push/index.web';
 import { installPlatform, platform, type PlatformServices } from '../services';
 import { createMemoryPlatform, memoryPlatform, type MemoryPlatform } from './memoryPlatform';
 
@@ -69,7 +70,7 @@ describe('memoryPlatform()', () => {
   it('refuses a platform in which one service is not a double', () => {
     const mixed: PlatformServices = {
       ...createMemoryPlatform(),
-      push: { initializeApp: async () => {}, getDeviceToken: async () => null },
+      push: browserPush,
     };
     installPlatform(mixed);
     expect(() => memoryPlatform()).toThrow(/not a memory platform/);

@@ -10,6 +10,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
 import { MemoryPackageInfo } from './MemoryPackageInfo';
 import { MemoryPermissions, type PermissionKind } from './MemoryPermissions';
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends PlatformServices {
   orientation: MemoryOrientation;
   systemBars: MemorySystemBars;
   push: MemoryPush;
+  localNotifications: MemoryLocalNotifications;
   cookies: MemoryCookieStore;
   /** What survives a restart; pass it to `createMemoryPlatform` to start again on this device. */
   device: MemoryDeviceData;
@@ -47,6 +49,7 @@ export type TimedServiceName =
   | 'permissions'
   | 'orientation'
   | 'push'
+  | 'localNotifications'
   | 'cookies';
 
 export interface MemoryPlatformOptions {
@@ -83,6 +86,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     orientation: new MemoryOrientation(),
     systemBars: new MemorySystemBars(),
     push: new MemoryPush(options.pushToken),
+    localNotifications: new MemoryLocalNotifications(),
     cookies: new MemoryCookieStore(device),
     // The real transport: tests talk to real servers on loopback.
     http: createFetchTransport({ credentials: 'omit' }),
@@ -114,6 +118,7 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.orientation instanceof MemoryOrientation &&
     candidate.systemBars instanceof MemorySystemBars &&
     candidate.push instanceof MemoryPush &&
+    candidate.localNotifications instanceof MemoryLocalNotifications &&
     candidate.cookies instanceof MemoryCookieStore
   );
 }

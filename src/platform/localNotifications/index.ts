@@ -1,0 +1,37 @@
+import * as Notifications from 'expo-notifications';
+
+import { isPushResponse } from '../push/expoMessages';
+import {
+  installForegroundHandler,
+  launchResponse,
+  setLocalTapListener,
+} from '../push/expoNotificationHub';
+import { channelInputOf, localResponseOf, notificationRequestOf } from './expoRequests';
+import type { LocalNotificationService, NotificationChannelSpec } from './types';
+
+async function ensureChannel(channel: NotificationChannelSpec): Promise<void> {
+  if ((await Notifications.getNotificationChannelAsync(channel.id)) !== null) return;
+  await Notifications.setNotificationChannelAsync(channel.id, channelInputOf(channel));
+}
+
+export const localNotifications = {
+  createChannel: ensureChannel,
+
+  async initialize({ onResponse }) {
+    // The small icon is not chosen per call on Android: expo takes it from the manifest, where
+    // the app's config plugin puts the "transparent" drawable (see app.config.ts).
+    installForegroundHandler();
+    setLocalTapListener((response) => onResponse(localResponseOf(response)));
+  },
+
+  async show(request) {
+    await ensureChannel(request.android.channel);
+    await Notifications.scheduleNotificationAsync(notificationRequestOf(request));
+  },
+
+  async getLaunchDetails() {
+    const response = launchResponse();
+    if (!response || isPushResponse(response)) return { didNotificationLaunchApp: false };
+    return { didNotificationLaunchApp: true, response: localResponseOf(response) };
+  },
+} satisfies LocalNotificationService;

@@ -1,0 +1,92 @@
+// The one place where the app listens to expo-notifications' taps and decides how notifications
+// that arrive in the foreground are presented. Push and on-device notifications share both.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { isPushResponse, isPushTrigger } from './expoMessages';
+import type { ForegroundPresentationOptions, Unsubscribe } from './types';
+
+type ResponseListener = (response: Notifications.NotificationResponse) => void;
+
+const pushTapListeners = new Set<ResponseListener>();
+let localTapListener: ResponseListener | undefined;
+let launch: { response: Notifications.NotificationResponse | null } | undefined;
+let listening = false;
+let pushPresentation: ForegroundPresentationOptions = { alert: false, badge: false, sound: false };
+
+/**
+ * The tap that launched the app, or null. Read once: expo's "last response" moves on with every
+ * later tap, while the launch stays what it was.
+ */
+export function launchResponse(): Notifications.NotificationResponse | null {
+  launch ??= { response: Notifications.getLastNotificationResponse() };
+  return launch.response;
+}
+
+/** Push taps go to the push module's listeners, all other taps to the on-device module's. */
+function listenForTaps(): void {
+  if (listening) return;
+  listening = true;
+  const launched = launchResponse();
+  Notifications.addNotificationResponseReceivedListener((response) => {
+    // The launch tap is handed over as the initial message or launch details, not as a tap.
+    if (launched && isSameResponse(response, launched)) return;
+    if (isPushResponse(response)) {
+      for (const listener of [...pushTapListeners]) listener(response);
+    } else {
+      localTapListener?.(response);
+    }
+  });
+}
+
+export function addPushTapListener(listener: ResponseListener): Unsubscribe {
+  listenForTaps();
+  pushTapListeners.add(listener);
+  return () => pushTapListeners.delete(listener);
+}
+
+export function setLocalTapListener(listener: ResponseListener): void {
+  listenForTaps();
+  localTapListener = listener;
+}
+
+/** Starts listening early, so that the launch tap is read before any later tap replaces it. */
+export function prepareNotificationHub(): void {
+  listenForTaps();
+}
+
+export function setPushPresentation(options: ForegroundPresentationOptions): void {
+  pushPresentation = { ...options };
+  installForegroundHandler();
+}
+
+/**
+ * The app's own notifications are always shown. Push notifications that arrive in the
+ * foreground are not shown on Android: the app shows its own on-device notification for them.
+ * Apple platforms follow the presentation options.
+ */
+export function installForegroundHandler(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const fromPush = isPushTrigger(notification.request.trigger);
+      const show = !fromPush || (Platform.OS === 'ios' && pushPresentation.alert);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: fromPush ? Platform.OS === 'ios' && pushPresentation.sound : true,
+        shouldSetBadge: fromPush && pushPresentation.badge,
+      };
+    },
+  });
+}
+
+function isSameResponse(
+  a: Notifications.NotificationResponse,
+  b: Notifications.NotificationResponse,
+): boolean {
+  return (
+    a.actionIdentifier === b.actionIdentifier &&
+    a.notification.date === b.notification.date &&
+    a.notification.request.identifier === b.notification.request.identifier
+  );
+}
