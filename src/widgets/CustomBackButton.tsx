@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppDimensions } from '@/core/theme/AppDimensions';
+import { sp } from '@/core/theme/screenUtil';
+
+import IcLeftArrow from '../../assets/icons/ic_left_arrow.svg';
+import IcRightArrow from '../../assets/icons/ic_right_arrow.svg';
+import { accessibilityLabel } from './accessibilityLabels';
+import { useIsArabic } from './useCurrentLanguage';
+
+export interface CustomBackButtonProps {
+  onTap: () => void;
+  testID?: string;
+}
+
+const arrowColor = '#D6A129';
+
+/**
+ * A 40 × 40 square at the row's start edge (left in English, right in Arabic) holding the arrow
+ * that points back in the current language. The row sets its own direction from the language,
+ * so the side is right even where no ancestor sets one.
+ */
+export function CustomBackButton({ onTap, testID }: CustomBackButtonProps) {
+  const isArabic = useIsArabic();
+  const Arrow = isArabic ? IcRightArrow : IcLeftArrow;
+  const side = sp(40);
+  return (
+    <View
+      style={[styles.row, { direction: isArabic ? 'rtl' : 'ltr' }]}
+      testID={testID ? `${testID}-row` : undefined}
+    >
+      <Pressable
+        onPress={onTap}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel('back', isArabic)}
+        style={[AppDimensions.kestoButtonMarigns, styles.square, { width: side, height: side }]}
+      >
+        <Arrow
+          width="100%"
+          height="100%"
+          preserveAspectRatio="none"
+          color={arrowColor}
+          testID={isArabic ? 'ic_right_arrow' : 'ic_left_arrow'}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
+  square: { borderRadius: 12, backgroundColor: 'rgba(96, 125, 139, 0)', overflow: 'hidden' },
+});

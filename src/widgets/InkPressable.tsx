@@ -1,0 +1,61 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { nativeDriver } from './nativeDriver';
+
+/** How long the highlight takes to appear and to fade. */
+export const inkDurationMs = 200;
+
+export interface InkPressableProps extends Omit<
+  PressableProps,
+  'style' | 'children' | 'onPressIn' | 'onPressOut'
+> {
+  /** Colour laid over the content while pressed. */
+  highlightColor: string;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * A tap area whose press shows a highlight that fades in and out over 200 ms, clipped to the
+ * given corners.
+ */
+export function InkPressable({
+  highlightColor,
+  borderRadius = 0,
+  style,
+  children,
+  ...rest
+}: InkPressableProps) {
+  const [highlight] = useState(() => new Animated.Value(0));
+  const fadeTo = (toValue: number) =>
+    Animated.timing(highlight, {
+      toValue,
+      duration: inkDurationMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: nativeDriver,
+    }).start();
+  return (
+    <Pressable
+      {...rest}
+      onPressIn={() => fadeTo(1)}
+      onPressOut={() => fadeTo(0)}
+      style={[{ borderRadius, overflow: 'hidden' }, style]}
+    >
+      {children}
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: highlightColor, opacity: highlight }]}
+      />
+    </Pressable>
+  );
+}

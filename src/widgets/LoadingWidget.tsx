@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAccessibilityLabel } from './accessibilityLabels';
+import { nativeDriver } from './nativeDriver';
+
+export interface LoadingWidgetProps {
+  /** Draw the indicator on a rounded 90 × 90 panel of `backgroundColor`. */
+  withBackground: boolean;
+  indicatorColor: string;
+  /** Panel colour; used only with `withBackground`. */
+  backgroundColor?: string;
+  testID?: string;
+}
+
+const cycleMs = 1000;
+const strokeWidth = 2;
+const arcSweepDegrees = 110;
+const panelSide = 90;
+const indicatorOnPanel = 70;
+const bareSide = 100;
+
+function pointOnCircle(center: number, radius: number, degrees: number): string {
+  const radians = (degrees * Math.PI) / 180;
+  return `${center + radius * Math.cos(radians)} ${center + radius * Math.sin(radians)}`;
+}
+
+/** Two opposite arcs of one circle, as an SVG path. */
+export function brokenRingPath(side: number): string {
+  const center = side / 2;
+  const radius = (side - strokeWidth) / 2;
+  const arc = (from: number) =>
+    `M ${pointOnCircle(center, radius, from)} ` +
+    `A ${radius} ${radius} 0 0 1 ${pointOnCircle(center, radius, from + arcSweepDegrees)}`;
+  return `${arc(-90 - arcSweepDegrees / 2)} ${arc(90 - arcSweepDegrees / 2)}`;
+}
+
+function BrokenRing({ side, color }: { side: number; color: string }) {
+  return (
+    <Svg width={side} height={side}>
+      <Path
+        d={brokenRingPath(side)}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/**
+ * Two concentric broken rings: in each one-second cycle, eased in and out, the outer ring turns a
+ * full turn one way and the inner (half as large) a full turn the other way, both shrinking to
+ * 60 % at mid-cycle. Runs as long as it is shown.
+ */
+function RingIndicator({ side, color }: { side: number; color: string }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const cycle = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: cycleMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: nativeDriver,
+      }),
+    );
+    cycle.start();
+    return () => cycle.stop();
+  }, [progress]);
+  const scale = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.6, 1] });
+  const turn = (direction: 1 | -1) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${direction * 360}deg`] });
+  const inner = side / 2;
+  return (
+    <View style={[styles.centred, { width: side, height: side }]} testID="loading-indicator">
+      <Animated.View style={{ transform: [{ rotate: turn(1) }, { scale }] }}>
+        <BrokenRing side={side} color={color} />
+      </Animated.View>
+      <Animated.View
+        style={[styles.overlay, { transform: [{ rotate: turn(-1) }, { scale }] }]}
+        testID="loading-inner-ring"
+      >
+        <BrokenRing side={inner} color={color} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The activity indicator: bare in a 100 × 100 box, or at most 70 × 70 on a 90 × 90 panel. */
+export function LoadingWidget({
+  withBackground,
+  indicatorColor,
+  backgroundColor,
+  testID,
+}: LoadingWidgetProps) {
+  const label = useAccessibilityLabel('loading');
+  const a11y = {
+    accessible: true,
+    accessibilityRole: 'progressbar',
+    accessibilityLabel: label,
+    accessibilityState: { busy: true },
+  } as const;
+  if (withBackground) {
+    return (
+      <View {...a11y} testID={testID} style={[styles.centred, styles.panel, { backgroundColor }]}>
+        <RingIndicator side={indicatorOnPanel} color={indicatorColor} />
+      </View>
+    );
+  }
+  return (
+    <View {...a11y} testID={testID} style={[styles.centred, styles.bare]}>
+      <RingIndicator side={bareSide} color={indicatorColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute' },
+  panel: { width: panelSide, height: panelSide, borderRadius: 12 },
+  bare: { width: bareSide, height: bareSide },
+});

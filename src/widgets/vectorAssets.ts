@@ -1,0 +1,22 @@
+import type { FC } from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import IcLogoWhite from '../../assets/icons/ic_logo_white.svg';
+import LogoBlack from '../../assets/icons/logo_black.svg';
+
+/**
+ * A vector asset with its own drawing size, which a logo needs to avoid enlarging it. `color`
+ * fills the asset's currentColor.
+ */
+export interface VectorAsset {
+  readonly Component: FC<SvgProps>;
+  readonly width: number;
+  readonly height: number;
+  readonly color?: string;
+}
+
+/** The logos the splash screen shows, with the sizes their files are drawn at. */
+export const logoAssets = Object.freeze({
+  icLogoWhite: { Component: IcLogoWhite, width: 96, height: 96, color: '#FFFFFF' },
+  logoBlack: { Component: LogoBlack, width: 24, height: 24, color: '#000000' },
+} satisfies Record<string, VectorAsset>);
