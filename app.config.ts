@@ -39,6 +39,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'],
   },
   web: { bundler: 'metro', output: 'single', name: settings.propertyName },
-  plugins: [],
+  plugins: [
+    // Listed first so that its manifest change is applied after expo-notifications' own (mods
+    // run in reverse order): the app's own notifications use the drawable "transparent".
+    [
+      './plugins/withNotificationIconTransparent.js',
+      { icon: './assets/images/notification_icon.png' },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification_icon.png',
+        color: '#D6A129',
+        sounds: ['./assets/sounds/custom_notification_sound.wav'],
+      },
+    ],
+  ],
   extra: { ...settings },
 });
