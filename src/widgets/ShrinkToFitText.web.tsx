@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+
+import { AppText } from './AppText';
+
+export interface ShrinkToFitTextProps {
+  text: string;
+  style: TextStyle;
+  testID?: string;
+}
+
+/** The factor that fits a line `natural` wide into `available`: at most 1, never enlarging. */
+export function fitFactor(available: number, natural: number): number {
+  if (!(available > 0) || !(natural > 0)) return 1;
+  return Math.min(1, available / natural);
+}
+
+function scaled(style: TextStyle, factor: number): TextStyle {
+  if (factor === 1) return style;
+  return {
+    ...style,
+    ...(typeof style.fontSize === 'number' ? { fontSize: style.fontSize * factor } : {}),
+    ...(typeof style.lineHeight === 'number' ? { lineHeight: style.lineHeight * factor } : {}),
+  };
+}
+
+/**
+ * One line of text, shrunk as a whole (never enlarged) when it is wider than its space. Browsers
+ * have no adjustsFontSizeToFit: a hidden copy at full size measures the line, and the shown text
+ * is scaled by the space it has over that width.
+ */
+export function ShrinkToFitText({ text, style, testID }: ShrinkToFitTextProps) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const width = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.width);
+  return (
+    <View onLayout={width(setAvailable)} testID={testID ? `${testID}-box` : undefined}>
+      <View pointerEvents="none" aria-hidden style={styles.measure}>
+        <AppText onLayout={width(setNatural)} style={style} numberOfLines={1}>
+          {text}
+        </AppText>
+      </View>
+      <AppText
+        testID={testID}
+        style={scaled(style, fitFactor(available, natural))}
+        numberOfLines={1}
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measure: { position: 'absolute', top: 0, left: 0, opacity: 0 },
+});
