@@ -34,7 +34,7 @@ export function ForgetPasswordScreen() {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <CustomBackButton onTap={() => screen.navigator.pop()} />
+        <CustomBackButton testID="back-button" onTap={() => screen.navigator.pop()} />
         <PropertyHeader />
         <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
           {texts.resetPasswordTitle}
@@ -54,6 +54,7 @@ export function ForgetPasswordScreen() {
           />
         </View>
         <MainKestoButton
+          testID="send-button"
           title={texts.send}
           type={notifier.isUsernameValid ? MainButtonTypes.primary : MainButtonTypes.disabled}
           margin={AppDimensions.kestoButtonMarigns}

@@ -51,7 +51,9 @@ export function LoginScreen() {
         contentContainerStyle={[styles.column, { paddingTop: insets.top + h(40) }]}
         keyboardShouldPersistTaps="handled"
       >
-        <PropertyHeader end={<CustomSettingsButton onTap={() => void showLanguages()} />} />
+        <PropertyHeader
+          end={<CustomSettingsButton testID="settings-button" onTap={() => void showLanguages()} />}
+        />
         <View style={{ height: h(30) }} />
         <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
           {texts.signIn}
@@ -88,6 +90,7 @@ export function LoginScreen() {
           />
         </View>
         <MainKestoButton
+          testID="sign-in-button"
           title={texts.signIn}
           type={notifier.isLoginEnabled ? MainButtonTypes.primary : MainButtonTypes.disabled}
           margin={AppDimensions.kestoButtonMarigns}
@@ -101,6 +104,7 @@ export function LoginScreen() {
           <AppText
             style={[AppTextStyle.light14, styles.link]}
             accessibilityRole="link"
+            testID="reset-link"
             onPress={() => screen.navigator.push(forgetPasswordScreenRoute)}
           >
             {` ${texts.reset}`}

@@ -36,7 +36,7 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <CustomBackButton onTap={() => screen.navigator.pop()} />
+        <CustomBackButton testID="back-button" onTap={() => screen.navigator.pop()} />
         <View style={{ height: h(40) }} />
         <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
           {texts.resetPasswordTitle}
@@ -78,6 +78,7 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
           />
         </View>
         <MainKestoButton
+          testID="update-button"
           title={texts.update}
           type={notifier.canReset ? MainButtonTypes.primary : MainButtonTypes.disabled}
           margin={AppDimensions.kestoButtonMarigns}
