@@ -7,7 +7,7 @@ import type * as SettingsModule from './src/config/settings';
 
 // The settings validator is shared with the app; Expo's config loader cannot resolve the app's
 // TypeScript modules itself, so tsx loads it.
-const { settingVariables, validateSettings } = requireTypeScript(
+const { isLoopbackAddress, settingVariables, validateSettings } = requireTypeScript(
   './src/config/settings.ts',
   __filename,
 ) as typeof SettingsModule;
@@ -23,6 +23,9 @@ const settings = validateSettings({
   androidPackage: env[settingVariables.androidPackage] ?? 'com.example.residentportal',
 });
 const googleServicesFile = env.GOOGLE_SERVICES_FILE;
+const baseUrl = new URL(settings.propertyBaseUrl);
+// Only the loopback demo is reached over plain http.
+const allowCleartextTraffic = baseUrl.protocol === 'http:' && isLoopbackAddress(baseUrl.href);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -36,10 +39,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: settings.androidPackage,
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#1B3D74',
+    },
     permissions: ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'],
+    // Links to the property's portal open in the app (Android App Links, verified against the
+    // property's assetlinks.json).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: baseUrl.hostname }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: settings.propertyName },
   plugins: [
+    ['./plugins/withAndroidAccess.js', { allowCleartextTraffic }],
     // Listed first so that its manifest change is applied after expo-notifications' own (mods
     // run in reverse order): the app's own notifications use the drawable "transparent".
     [

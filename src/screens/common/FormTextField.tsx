@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F9FAFB',
   },
   icon: { alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, paddingVertical: 12, textAlign: 'auto' },
+  input: { flex: 1, paddingVertical: 12, textAlign: 'auto', outlineWidth: 0 },
 });

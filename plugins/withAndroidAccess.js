@@ -1,0 +1,46 @@
+// Android manifest settings that depend on the deployment:
+// - storage permissions by Android version: READ_EXTERNAL_STORAGE up to Android 12 (API 32),
+//   the per-media READ_MEDIA_* permissions from Android 13, WRITE_EXTERNAL_STORAGE only where
+//   the download manager still needs it to save into Downloads (API 28 and lower);
+// - clear-text (http) traffic only when the property is the loopback demo; a real property is
+//   https-only.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const STORAGE_PERMISSIONS = [
+  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: '32' },
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: '28' },
+  { name: 'android.permission.READ_MEDIA_IMAGES' },
+  { name: 'android.permission.READ_MEDIA_VIDEO' },
+  { name: 'android.permission.READ_MEDIA_AUDIO' },
+];
+
+function setStoragePermissions(manifest) {
+  const names = new Set(STORAGE_PERMISSIONS.map((permission) => permission.name));
+  const kept = (manifest['uses-permission'] ?? []).filter(
+    (entry) => !names.has(entry.$['android:name']),
+  );
+  manifest['uses-permission'] = [
+    ...kept,
+    ...STORAGE_PERMISSIONS.map(({ name, maxSdkVersion }) => ({
+      $: {
+        'android:name': name,
+        ...(maxSdkVersion ? { 'android:maxSdkVersion': maxSdkVersion } : {}),
+      },
+    })),
+  ];
+}
+
+function withAndroidAccess(config, props = {}) {
+  if (typeof props.allowCleartextTraffic !== 'boolean') {
+    throw new Error('withAndroidAccess: give { allowCleartextTraffic: true | false }');
+  }
+  return withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    setStoragePermissions(manifest);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:usesCleartextTraffic'] = String(props.allowCleartextTraffic);
+    return modConfig;
+  });
+}
+
+module.exports = withAndroidAccess;

@@ -1,0 +1,125 @@
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+// Generates the Android project from app.config.ts (no Android SDK needed) and checks what the
+// manifest and resources must hold, for the demo build and for a real property's build.
+
+const root = path.resolve(__dirname, '../..');
+const copied = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'assets',
+  'plugins',
+  'demo',
+  'src',
+];
+const template = 'expo-template-bare-minimum@56.0.37';
+
+interface GeneratedProject {
+  dir: string;
+  manifest: string;
+}
+
+async function prebuild(env: Record<string, string>): Promise<GeneratedProject> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'android-config-'));
+  for (const entry of copied)
+    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  await promisify(execFile)(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+    { cwd: dir, env: { ...process.env, ...env, CI: '1' }, timeout: 240_000 },
+  );
+  const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  return { dir, manifest };
+}
+
+const realProperty = {
+  PROPERTY_NAME: 'Palm Residences',
+  PROPERTY_BASE_URL: 'https://portal.palm.example',
+  ANDROID_PACKAGE: 'com.example.palm',
+};
+
+let demo: GeneratedProject;
+let real: GeneratedProject;
+
+beforeAll(async () => {
+  [demo, real] = await Promise.all([prebuild({}), prebuild(realProperty)]);
+}, 300_000);
+
+afterAll(() => {
+  for (const project of [demo, real]) {
+    if (project) rmSync(project.dir, { recursive: true, force: true });
+  }
+});
+
+function permission(manifest: string, name: string): string | undefined {
+  return new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"[^>]*/>`).exec(
+    manifest,
+  )?.[0];
+}
+
+describe('the generated Android project', () => {
+  it.each(['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'])('declares %s', (name) => {
+    expect(permission(demo.manifest, name)).toBeDefined();
+  });
+
+  it.each<[string, string | null]>([
+    ['READ_EXTERNAL_STORAGE', '32'],
+    ['WRITE_EXTERNAL_STORAGE', '28'],
+    ['READ_MEDIA_IMAGES', null],
+    ['READ_MEDIA_VIDEO', null],
+    ['READ_MEDIA_AUDIO', null],
+  ])('declares storage permission %s by Android version', (name, maxSdk) => {
+    const entry = permission(demo.manifest, name);
+    expect(entry).toBeDefined();
+    expect(demo.manifest.split(`android.permission.${name}"`)).toHaveLength(2);
+    if (maxSdk) expect(entry).toContain(`android:maxSdkVersion="${maxSdk}"`);
+    else expect(entry).not.toContain('maxSdkVersion');
+  });
+
+  it('keeps the main activity in portrait', () => {
+    expect(demo.manifest).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/,
+    );
+  });
+
+  it("verifies App Links for the property's host over https", () => {
+    const filter = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(
+      real.manifest,
+    )?.[1];
+    expect(filter).toBeDefined();
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(filter).toContain('<data android:scheme="https" android:host="portal.palm.example"/>');
+  });
+
+  it('allows clear-text traffic for the loopback demo only', () => {
+    expect(demo.manifest).toMatch(/<application[^>]*android:usesCleartextTraffic="true"/);
+    expect(real.manifest).toMatch(/<application[^>]*android:usesCleartextTraffic="false"/);
+    expect(real.manifest).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it('ships the notification sound as a raw resource and the small icon "transparent"', () => {
+    const res = path.join(demo.dir, 'android/app/src/main/res');
+    expect(existsSync(path.join(res, 'raw/custom_notification_sound.wav'))).toBe(true);
+    expect(existsSync(path.join(res, 'drawable-xxxhdpi/transparent.png'))).toBe(true);
+    expect(demo.manifest).toContain(
+      'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/transparent"',
+    );
+  });
+
+  it("uses the property's package name and display name", () => {
+    const gradle = readFileSync(path.join(real.dir, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain("applicationId 'com.example.palm'");
+    const strings = readFileSync(
+      path.join(real.dir, 'android/app/src/main/res/values/strings.xml'),
+      'utf8',
+    );
+    expect(strings).toContain('<string name="app_name">Palm Residences</string>');
+  });
+});
