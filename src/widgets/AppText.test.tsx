@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
 
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
@@ -14,6 +13,8 @@ import {
 
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 function styleOf(element: ReactTestInstance): TextStyle {
   return StyleSheet.flatten(element.props.style as TextStyle);

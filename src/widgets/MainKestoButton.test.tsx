@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   alignmentToPoint,
@@ -9,13 +8,17 @@ import {
   MainKestoButton,
 } from './MainKestoButton';
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 const pressProps = ['onPress', 'onPressIn', 'onPressOut', 'onLongPress', 'onResponderRelease'];
 
 /** Every element of the button that would react to a touch. */
 function touchHandlers(root: ReactTestInstance): string[] {
   return root
     .findAll(() => true)
-    .flatMap((node) => pressProps.filter((name) => typeof node.props[name] === 'function'));
+    .flatMap((node: ReactTestInstance) =>
+      pressProps.filter((name) => typeof node.props[name] === 'function'),
+    );
 }
 
 describe('MainKestoButton taps', () => {

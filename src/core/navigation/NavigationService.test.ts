@@ -10,8 +10,10 @@ describe('NavigationService._context', () => {
     const service = new NavigationService();
     expect(service.hasContext).toBe(false);
     expect(() => service._context).toThrow('NavigationService._context read before');
-    service.attachSheets(sheets());
+    const sheetHost = sheets();
+    service.attachSheets(sheetHost);
     expect(() => service._context).toThrow();
+    expect(service.sheets).toBe(sheetHost);
   });
 
   it('collects what the hosts attach, and forgets each part when its host detaches', () => {

@@ -47,6 +47,11 @@ export class NavigationService {
     this._navigator = context.navigator;
   }
 
+  /** The bottom-sheet host, if one is mounted; readable before a message-bar host is. */
+  get sheets(): BottomSheetPresenter | undefined {
+    return this._sheets;
+  }
+
   /** Whether `_context` can be read. */
   get hasContext(): boolean {
     return this._flash !== undefined;

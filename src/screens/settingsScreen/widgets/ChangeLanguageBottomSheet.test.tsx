@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppProvider } from '@/core/providers/AppProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { locator } from '@/locator';
+import { bootServices } from '@/testing/bootServices';
+import { BottomSheetHost } from '@/widgets/BottomSheetHost';
+import { dragCloses } from '@/widgets/SheetMotion';
+
+import { ChangeLanguageBottomSheet } from './ChangeLanguageBottomSheet';
+import { SelectedLanguageNotifier } from './SelectedLanguageNotifier';
+
+// Animations run in JavaScript here, so opening and closing play out under the fake clock.
+jest.mock('@/widgets/nativeDriver', () => ({ nativeDriver: false }));
+
+interface OpenCall {
+  readonly closed: boolean;
+}
+
+function open(): OpenCall {
+  const call = { closed: false };
+  act(() => {
+    void ChangeLanguageBottomSheet.show().then(() => {
+      call.closed = true;
+    });
+  });
+  return call;
+}
+
+/** Lets pending continuations run, then the clock move on, in small steps. */
+async function settle(ms = 400): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 50) {
+    await act(async () => {
+      await Promise.resolve();
+      jest.advanceTimersByTime(50);
+    });
+  }
+}
+
+const row = (name: string) => screen.getByRole('radio', { name });
+const saveButton = () => screen.getByRole('button', { name: 'حفظ' });
+const currentCode = () => locator.get(AppProvider).languageModel.code;
+
+let changeLanguage: jest.SpyInstance;
+
+beforeEach(async () => {
+  await bootServices();
+  changeLanguage = jest.spyOn(locator.get(LocalizationProvider), 'changeLanguage');
+  // React's act waits on real microtasks.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  render(<BottomSheetHost />);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  it('ticks the current language (English on a first run) and disables the button', async () => {
+    open();
+    await settle();
+    expect(screen.getByText('لغة التطبيق')).toBeTruthy();
+    expect(row('English')).toBeChecked();
+    expect(row('العربية')).not.toBeChecked();
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('lists Arabic first, then English', async () => {
+    open();
+    await settle();
+    const names = screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel);
+    expect(names).toEqual(['العربية', 'English']);
+  });
+
+  it('ticks Arabic and lays out right-to-left when Arabic is current', async () => {
+    await act(() => locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' }));
+    changeLanguage.mockClear();
+    open();
+    await settle();
+    expect(row('العربية')).toBeChecked();
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByTestId('bottom-sheet-area')).toHaveStyle({ direction: 'rtl' });
+  });
+
+  it('fails when the app root has not mounted a sheet host', async () => {
+    screen.unmount();
+    await expect(ChangeLanguageBottomSheet.show()).rejects.toThrow('no BottomSheetHost');
+  });
+
+  it('opens one sheet for a double tap', async () => {
+    const first = open();
+    const second = open();
+    await settle();
+    expect(second.closed).toBe(true);
+    expect(first.closed).toBe(false);
+    expect(screen.getAllByText('لغة التطبيق')).toHaveLength(1);
+  });
+});
+
+describe('ticking', () => {
+  it('enables the button for the other language and disables it again for the current', async () => {
+    open();
+    await settle();
+    fireEvent.press(row('العربية'));
+    expect(row('العربية')).toBeChecked();
+    expect(row('English')).not.toBeChecked();
+    expect(saveButton()).toBeEnabled();
+    fireEvent.press(row('English'));
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('works from the selection mark as well as the row', async () => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByTestId('language-radio-ar'));
+    expect(row('العربية')).toBeChecked();
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it('changes nothing until confirmed', async () => {
+    open();
+    await settle();
+    fireEvent.press(row('العربية'));
+    expect(changeLanguage).not.toHaveBeenCalled();
+    expect(currentCode()).toBe('en');
+  });
+});
+
+describe('confirming', () => {
+  it('switches to the ticked language, then closes the sheet', async () => {
+    const call = open();
+    await settle();
+    fireEvent.press(row('العربية'));
+    fireEvent.press(saveButton());
+    await settle();
+    expect(changeLanguage).toHaveBeenCalledTimes(1);
+    expect(changeLanguage).toHaveBeenCalledWith({ languageCode: 'ar' });
+    expect(currentCode()).toBe('ar');
+    expect(call.closed).toBe(true);
+    expect(screen.queryByText('لغة التطبيق')).toBeNull();
+  });
+
+  it('does nothing on the disabled button', async () => {
+    const call = open();
+    await settle();
+    fireEvent.press(saveButton());
+    await settle();
+    expect(changeLanguage).not.toHaveBeenCalled();
+    expect(call.closed).toBe(false);
+  });
+});
+
+describe('closing without confirming', () => {
+  const closers: [string, () => void][] = [
+    ['the close icon', () => fireEvent.press(screen.getByTestId('change-language-close'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('bottom-sheet-barrier'))],
+    ['the back button', () => fireEvent(screen.getByTestId('bottom-sheet-modal'), 'requestClose')],
+  ];
+
+  it.each(closers)('by %s keeps the language, and the next opening ticks it', async (_, close) => {
+    const dispose = jest.spyOn(SelectedLanguageNotifier.prototype, 'dispose');
+    const call = open();
+    await settle();
+    fireEvent.press(row('العربية'));
+    close();
+    await settle();
+    expect(call.closed).toBe(true);
+    expect(screen.queryByText('لغة التطبيق')).toBeNull();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(changeLanguage).not.toHaveBeenCalled();
+    expect(currentCode()).toBe('en');
+
+    open();
+    await settle();
+    expect(row('English')).toBeChecked();
+    expect(saveButton()).toBeDisabled();
+    dispose.mockRestore();
+  });
+
+  it.each([
+    [300, 0, 400, true], // dragged past half the sheet
+    [40, 1.2, 400, true], // flung down
+    [120, 0.2, 400, false], // a short slow drag springs back
+    [-50, -2, 400, false], // upwards never closes
+  ])('a drag of %p at %p px/ms on a %p-high sheet closes it: %p', (dy, vy, height, closes) => {
+    expect(dragCloses(dy, vy, height)).toBe(closes);
+  });
+});

@@ -1,0 +1,117 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { NavigationService, type RootContext } from '@/core/navigation/NavigationService';
+import { AppProvider } from '@/core/providers/AppProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { AppTextStyle } from '@/core/theme/AppTextStyle';
+import { h, r, w } from '@/core/theme/screenUtil';
+import { useAutoDisposeNotifier } from '@/core/useNotifier';
+import { listLanguage } from '@/localization';
+import { locator } from '@/locator';
+import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
+import { AppText } from '@/widgets/AppText';
+import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
+import { CloseRoundedIcon } from '@/widgets/icons/CloseRoundedIcon';
+import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
+
+import { _LanguageItem } from './LanguageItem';
+import { SelectedLanguageNotifier } from './SelectedLanguageNotifier';
+
+/** Shown in Arabic whatever the current language. */
+const sheetTitle = 'لغة التطبيق';
+const confirmTitle = 'حفظ';
+const textColor = '#484F5B';
+
+interface LanguageSheetContentProps {
+  localization: LocalizationProvider;
+  close: () => void;
+}
+
+/** The picker's content; `selectedLanguage` lives exactly as long as the open sheet. */
+function LanguageSheetContent({ localization, close }: LanguageSheetContentProps) {
+  const selectedLanguage = useAutoDisposeNotifier(
+    () => new SelectedLanguageNotifier(localization.currentLanguageModel),
+  );
+  const confirming = useRef(false);
+  const closeLabel = useAccessibilityLabel('close');
+  const currentCode = locator.get(AppProvider).languageModel.code;
+  const selectedCode = selectedLanguage.value.code;
+
+  const confirm = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      if (selectedCode !== undefined && selectedCode !== currentCode) {
+        await localization.changeLanguage({ languageCode: selectedCode });
+      }
+    } finally {
+      close();
+    }
+  };
+
+  return (
+    <View
+      style={{
+        paddingStart: w(18),
+        paddingEnd: w(18),
+        paddingTop: h(10),
+        paddingBottom: h(18),
+      }}
+    >
+      <View style={styles.header}>
+        <AppText style={[AppTextStyle.medium18, { color: textColor }]}>{sheetTitle}</AppText>
+        <Pressable
+          onPress={close}
+          testID="change-language-close"
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          hitSlop={r(8)}
+        >
+          <CloseRoundedIcon size={r(26)} color={textColor} />
+        </Pressable>
+      </View>
+      <View style={{ height: h(25) }} />
+      {listLanguage.map((language) => (
+        <View key={language.code} style={{ marginBottom: h(20) }}>
+          <_LanguageItem
+            language={language}
+            selected={language.code === selectedCode}
+            onTap={(tapped) => {
+              selectedLanguage.value = tapped;
+            }}
+          />
+        </View>
+      ))}
+      <MainKestoButton
+        testID="change-language-confirm"
+        title={confirmTitle}
+        type={selectedCode === currentCode ? MainButtonTypes.disabled : MainButtonTypes.primary}
+        onTap={() => void confirm()}
+      />
+    </View>
+  );
+}
+
+/** The language picker, a modal bottom sheet over the current screen. */
+export class ChangeLanguageBottomSheet {
+  /**
+   * Opens the picker on `context` (by default the app root's) and resolves once it has closed:
+   * after a confirmed switch, or with nothing changed when closed any other way. Rejects when no
+   * BottomSheetHost is mounted.
+   */
+  static async show(context?: Pick<RootContext, 'sheets'>): Promise<void> {
+    const sheets = context ? context.sheets : locator.get(NavigationService).sheets;
+    if (!sheets) throw new Error('ChangeLanguageBottomSheet.show: no BottomSheetHost is mounted');
+    const localization = locator.get(LocalizationProvider);
+    await sheets.present((close) => (
+      <CustomBottomSheet>
+        <LanguageSheetContent localization={localization} close={close} />
+      </CustomBottomSheet>
+    ));
+  }
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
