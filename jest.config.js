@@ -4,6 +4,7 @@ const shared = {
   moduleNameMapper: {
     '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
     '\\.svg$': '<rootDir>/src/testing/svgMock.tsx',
+    '^@/platform/webView$': '<rootDir>/src/platform/testing/MemoryWebView.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
@@ -24,7 +25,7 @@ module.exports = {
       displayName: 'rn',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.tsx'],
-      setupFilesAfterEnv: [],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetupNative.ts'],
     },
   ],
 };

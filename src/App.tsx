@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FlashBarHelper } from '@/core/flash/FlashBarHelper';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
@@ -70,7 +70,7 @@ export function App() {
   const context = screenContextFor(language.code ?? 'en');
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppThemeProvider value={AppTheme.light(language)}>
         <WrapAppToRemoveFirstAndLastLineHeight>
           <WrapAppToStopTextScaleFactor>

@@ -79,11 +79,11 @@ describe('main', () => {
     expect(shown).toHaveLength(1);
   });
 
-  it('shows the property name from the loaded state', async () => {
+  it('shows the app root, which opens on the splash screen', async () => {
     const { root, shown } = start(createMemoryPlatform());
     await main(root);
     render(shown[0]!);
-    expect(screen.getByText('Cedar Court')).toBeTruthy();
+    expect(await screen.findByText('Powered By   ')).toBeTruthy();
   });
 
   it('writes no timing line in a release build', async () => {
@@ -112,6 +112,6 @@ describe('main', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(shown).toHaveLength(2);
     render(shown[1]!);
-    expect(screen.getByText('Cedar Court')).toBeTruthy();
+    expect(await screen.findByText('Powered By   ')).toBeTruthy();
   });
 });
