@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
+import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
+import { RepositoryResult } from '@/core/networking/RepositoryResult';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { UserProvider } from '@/core/providers/UserProvider';
+import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
+import { locator } from '@/locator';
+import { AuthModel } from '@/models/AuthModel';
+import { User } from '@/models/User';
+import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
+import { bootServices } from '@/testing/bootServices';
+
+import { PortalScreen } from './PortalScreen';
+import { PortalScreenRepositoryImpl } from './PortalScreenRepository';
+
+const BASE = 'http://127.0.0.1:8080';
+const TOKEN = 'fcm-screen-token-3c9d';
+
+/** A server answer the test hands out when it chooses. */
+function deferred() {
+  let resolve!: (result: RepositoryResult<true>) => void;
+  const promise = new Promise<RepositoryResult<true>>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+let signout: jest.SpyInstance;
+let checkDeviceToken: jest.SpyInstance;
+let answer: ReturnType<typeof deferred>;
+
+async function showPortal(language: 'en' | 'ar' = 'en') {
+  if (language === 'ar') {
+    await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
+  }
+  const context = new RecordingScreenContext();
+  context.languageCode = language;
+  // Safe-area insets come from the component-test set-up.
+  render(
+    <ScreenContextProvider value={context}>
+      <PortalScreen />
+    </ScreenContextProvider>,
+  );
+  await act(async () => {});
+  return context;
+}
+
+async function openMenu() {
+  fireEvent.press(screen.getByTestId('portal-menu-toggle'));
+  await screen.findByTestId('portal-side-menu-close');
+}
+
+const menuIsOpen = () => screen.queryByTestId('portal-side-menu-close') !== null;
+
+/** The engine shows the first page the app asked for. */
+function firstPageShown(): void {
+  const view = lastMemoryWebView();
+  const first = view.loads[0];
+  if (first === undefined) throw new Error('No first page was loaded');
+  view.pageNavigates(first);
+}
+
+beforeEach(async () => {
+  resetMemoryWebViews();
+  await bootServices({ pushToken: TOKEN });
+  locator.get(AuthProvider).updateAuthModel(new AuthModel('u-cookie', 'p-cookie', '', true));
+  await locator
+    .get(UserProvider)
+    .updateUserInfo(new User(101, 'amal', 't', 1250.5, 'SAR', '/uploads/residents/101.png'));
+  answer = deferred();
+  signout = jest
+    .spyOn(PortalScreenRepositoryImpl.prototype, 'signout')
+    .mockReturnValue(answer.promise);
+  checkDeviceToken = jest
+    .spyOn(PortalScreenRepositoryImpl.prototype, 'checkDeviceToken')
+    .mockResolvedValue(RepositoryResult.failure(new OtherRequestException()));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the portal web view', () => {
+  it('hands its controller over and opens the first page with the session cookies set', async () => {
+    await showPortal();
+    const view = lastMemoryWebView();
+    expect(locator.get(WebViewContorllerProvider).webViewController).toBe(view.controller);
+    expect(view.loads).toEqual([`${BASE}/site/home?device_token=${TOKEN}&lang=en`]);
+    expect(screen.getByText('Cedar Court')).toBeTruthy();
+  });
+
+  it('keeps one web view across rebuilds', async () => {
+    await showPortal();
+    await act(async () => {
+      await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
+    });
+    expect(lastMemoryWebView().loads).toHaveLength(1);
+    expect(lastMemoryWebView().mounted).toBe(true);
+  });
+});
+
+describe('the side menu', () => {
+  it('opens at the first tap of the menu icon and closes at the second', async () => {
+    await showPortal();
+    expect(menuIsOpen()).toBe(false);
+    expect(screen.queryByText('Vehicles')).toBeNull();
+    fireEvent.press(screen.getByTestId('portal-menu-toggle'));
+    expect(menuIsOpen()).toBe(true);
+    expect(screen.getByText('Vehicles')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('portal-menu-toggle'));
+    expect(menuIsOpen()).toBe(false);
+  });
+
+  it.each<[string, string]>([
+    ['Home', '/site/home?'],
+    ['Vehicles', '/site/vehicles?'],
+    ['Visitors', '/site/visitors?'],
+    ['Services', '/services?'],
+    ['Profile', '/site/view-profile?'],
+    ['Add Request', '/request?'],
+  ])('%s loads its page with the device token and closes the menu', async (label, path) => {
+    await showPortal();
+    await openMenu();
+    fireEvent.press(screen.getByText(label));
+    expect(lastMemoryWebView().loads.at(-1)).toBe(`${BASE}${path}device_token=${TOKEN}`);
+    expect(menuIsOpen()).toBe(false);
+  });
+
+  it('opens the profile from the avatar', async () => {
+    await showPortal();
+    await openMenu();
+    fireEvent.press(screen.getByTestId('portal-avatar'));
+    expect(lastMemoryWebView().loads.at(-1)).toBe(
+      `${BASE}/site/view-profile?device_token=${TOKEN}`,
+    );
+  });
+
+  it('shows the picture from the property and the balance line', async () => {
+    await showPortal();
+    await openMenu();
+    expect(screen.getByText('Balance: 1250.5 SAR')).toBeTruthy();
+    expect(screen.getByTestId('portal-avatar-picture').props.source).toEqual([
+      expect.objectContaining({ uri: `${BASE}/uploads/residents/101.png` }),
+    ]);
+  });
+
+  it('shows a neutral avatar and no balance when the record has neither', async () => {
+    await locator.get(UserProvider).updateUserInfo(new User(101, 'amal'));
+    await showPortal();
+    await openMenu();
+    expect(screen.getByTestId('portal-avatar-neutral')).toBeTruthy();
+    expect(screen.queryByText(/Balance/)).toBeNull();
+  });
+
+  it.each<['en' | 'ar', string, 'left' | 'right', string]>([
+    ['en', 'Services', 'left', 'Balance: 1250.5 SAR'],
+    ['ar', 'الخدمات', 'right', 'الرصيد: 1250.5 ر.س'],
+  ])('in %s opens from the %s edge', async (language, services, edge, balance) => {
+    await showPortal(language);
+    await openMenu();
+    const panel = StyleSheet.flatten(screen.getByTestId('portal-side-menu').props.style);
+    expect(panel[edge]).toBe(0);
+    expect(panel[edge === 'left' ? 'right' : 'left']).toBeUndefined();
+    expect(screen.getByText(services)).toBeTruthy();
+    expect(screen.getByText(balance)).toBeTruthy();
+  });
+});
+
+describe('signing out', () => {
+  it('from the menu: overlay at once, sign-in route at once, only the sign-out request', async () => {
+    const context = await showPortal();
+    await openMenu();
+    fireEvent.press(screen.getByText('Logout'));
+    expect(screen.getByTestId('logout-progress-overlay')).toBeTruthy();
+    expect(screen.getByText('Signing out ...')).toBeTruthy();
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+    expect(signout).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(RepositoryResult.failure(new OtherRequestException())));
+    expect(screen.queryByTestId('logout-progress-overlay')).toBeNull();
+    expect(checkDeviceToken).not.toHaveBeenCalled();
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+  });
+
+  it('when the portal opens its sign-out page: sign-out, then the device-token check', async () => {
+    const context = await showPortal();
+    await act(async () => {
+      firstPageShown();
+      lastMemoryWebView().pageNavigates(`${BASE}/site/sign-out`);
+    });
+    expect(screen.getByTestId('logout-progress-overlay')).toBeTruthy();
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+    expect(checkDeviceToken).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(RepositoryResult.failure(new OtherRequestException())));
+    expect(checkDeviceToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('in Arabic shows the Arabic caption', async () => {
+    await showPortal('ar');
+    await act(async () => {
+      firstPageShown();
+      lastMemoryWebView().pageNavigates(`${BASE}/site/login`);
+    });
+    expect(screen.getByText('تسجيل الخروج ...')).toBeTruthy();
+  });
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { AppProvider } from '@/core/providers/AppProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { w } from '@/core/theme';
+import { useAutoDisposeNotifier, useNotifier } from '@/core/useNotifier';
+import { locator } from '@/locator';
+import { InAppWebView } from '@/platform/webView';
+import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
+
+import { LogoutProgressOverlay } from './LogoutProgressOverlay';
+import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
+import { PortalSideMenu } from './PortalSideMenu';
+import { PortalTopBar } from './PortalTopBar';
+import { createPortalWebViewCallbacks } from './portalWebViewCallbacks';
+import { SlideRotateMenu } from './SlideRotateMenu';
+
+/** The portal state holder: created when the screen mounts, disposed when it leaves. */
+export function usePortalScreenChangeNotifier(): PortalScreenChangeNotifier {
+  return useAutoDisposeNotifier(() => new PortalScreenChangeNotifier());
+}
+
+const panelColor = '#D6A129';
+const maxMenuWidth = 250;
+
+/**
+ * What a signed-in resident lives in: the portal web site in the in-app web view, under a top bar
+ * with the menu toggle and the property's name, inside the side menu; the sign-out overlay on top.
+ */
+export function PortalScreen() {
+  const notifier = usePortalScreenChangeNotifier();
+  const localization = useNotifier(locator.get(LocalizationProvider));
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  const closeLabel = useAccessibilityLabel('close');
+  // Made once per screen: the web view reads the newest callbacks on every event anyway.
+  const [callbacks] = useState(() => createPortalWebViewCallbacks({ notifier, context }));
+  const property = locator.get(AppProvider).propertyInfo;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <SlideRotateMenu
+        state={notifier.sideMenuKey}
+        side={localization.currentLanguageIsArabic ? 'right' : 'left'}
+        menuWidth={w(maxMenuWidth)}
+        panelColor={panelColor}
+        closeLabel={closeLabel}
+        menu={<PortalSideMenu notifier={notifier} />}
+      >
+        <View style={styles.content}>
+          <PortalTopBar title={property.name} menu={notifier.sideMenuKey} />
+          <InAppWebView
+            key={notifier.webViewKey}
+            testID="portal-web-view"
+            style={styles.webView}
+            {...callbacks}
+          />
+        </View>
+      </SlideRotateMenu>
+      {notifier.isLoggingOut ? <LogoutProgressOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1, backgroundColor: '#FFFFFF' },
+  webView: { flex: 1 },
+});

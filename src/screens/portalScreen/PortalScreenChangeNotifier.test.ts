@@ -1,0 +1,304 @@
+import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
+import { RepositoryResult } from '@/core/networking/RepositoryResult';
+import { AppProvider } from '@/core/providers/AppProvider';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { noTokenInDevice } from '@/core/providers/FirebaseProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { UserProvider } from '@/core/providers/UserProvider';
+import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
+import { locator } from '@/locator';
+import { AuthModel } from '@/models/AuthModel';
+import { User } from '@/models/User';
+import { memoryPlatform } from '@/platform/testing/memoryPlatform';
+import type { WebViewController, WebViewSettings } from '@/platform/webView/types';
+import { bootServices } from '@/testing/bootServices';
+import { captureLogs } from '@/testing/logCapture';
+
+import { portalMenuPaths } from './portalAddresses';
+import type { PortalScreenRepository } from './PortalScreenRepository';
+import { PortalScreenChangeNotifier, signOutDelayMs } from './PortalScreenChangeNotifier';
+
+const BASE = 'http://127.0.0.1:8080';
+const TOKEN = 'fcm-7Qx2:APA91bH-token_value';
+
+/** A controller that records what the app asks of it. */
+class RecordingController implements WebViewController {
+  readonly loads: string[] = [];
+  readonly settings: WebViewSettings[] = [];
+  loadUrl(url: URL): void {
+    this.loads.push(url.href);
+  }
+  setSettings(settings: WebViewSettings): void {
+    this.settings.push(settings);
+  }
+  getOriginalUrl(): Promise<URL | null> {
+    return Promise.resolve(null);
+  }
+}
+
+/** Answers sign-out and the device-token check as told, and records the calls. */
+class ScriptedRepository implements PortalScreenRepository {
+  readonly calls: string[] = [];
+  constructor(
+    private readonly _signout: RepositoryResult<true> = RepositoryResult.success(true),
+    private readonly _check: RepositoryResult<true> = RepositoryResult.success(true),
+  ) {}
+  async signout(): Promise<RepositoryResult<true>> {
+    this.calls.push('signout');
+    return this._signout;
+  }
+  async checkDeviceToken(): Promise<RepositoryResult<true>> {
+    this.calls.push('checkDeviceToken');
+    return this._check;
+  }
+}
+
+const failed = () => RepositoryResult.failure<true>(new OtherRequestException());
+
+function signIn(flag: boolean | undefined): void {
+  locator.get(AuthProvider).updateAuthModel(new AuthModel('user-cookie', 'pass-cookie', '', flag));
+}
+
+async function useArabic(): Promise<void> {
+  await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
+}
+
+describe('first page address', () => {
+  beforeEach(async () => {
+    await bootServices({ pushToken: TOKEN });
+  });
+
+  it.each<[string, () => Promise<void> | void, string]>([
+    ['signed in, English', () => signIn(true), `${BASE}/site/home?device_token=${TOKEN}&lang=en`],
+    [
+      'signed in, Arabic',
+      async () => {
+        signIn(true);
+        await useArabic();
+      },
+      `${BASE}/site/home?device_token=${TOKEN}&lang=ar`,
+    ],
+    [
+      'signed in with a notification path from /tenant/x?id=7',
+      () => {
+        signIn(true);
+        locator.get(AppProvider).updateNotification('/tenant/x?id=7');
+      },
+      `${BASE}//x?id=7&device_token=${TOKEN}&lang=en`,
+    ],
+    ['flag false', () => signIn(false), `${BASE}/site/home?device_token=${TOKEN}&lang=en`],
+    ['flag unset', () => signIn(undefined), `${BASE}/site/home?device_token=${TOKEN}&lang=en`],
+  ])('%s', async (_case, arrange, expected) => {
+    await arrange();
+    const address = new PortalScreenChangeNotifier(new ScriptedRepository()).getRequestedUrl();
+    expect(address.href).toBe(expected);
+  });
+
+  it('consumes a pending notification when signed in', () => {
+    signIn(true);
+    const app = locator.get(AppProvider);
+    app.updateNotification('/tenant/x?id=7');
+    new PortalScreenChangeNotifier(new ScriptedRepository()).getRequestedUrl();
+    expect([app.hasNotification, app.notificationUrl]).toEqual([false, '']);
+  });
+
+  it('marks an unmarked session signed in and keeps the pending notification for later', () => {
+    signIn(undefined);
+    const app = locator.get(AppProvider);
+    app.updateNotification('/site/visitors?id=3');
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    expect(holder.getRequestedUrl().pathname).toBe('/site/home');
+    expect(locator.get(AuthProvider).authModel.isLoggedIn).toBe(true);
+    expect([app.hasNotification, app.notificationUrl]).toEqual([true, '/site/visitors?id=3']);
+    // The next web view, now signed in, opens it.
+    expect(holder.getRequestedUrl().href).toBe(
+      `${BASE}//site/visitors?id=3&device_token=${TOKEN}&lang=en`,
+    );
+  });
+
+  it('logs the signed-in flag and the address, never the push token', () => {
+    signIn(undefined);
+    const logs = captureLogs();
+    new PortalScreenChangeNotifier(new ScriptedRepository()).getRequestedUrl();
+    logs.stop();
+    expect(logs.texts()).toEqual([
+      'from portal notifier with is Loggedin isfalse',
+      `from portal notifier with ${BASE}/site/home?device_token=&lang=en`,
+    ]);
+  });
+});
+
+describe('first page address without a push token', () => {
+  it('carries the placeholder text unchanged as the device token', async () => {
+    await bootServices({ pushToken: null });
+    signIn(true);
+    const address = new PortalScreenChangeNotifier(new ScriptedRepository()).getRequestedUrl();
+    expect(address.searchParams.get('device_token')).toBe(noTokenInDevice);
+    expect(address.searchParams.get('lang')).toBe('en');
+  });
+});
+
+describe('menu targets', () => {
+  let controller: RecordingController;
+
+  beforeEach(async () => {
+    await bootServices({ pushToken: TOKEN });
+    signIn(true);
+    controller = new RecordingController();
+  });
+
+  it.each(Object.entries(portalMenuPaths))(
+    '%s loads the menu form, without a language, after applying all settings',
+    (_entry, path) => {
+      locator.get(WebViewContorllerProvider).webViewController = controller;
+      const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+      holder.changeRedirectUrl(path);
+      expect(controller.loads).toEqual([new URL(`${BASE}${path}device_token=${TOKEN}`).href]);
+      expect(controller.settings).toEqual([holder.webViewSettings]);
+      expect(Object.values(holder.webViewSettings)).toEqual([true, true, true]);
+    },
+  );
+
+  it('Services in Arabic loads BASE/services?device_token=TOKEN and closes the menu', async () => {
+    await useArabic();
+    locator.get(WebViewContorllerProvider).webViewController = controller;
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    holder.sideMenuKey.open();
+    holder.changeRedirectUrl(portalMenuPaths.services);
+    expect(controller.loads).toEqual([`${BASE}/services?device_token=${TOKEN}`]);
+    expect(holder.sideMenuKey.isOpen).toBe(false);
+  });
+
+  it('without a portal web view loads nothing, keeps the menu open and logs the failure', () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    holder.sideMenuKey.open();
+    const logs = captureLogs();
+    holder.changeRedirectUrl(portalMenuPaths.home);
+    logs.stop();
+    expect(holder.sideMenuKey.isOpen).toBe(true);
+    expect(logs.texts()).toEqual([
+      'web view controller is not available: NoPortalWebViewError: No portal web view exists yet',
+    ]);
+  });
+});
+
+describe('sign-out sequence', () => {
+  let context: RecordingScreenContext;
+
+  beforeEach(async () => {
+    await bootServices({ pushToken: TOKEN });
+    signIn(true);
+    await locator.get(UserProvider).updateUserInfo(new User(7, 'amal', 't', 12.5, 'SAR', '/p.png'));
+    context = new RecordingScreenContext();
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  const storedSession = () => memoryPlatform().device.secureStorage.get('authModel');
+
+  it('shows the overlay and replaces the route before the server is asked', async () => {
+    const repository = new ScriptedRepository();
+    const holder = new PortalScreenChangeNotifier(repository);
+    const pending = holder.signoutFromRepo(context);
+    expect(holder.isLoggingOut).toBe(true);
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+    expect(repository.calls).toEqual(['signout']);
+    await expect(pending).resolves.toBe(false);
+  });
+
+  it('after a success clears the session, user and cookies 3 seconds later, not before', async () => {
+    const cookies = memoryPlatform().cookies;
+    await cookies.setCookie({
+      url: BASE,
+      name: 'username',
+      value: 'v',
+      secure: false,
+      httpOnly: true,
+    });
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    const logs = captureLogs();
+    await holder.signoutFromRepo(context);
+    await jest.advanceTimersByTimeAsync(signOutDelayMs - 1);
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+    expect(holder.isLoggingOut).toBe(true);
+    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    logs.stop();
+    expect(locator.get(AuthProvider).authModel.toJson()).toEqual(AuthModel.empty().toJson());
+    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(false);
+    expect(locator.get(UserProvider).userModel.toJson()).toEqual(User.empty().toJson());
+    expect(await cookies.getCookies(BASE)).toEqual([]);
+    expect(holder.isLoggingOut).toBe(false);
+    const texts = logs.texts();
+    expect(texts.indexOf('logout started')).toBeLessThan(texts.indexOf('logout Completed'));
+  });
+
+  it('after a failure clears the local session at once and hides the overlay', async () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository(failed()));
+    await holder.signoutFromRepo(context);
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(false);
+    expect(locator.get(UserProvider).userModel.toJson()).toEqual(User.empty().toJson());
+    expect(holder.isLoggingOut).toBe(false);
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+  });
+
+  it('finishes the delayed clean-up after the screen has gone', async () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    await holder.signoutFromRepo(context);
+    holder.dispose();
+    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+  });
+
+  it('still ends when clearing the local session fails, and says so without secrets', async () => {
+    memoryPlatform().cookies.failNextDeleteAll(new Error('cookie store unavailable'));
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository(failed()));
+    const logs = captureLogs();
+    await expect(holder.signoutFromRepo(context)).resolves.toBe(false);
+    logs.stop();
+    expect(holder.isLoggingOut).toBe(false);
+    expect(logs.texts()).toContain(
+      'local session could not be cleared: Error: cookie store unavailable',
+    );
+  });
+});
+
+describe('device-token check', () => {
+  beforeEach(async () => {
+    await bootServices({ pushToken: TOKEN });
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  const green = (text: string) => `\x1B[32m${text}\x1B[0m`;
+
+  it('logs a success in green, the last two lines 3 seconds later', async () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    const logs = captureLogs();
+    await expect(holder.checkDeviceTokenFromRepo()).resolves.toBe(false);
+    expect(logs.texts()).toEqual([green('reset device token response: Success(true)')]);
+    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    logs.stop();
+    expect(logs.texts()).toEqual([
+      green('reset device token response: Success(true)'),
+      green('device token check right: Success(true)'),
+      green('Device Token Started'),
+    ]);
+  });
+
+  it('logs a failure in green at once', async () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository(undefined, failed()));
+    const logs = captureLogs();
+    await holder.checkDeviceTokenFromRepo();
+    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    logs.stop();
+    expect(logs.texts()).toEqual([
+      green('reset device token response: Failure(OtherRequestException)'),
+      green('device token check left: OtherRequestException'),
+    ]);
+  });
+});

@@ -1,0 +1,159 @@
+import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { log, textOf } from '@/core/logging/printUtil';
+import { loginScreenRoute } from '@/core/navigation/routes';
+import type { ScreenContext } from '@/core/navigation/types';
+import type { BaseAppException } from '@/core/networking/exceptions/BaseAppException';
+import { AppProvider } from '@/core/providers/AppProvider';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { UserProvider } from '@/core/providers/UserProvider';
+import { locator } from '@/locator';
+import { allWebViewSettingsOn, type WebViewSettings } from '@/platform/webView/types';
+
+import { addressForLog } from './addressForLog';
+import { portalController } from './portalController';
+import { homeForm, initialPortalPath, menuForm, notificationForm } from './portalAddresses';
+import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
+import { SideMenuState } from './SideMenuState';
+
+/** The wait before a signed-out session is cleared and before a device-token success is logged. */
+export const signOutDelayMs = 3000;
+
+let webViewKeys = 0;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A developer-log line in the terminal's green. */
+export function logInGreen(text: string): void {
+  log(`\x1B[32m${text}\x1B[0m`);
+}
+
+/** The portal screen's state: its web view's first and menu addresses, and sign-out. */
+export class PortalScreenChangeNotifier extends BaseChangeNotifier {
+  /** Identity of the portal web view across rebuilds. */
+  readonly webViewKey = `portal-web-view-${(webViewKeys += 1)}`;
+  readonly sideMenuKey = new SideMenuState();
+  private readonly _portalScreenRepository: PortalScreenRepository;
+  readonly initialPath = initialPortalPath;
+  private _isLoggingOut = false;
+  readonly webViewSettings: WebViewSettings = allWebViewSettingsOn;
+
+  constructor(repository: PortalScreenRepository = new PortalScreenRepositoryImpl()) {
+    super();
+    this._portalScreenRepository = repository;
+  }
+
+  get isLoggingOut(): boolean {
+    return this._isLoggingOut;
+  }
+
+  /**
+   * The first page of a new portal web view. A session not yet marked signed in gets the home
+   * page and is marked; a signed-in one opens a pending notification path (consuming it), or
+   * the home page.
+   */
+  getRequestedUrl(): URL {
+    const auth = locator.get(AuthProvider);
+    const app = locator.get(AppProvider);
+    const base = app.propertyInfo.url;
+    const token = locator.get(FirebaseProvider).firebaseToken;
+    const code = locator.get(LocalizationProvider).currentLanguageCode;
+    const isLoggedIn = auth.authModel.isLoggedIn ?? false;
+    log(`from portal notifier with is Loggedin is${isLoggedIn}`);
+    let text: string;
+    if (isLoggedIn !== true) {
+      text = homeForm(base, this.initialPath, token, code);
+      auth.updateLoggedIn();
+    } else if (app.hasNotification) {
+      text = notificationForm(base, app.notificationUrl, token, code);
+      app.removeNotification();
+    } else {
+      text = homeForm(base, this.initialPath, token, code);
+    }
+    const address = new URL(text);
+    log(`from portal notifier with ${addressForLog(address, token)}`);
+    return address;
+  }
+
+  /**
+   * Opens a side-menu target in the portal and closes the menu. Without a portal web view the
+   * tap loads nothing and the menu stays open.
+   */
+  changeRedirectUrl(path: string): void {
+    const token = locator.get(FirebaseProvider).firebaseToken;
+    const address = new URL(menuForm(locator.get(AppProvider).propertyInfo.url, path, token));
+    this.notifyListeners();
+    const controller = portalController();
+    if (!controller) return;
+    controller.setSettings(this.webViewSettings);
+    controller.loadUrl(address);
+    this.sideMenuKey.close();
+  }
+
+  showLogoutSpinner(): void {
+    this._isLoggingOut = true;
+    this.notifyListeners();
+  }
+
+  hideLogoutSpinner(): void {
+    this._isLoggingOut = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs out: shows the overlay, replaces the portal with the sign-in screen at once, then
+   * asks the server. After a success the stored session is cleared 3 seconds later; after a
+   * failure it is cleared at once, so a refused or unreachable server never leaves the device
+   * signed in. Completes with false, before the delayed clean-up.
+   */
+  async signoutFromRepo(context: ScreenContext): Promise<boolean> {
+    this.showLogoutSpinner();
+    context.navigator.pushReplacement(loginScreenRoute);
+    const result = await this._portalScreenRepository.signout();
+    if (result.isSuccess) {
+      void this._clearSessionLater();
+    } else {
+      await this._clearSession();
+      this.hideLogoutSpinner();
+    }
+    this.isLoading = false;
+    return false;
+  }
+
+  /** Reports the push token to the server; the answer is only logged. Completes with false. */
+  async checkDeviceTokenFromRepo(): Promise<boolean> {
+    const result = await this._portalScreenRepository.checkDeviceToken();
+    logInGreen(`reset device token response: ${result.toString()}`);
+    result.fold(
+      (failure: BaseAppException) => logInGreen(`device token check left: ${failure.toString()}`),
+      () => {
+        void delay(signOutDelayMs).then(() => {
+          logInGreen(`device token check right: ${result.toString()}`);
+          logInGreen('Device Token Started');
+        });
+      },
+    );
+    return false;
+  }
+
+  private async _clearSessionLater(): Promise<void> {
+    await delay(signOutDelayMs);
+    log('logout started');
+    await this._clearSession();
+    log('logout Completed');
+    this.hideLogoutSpinner();
+  }
+
+  /** Empties the session (with the web view's cookies) and the resident's record. */
+  private async _clearSession(): Promise<void> {
+    try {
+      await locator.get(AuthProvider).logout();
+      await locator.get(UserProvider).logout();
+    } catch (error) {
+      log(`local session could not be cleared: ${textOf(error)}`);
+    }
+  }
+}

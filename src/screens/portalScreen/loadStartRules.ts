@@ -1,0 +1,21 @@
+/** Portal pages that end the native session when a page load starts at one of them. */
+export const sessionEndingPaths: readonly string[] = [
+  '/site/sign-out',
+  '/site/login',
+  '/site/index',
+];
+
+export type LoadStartAction = 'signOut' | 'english' | 'arabic' | 'none';
+
+/**
+ * What a page load asks of the app, judged on the address first requested for the page:
+ * a session-ending page (its whole path, trimmed, equal to one of them) signs out; otherwise a
+ * "lang=en" anywhere in the address switches to English, else a "lang=ar" to Arabic.
+ */
+export function loadStartAction(firstRequested: URL): LoadStartAction {
+  if (sessionEndingPaths.includes(firstRequested.pathname.trim())) return 'signOut';
+  const text = firstRequested.href.trim();
+  if (text.includes('lang=en')) return 'english';
+  if (text.includes('lang=ar')) return 'arabic';
+  return 'none';
+}

@@ -1,0 +1,318 @@
+import { startDemo, type RunningDemo } from '../../../demo/testSupport';
+
+import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { bootAgainst } from '@/core/networking/testing/bootAgainst';
+import { waitUntil } from '@/core/networking/testing/waitUntil';
+import { RepositoryResult } from '@/core/networking/RepositoryResult';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
+import { locator } from '@/locator';
+import { AuthModel } from '@/models/AuthModel';
+import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
+import { memoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { TrackingWebViewController } from '@/platform/webView/TrackingWebViewController';
+import { bootServices } from '@/testing/bootServices';
+import { captureLogs } from '@/testing/logCapture';
+
+import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
+import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
+import { sessionCookie, sessionCookieLifetimeMs } from './portalSessionCookies';
+import { createPortalWebViewCallbacks, historyLogDelayMs } from './portalWebViewCallbacks';
+
+const LOOPBACK = 'http://127.0.0.1:8080';
+const TOKEN = 'fcm-token-5d1e:APA91bSecretValue';
+const USER_COOKIE = 'u-cookie-9f8e7d6c5b4a';
+const PASS_COOKIE = 'p-cookie-1a2b3c4d5e6f';
+
+class ScriptedRepository implements PortalScreenRepository {
+  readonly calls: string[] = [];
+  async signout(): Promise<RepositoryResult<true>> {
+    this.calls.push('signout');
+    return RepositoryResult.success(true);
+  }
+  async checkDeviceToken(): Promise<RepositoryResult<true>> {
+    this.calls.push('checkDeviceToken');
+    return RepositoryResult.success(true);
+  }
+}
+
+/** A portal web view: the real controller over an engine that records its navigations. */
+function portal(
+  repository: PortalScreenRepository = new ScriptedRepository(),
+  onNavigate: () => void = () => undefined,
+) {
+  const navigations: string[] = [];
+  const controller = new TrackingWebViewController({
+    navigate: (url) => {
+      onNavigate();
+      navigations.push(url.href);
+    },
+    applySettings: () => undefined,
+  });
+  const notifier = new PortalScreenChangeNotifier(repository);
+  const context = new RecordingScreenContext();
+  const callbacks = createPortalWebViewCallbacks({ notifier, context });
+  controller.attach(callbacks);
+  return { controller, navigations, notifier, context, callbacks };
+}
+
+function signIn(): void {
+  locator.get(AuthProvider).updateAuthModel(new AuthModel(USER_COOKIE, PASS_COOKIE, '', true));
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe('creation', () => {
+  let services: MemoryPlatform;
+
+  async function boot(base: string) {
+    services = await bootServices({
+      pushToken: TOKEN,
+      extra: { ...DEMO_EXTRA, propertyBaseUrl: base },
+      latencyMs: { cookies: 5 },
+    });
+    signIn();
+  }
+
+  it('stores the controller, sets "username" then "password", and only then loads the first page', async () => {
+    await boot(LOOPBACK);
+    const jarAtFirstLoad: string[][] = [];
+    const { controller, navigations, callbacks } = portal(undefined, () =>
+      jarAtFirstLoad.push(
+        services.device.cookieJar.getCookiesSync(`${LOOPBACK}/site/home`).map((c) => c.key),
+      ),
+    );
+    callbacks.onWebViewCreated(controller);
+    expect(locator.get(WebViewContorllerProvider).webViewController).toBe(controller);
+    await waitUntil(() => navigations.length > 0);
+    expect(services.cookies.calls).toEqual([
+      {
+        op: 'set',
+        url: LOOPBACK,
+        name: 'username',
+        domain: '127.0.0.1',
+        path: 'api/user/check-logged-in-resident',
+      },
+      {
+        op: 'set',
+        url: LOOPBACK,
+        name: 'password',
+        domain: '127.0.0.1',
+        path: 'api/user/check-logged-in-resident',
+      },
+    ]);
+    expect(jarAtFirstLoad).toEqual([['username', 'password']]);
+    expect(navigations).toEqual([`${LOOPBACK}/site/home?device_token=${TOKEN}&lang=en`]);
+  });
+
+  it('gives the cookies to every page of the property, HTTP-only, for three days, not Secure on plain http', async () => {
+    await boot(LOOPBACK);
+    const before = Date.now();
+    const { controller, navigations, callbacks } = portal();
+    callbacks.onWebViewCreated(controller);
+    await waitUntil(() => navigations.length > 0);
+    const stored = services.device.cookieJar.getCookiesSync(`${LOOPBACK}/site/vehicles`);
+    expect(stored.map((c) => [c.key, c.value, c.path, c.httpOnly, c.secure])).toEqual([
+      ['username', USER_COOKIE, '/', true, false],
+      ['password', PASS_COOKIE, '/', true, false],
+    ]);
+    for (const cookie of stored) {
+      const expires = (cookie.expires as Date).getTime();
+      expect(expires).toBeGreaterThanOrEqual(
+        Math.floor((before + sessionCookieLifetimeMs) / 1000) * 1000,
+      );
+      expect(expires).toBeLessThanOrEqual(Date.now() + sessionCookieLifetimeMs);
+    }
+  });
+
+  it('makes the cookies Secure for an https property, so plain http never carries them', async () => {
+    const base = 'https://portal.cedar.example';
+    await boot(base);
+    const { controller, navigations, callbacks } = portal();
+    callbacks.onWebViewCreated(controller);
+    await waitUntil(() => navigations.length > 0);
+    const names = (url: string) => services.device.cookieJar.getCookiesSync(url).map((c) => c.key);
+    expect(names(`${base}/site/home`)).toEqual(['username', 'password']);
+    expect(names('http://portal.cedar.example/site/home')).toEqual([]);
+    expect(names('https://elsewhere.example/')).toEqual([]);
+  });
+
+  it('names the host as the cookie domain: the whole base address is refused by a cookie store', async () => {
+    const base = 'https://portal.cedar.example';
+    await boot(base);
+    const store = memoryPlatform().cookies;
+    const asHost = sessionCookie(base, 'username', USER_COOKIE, Date.now());
+    expect(asHost.domain).toBe('portal.cedar.example');
+    await expect(store.setCookie(asHost)).resolves.toBeUndefined();
+    await expect(store.setCookie({ ...asHost, domain: base })).rejects.toThrow();
+  });
+
+  it('still loads the first page when a cookie cannot be set, and logs no cookie value', async () => {
+    await boot(LOOPBACK);
+    services.cookies.failNextSet(new Error('store refused "username"'));
+    const { controller, navigations, callbacks } = portal();
+    const logs = captureLogs();
+    callbacks.onWebViewCreated(controller);
+    await waitUntil(() => navigations.length > 0);
+    logs.stop();
+    expect(navigations).toHaveLength(1);
+    expect(logs.texts()).toContain(
+      'session cookies could not be set: Error: store refused "username"',
+    );
+  });
+
+  it('loads nothing when the screen has gone before the cookies were set', async () => {
+    await boot(LOOPBACK);
+    const { controller, navigations, notifier, callbacks } = portal();
+    callbacks.onWebViewCreated(controller);
+    notifier.dispose();
+    await settle();
+    await settle();
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('load start', () => {
+  beforeEach(async () => {
+    await bootServices({ pushToken: TOKEN });
+    signIn();
+  });
+
+  it.each<[string, string[], string]>([
+    ['/site/index?lang=ar', ['signout', 'checkDeviceToken'], 'en'],
+    ['/site/sign-out', ['signout', 'checkDeviceToken'], 'en'],
+    ['/site/login', ['signout', 'checkDeviceToken'], 'en'],
+    ['/site/indexes', [], 'en'],
+    ['/site/login/x?lang=ar', [], 'ar'],
+    ['/site/home?lang=ar&lang=en', [], 'en'],
+    ['/site/home?device_token=T&lang=ar', [], 'ar'],
+    ['/site/vehicles?device_token=T', [], 'en'],
+  ])('at %s the server hears %j and the language is %s', async (path, calls, language) => {
+    const repository = new ScriptedRepository();
+    const { controller, context } = portal(repository);
+    controller.loadUrl(new URL(`${LOOPBACK}${path}`));
+    await settle();
+    expect(repository.calls).toEqual(calls);
+    expect(locator.get(LocalizationProvider).currentLanguageCode).toBe(language);
+    expect(context.navigations).toEqual(calls.length ? [['pushReplacement', 'login-screen']] : []);
+  });
+
+  it('judges the address first requested, not where the page was redirected to', async () => {
+    const repository = new ScriptedRepository();
+    const { controller } = portal(repository);
+    controller.loadUrl(new URL(`${LOOPBACK}/site/home?device_token=T&lang=en`));
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), false);
+    await settle();
+    expect(repository.calls).toEqual([]);
+  });
+
+  it('switches to the language the first page already carries, telling listeners again', async () => {
+    await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
+    const { controller, callbacks } = portal();
+    let notified = 0;
+    locator.get(LocalizationProvider).addListener(() => (notified += 1));
+    const logs = captureLogs();
+    callbacks.onWebViewCreated(controller);
+    await settle();
+    logs.stop();
+    expect(notified).toBe(1);
+    expect(logs.texts()).toContain('change to arabic');
+  });
+
+  it('acts on nothing once the portal is being left or has gone', async () => {
+    const repository = new ScriptedRepository();
+    const { controller, notifier } = portal(repository);
+    controller.loadUrl(new URL(`${LOOPBACK}/site/sign-out`));
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), false);
+    controller.engineLoadStopped(new URL(`${LOOPBACK}/site/login`));
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/index`), false);
+    await settle();
+    notifier.dispose();
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login?lang=ar`), false);
+    await settle();
+    expect(repository.calls).toEqual(['signout', 'checkDeviceToken']);
+    expect(locator.get(LocalizationProvider).currentLanguageCode).toBe('en');
+  });
+
+  it('stops without acting when the first-requested address is unknown', async () => {
+    const repository = new ScriptedRepository();
+    const { notifier, context } = portal(repository);
+    const callbacks = createPortalWebViewCallbacks({ notifier, context });
+    const blind = {
+      loadUrl: () => undefined,
+      setSettings: () => undefined,
+      getOriginalUrl: async () => null,
+    };
+    const logs = captureLogs();
+    callbacks.onLoadStart(blind, new URL(`${LOOPBACK}/site/sign-out`));
+    await settle();
+    logs.stop();
+    expect(repository.calls).toEqual([]);
+    expect(logs.texts()).toEqual([`on load start ${LOOPBACK}/site/sign-out`, 'full url is null']);
+  });
+});
+
+describe('log lines', () => {
+  beforeEach(async () => {
+    await bootServices({ pushToken: TOKEN });
+    signIn();
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it('never carry the push token or a cookie value, and history is logged 500 ms late', async () => {
+    const { controller, callbacks } = portal();
+    const logs = captureLogs();
+    callbacks.onWebViewCreated(controller);
+    await jest.advanceTimersByTimeAsync(0);
+    const home = new URL(`${LOOPBACK}/site/home?device_token=${TOKEN}&lang=en`);
+    controller.engineHistoryUpdated(home, false);
+    controller.engineLoadStopped(home);
+    controller.engineReceivedError({ url: home }, { code: -2, description: 'net::ERR_FAILED' });
+    controller.engineReceivedHttpError({ url: home }, { statusCode: 500, reasonPhrase: 'oops' });
+    controller.engineDownloadRequested({
+      url: new URL(`${LOOPBACK}/files/statement.pdf?device_token=${TOKEN}`),
+    });
+    const beforeHistory = logs
+      .texts()
+      .filter((line) => line.startsWith('on onUpdateVisitedHistory'));
+    await jest.advanceTimersByTimeAsync(historyLogDelayMs);
+    logs.stop();
+    const lines = logs.texts();
+    expect(beforeHistory).toEqual([]);
+    expect(lines).toContain(
+      `on onUpdateVisitedHistory ${LOOPBACK}/site/home?device_token=&lang=en`,
+    );
+    expect(lines).toContain(`on load stop ${LOOPBACK}/site/home?device_token=&lang=en`);
+    expect(lines).toContain('on onReceivedError error {"code":-2,"description":"net::ERR_FAILED"}');
+    expect(lines).toContain('on onReceivedError error {"statusCode":500,"reasonPhrase":"oops"}');
+    for (const secret of [TOKEN, 'APA91bSecretValue', USER_COOKIE, PASS_COOKIE]) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+});
+
+describe('a portal sign-out against the demo property', () => {
+  let demo: RunningDemo;
+
+  beforeEach(async () => {
+    demo = await startDemo();
+    await bootAgainst(demo.base, { pushToken: TOKEN });
+    signIn();
+  });
+
+  afterEach(() => demo.server.close());
+
+  it('sends the sign-out request and then the device-token check, nothing more', async () => {
+    const { controller } = portal(new PortalScreenRepositoryImpl());
+    controller.loadUrl(new URL(`${demo.base}/site/sign-out`));
+    const until = Date.now() + 3000;
+    while (demo.server.requests.length < 2 && Date.now() < until) await settle();
+    expect(demo.server.requests.map(({ path }) => path)).toEqual([
+      '/api/user/sign-out',
+      '/api/user/check-device-token',
+    ]);
+  });
+});

@@ -1,0 +1,109 @@
+import { log, textOf } from '@/core/logging/printUtil';
+import type { ScreenContext } from '@/core/navigation/types';
+import { AppProvider } from '@/core/providers/AppProvider';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
+import { locator } from '@/locator';
+import { platform } from '@/platform/services';
+import type { WebViewCallbacks, WebViewController } from '@/platform/webView/types';
+
+import { addressForLog } from './addressForLog';
+import { loadStartAction } from './loadStartRules';
+import type { PortalDownloads } from './PortalDownloads';
+import type { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
+import { setPortalSessionCookies } from './portalSessionCookies';
+
+/** The wait before a history update is logged. */
+export const historyLogDelayMs = 500;
+
+export interface PortalWebViewDependencies {
+  notifier: PortalScreenChangeNotifier;
+  /** The portal screen's context, for the sign-out's navigation. */
+  context: ScreenContext;
+  /** Runs the app's own download sequence; absent where the web engine downloads by itself. */
+  downloads?: PortalDownloads;
+}
+
+/** A page address for a log line, without the push token. */
+function shown(address: URL | string | null): string {
+  return addressForLog(address, locator.get(FirebaseProvider).firebaseToken);
+}
+
+/** Stores the controller, injects the session cookies, then loads the first page. */
+async function startPortal(controller: WebViewController, notifier: PortalScreenChangeNotifier) {
+  locator.get(WebViewContorllerProvider).webViewController = controller;
+  const session = locator.get(AuthProvider).authModel;
+  try {
+    await setPortalSessionCookies(
+      platform().cookies,
+      locator.get(AppProvider).propertyInfo.url,
+      { usernameToken: session.usernameToken ?? '', passwordToken: session.passwordToken ?? '' },
+      Date.now(),
+    );
+  } catch (error) {
+    log(`session cookies could not be set: ${textOf(error)}`);
+  }
+  if (notifier.disposed) return;
+  controller.loadUrl(notifier.getRequestedUrl());
+}
+
+/** Acts on the page a load starts: the portal's sign-out pages, then its language links. */
+async function onPageLoadStart(
+  controller: WebViewController,
+  url: URL | null,
+  { notifier, context }: PortalWebViewDependencies,
+): Promise<void> {
+  const firstRequested = await controller.getOriginalUrl();
+  log(`on load start ${shown(url)}`);
+  log(`full url is ${shown(firstRequested)}`);
+  // A portal that has already been left (or is being left) acts on nothing more.
+  if (!firstRequested || notifier.disposed || notifier.isLoggingOut) return;
+  switch (loadStartAction(firstRequested)) {
+    case 'signOut':
+      await notifier.signoutFromRepo(context);
+      await notifier.checkDeviceTokenFromRepo();
+      return;
+    case 'english':
+      log('change to english');
+      await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'en' });
+      return;
+    case 'arabic':
+      log('change to arabic');
+      await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
+      return;
+    case 'none':
+      return;
+  }
+}
+
+/** Failures inside a callback are logged; a web view callback has no one to throw to. */
+function guarded(work: Promise<void>): void {
+  work.catch((error: unknown) => log(`portal web view callback failed: ${textOf(error)}`));
+}
+
+/** The portal web view's callbacks. */
+export function createPortalWebViewCallbacks(deps: PortalWebViewDependencies): WebViewCallbacks {
+  return {
+    onWebViewCreated: (controller) => guarded(startPortal(controller, deps.notifier)),
+    onLoadStart: (controller, url) => guarded(onPageLoadStart(controller, url, deps)),
+    onLoadStop: (_controller, url) => log(`on load stop ${shown(url)}`),
+    onReceivedError: (_controller, request, error) => {
+      log(`on onReceivedError request ${shown(request.url)}`);
+      log(`on onReceivedError error ${textOf(error)}`);
+    },
+    onReceivedHttpError: (_controller, request, response) => {
+      log(`on onReceivedError request ${shown(request.url)}`);
+      log(`on onReceivedError error ${textOf(response)}`);
+    },
+    shouldOverrideUrlLoading: async () => 'allow',
+    onUpdateVisitedHistory: (_controller, url) => {
+      setTimeout(() => log(`on onUpdateVisitedHistory ${shown(url)}`), historyLogDelayMs);
+    },
+    onDownloadStartRequest: (_controller, request) => {
+      log(`on download start request ${shown(request.url)}`);
+      if (deps.downloads) guarded(deps.downloads.download(request.url));
+    },
+  };
+}
