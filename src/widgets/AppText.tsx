@@ -4,6 +4,7 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useTextRendering } from '@/core/theme/textWrappers';
 
+import { useWebParagraphProps } from './paragraphDirection';
 import { mergeTextStyle, renderedTextStyle, withoutFamily } from './resolveTextStyle';
 
 /** The merged style of the enclosing AppText, which nested texts inherit instead of the theme's. */
@@ -20,9 +21,11 @@ export function AppText({ style, allowFontScaling, children, ...rest }: AppTextP
   const theme = useAppTheme();
   const rendering = useTextRendering();
   const enclosing = useContext(EnclosingTextStyle);
+  const webParagraph = useWebParagraphProps();
   const merged = mergeTextStyle(enclosing ?? withoutFamily(theme.textTheme.bodyMedium), style);
   return (
     <Text
+      {...(enclosing ? {} : webParagraph)}
       {...rest}
       allowFontScaling={rendering.stopTextScaleFactor ? false : allowFontScaling}
       style={renderedTextStyle(merged, theme, rendering)}

@@ -4,6 +4,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useTextRendering } from '@/core/theme/textWrappers';
 
+import { useWebParagraphProps } from './paragraphDirection';
 import { mergeTextStyle, renderedTextStyle, withoutFamily } from './resolveTextStyle';
 
 export type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
@@ -16,9 +17,11 @@ export type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
 export function AppTextInput({ style, allowFontScaling, ref, ...rest }: AppTextInputProps) {
   const theme = useAppTheme();
   const rendering = useTextRendering();
+  const webParagraph = useWebParagraphProps();
   const merged = mergeTextStyle(withoutFamily(theme.textTheme.titleMedium), style);
   return (
     <TextInput
+      {...webParagraph}
       {...rest}
       ref={ref}
       allowFontScaling={rendering.stopTextScaleFactor ? false : allowFontScaling}

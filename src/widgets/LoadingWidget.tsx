@@ -101,6 +101,8 @@ export function LoadingWidget({
     accessibilityRole: 'progressbar',
     accessibilityLabel: label,
     accessibilityState: { busy: true },
+    // The browser preview reads the aria form only.
+    'aria-busy': true,
   } as const;
   if (withBackground) {
     return (

@@ -123,6 +123,7 @@ export function MainKestoButton({ title, onTap, type, margin, testID }: MainKest
           accessible
           accessibilityRole="button"
           accessibilityState={{ disabled: true }}
+          aria-disabled
         >
           {label}
         </View>
@@ -134,6 +135,7 @@ export function MainKestoButton({ title, onTap, type, margin, testID }: MainKest
           style={styles.content}
           accessibilityRole="button"
           accessibilityState={{ disabled: false }}
+          aria-disabled={false}
         >
           {label}
         </InkPressable>

@@ -26,8 +26,8 @@ function scaled(style: TextStyle, factor: number): TextStyle {
 
 /**
  * One line of text, shrunk as a whole (never enlarged) when it is wider than its space. Browsers
- * have no adjustsFontSizeToFit: a hidden copy at full size measures the line, and the shown text
- * is scaled by the space it has over that width.
+ * have no adjustsFontSizeToFit: a hidden copy at full size, laid out in a very wide box, measures
+ * the line, and the shown text is scaled by the space it has over that width.
  */
 export function ShrinkToFitText({ text, style, testID }: ShrinkToFitTextProps) {
   const [available, setAvailable] = useState(0);
@@ -35,9 +35,13 @@ export function ShrinkToFitText({ text, style, testID }: ShrinkToFitTextProps) {
   const width = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
   return (
-    <View onLayout={width(setAvailable)} testID={testID ? `${testID}-box` : undefined}>
+    <View
+      onLayout={width(setAvailable)}
+      style={styles.box}
+      testID={testID ? `${testID}-box` : undefined}
+    >
       <View pointerEvents="none" aria-hidden style={styles.measure}>
-        <AppText onLayout={width(setNatural)} style={style} numberOfLines={1}>
+        <AppText onLayout={width(setNatural)} style={style}>
           {text}
         </AppText>
       </View>
@@ -53,5 +57,14 @@ export function ShrinkToFitText({ text, style, testID }: ShrinkToFitTextProps) {
 }
 
 const styles = StyleSheet.create({
-  measure: { position: 'absolute', top: 0, left: 0, opacity: 0 },
+  box: { overflow: 'hidden' },
+  // Wide enough that the copy lays out on one line at its full width; the box clips it.
+  measure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 100000,
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
 });

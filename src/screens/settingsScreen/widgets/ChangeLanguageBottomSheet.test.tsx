@@ -112,7 +112,8 @@ describe('ticking', () => {
   it('works from the selection mark as well as the row', async () => {
     open();
     await settle();
-    fireEvent.press(screen.getByTestId('language-radio-ar'));
+    // The mark is hidden from screen readers (its row speaks for it) but takes taps.
+    fireEvent.press(screen.getByTestId('language-radio-ar', { includeHiddenElements: true }));
     expect(row('العربية')).toBeChecked();
     expect(saveButton()).toBeEnabled();
   });

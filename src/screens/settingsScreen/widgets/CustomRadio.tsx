@@ -48,15 +48,15 @@ export function CustomRadio<T>({
     }).start();
   }, [isSelected, look]);
   const side = r(18);
+  const a11y = accessible
+    ? ({
+        accessibilityRole: 'radio',
+        accessibilityState: { checked: isSelected },
+        'aria-checked': isSelected,
+      } as const)
+    : ({ accessible: false, focusable: false, 'aria-hidden': true } as const);
   return (
-    <Pressable
-      onPress={() => onChanged(value)}
-      testID={testID}
-      accessible={accessible}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
-      hitSlop={r(10)}
-    >
+    <Pressable {...a11y} onPress={() => onChanged(value)} testID={testID} hitSlop={r(10)}>
       <Animated.View
         style={{
           width: side,

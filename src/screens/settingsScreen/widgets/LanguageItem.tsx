@@ -40,6 +40,7 @@ export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) 
         style={styles.row}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={language.name}
       >
         <View
