@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+
+import path from 'node:path';
+
+import { createDemoServer } from '../demo/server';
+import { ACCOUNTS } from '../demo/testSupport';
+import { launchBrowser, openPage, screenshot, type DemoServer } from './support';
+
+// The preview talks to the base address it was built with, and the portal frame must share the
+// preview's origin: the demo serves both at that address (the build's default, the loopback demo).
+const previewBase = new URL(process.env.PROPERTY_BASE_URL ?? 'http://127.0.0.1:8080');
+
+let server: DemoServer;
+let baseUrl: string;
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  server = createDemoServer({
+    port: Number(previewBase.port),
+    webRoot: path.resolve('dist/web'),
+  });
+  baseUrl = await server.listen();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  page = await openPage(browser);
+});
+
+const portalFrame = (): FrameLocator => page.frameLocator('iframe[title="portal"]');
+
+/** The address the portal frame shows. */
+async function frameAddress(): Promise<URL> {
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+  assert.ok(frame, 'no portal frame');
+  return new URL(frame.url());
+}
+
+async function waitForFramePath(path: string): Promise<URL> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const address = await frameAddress().catch(() => undefined);
+    if (address?.pathname === path) return address;
+    if (Date.now() > deadline)
+      throw new Error(`the portal did not reach ${path}: ${address?.href}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** API paths asked since `from`, in order. */
+function apiPathsSince(from: number): string[] {
+  return server.requests
+    .slice(from)
+    .map((request) => request.path)
+    .filter((path) => path.startsWith('/api/'));
+}
+
+async function signInToPortal(): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('username-field').waitFor({ timeout: 15_000 });
+  await page.getByTestId('username-field').fill('amal');
+  await page.getByTestId('password-field').fill(ACCOUNTS.amal.password);
+  await page.getByTestId('sign-in-button').getByRole('button').click();
+  await page.getByTestId('portal-web-view').waitFor({ timeout: 15_000 });
+  await portalFrame().locator('[data-session="valid"]').waitFor({ timeout: 15_000 });
+}
+
+describe('portal', () => {
+  test('opens the home page with the session, the device token and the language', async () => {
+    await signInToPortal();
+    const address = await frameAddress();
+    assert.equal(address.pathname, '/site/home');
+    assert.equal(address.searchParams.get('lang'), 'en');
+    assert.ok(address.searchParams.has('device_token'));
+    await page.getByText('Cedar Court').first().waitFor();
+    await screenshot(page, 'portal-home-en');
+  });
+
+  test('the menu opens from the left, loads Services with the device token and closes', async () => {
+    await signInToPortal();
+    await page.getByTestId('portal-menu-toggle').click();
+    const close = page.getByTestId('portal-side-menu-close');
+    await close.waitFor();
+    await page.getByText('Balance: 1250.5 SAR').waitFor();
+    const panel = await page.getByTestId('portal-side-menu').boundingBox();
+    assert.equal(panel?.x, 0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'portal-menu-en');
+    await page.getByText('Services', { exact: true }).first().click();
+    const address = await waitForFramePath('/services');
+    assert.ok(address.searchParams.get('device_token') !== null);
+    assert.equal(address.searchParams.get('lang'), null);
+    const menu = page.getByTestId('portal-side-menu');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="portal-side-menu"]')?.getAttribute('aria-hidden') ===
+        'true',
+    );
+    assert.equal(await menu.getAttribute('aria-hidden'), 'true');
+    await portalFrame().locator('[data-session="valid"]').waitFor();
+  });
+
+  test('loading the page already shown navigates again', async () => {
+    await signInToPortal();
+    for (let round = 0; round < 2; round += 1) {
+      const before = server.requests.length;
+      await page.getByTestId('portal-menu-toggle').click();
+      await page.getByText('Visitors', { exact: true }).first().click();
+      await waitForFramePath('/site/visitors');
+      const deadline = Date.now() + 5000;
+      while (!server.requests.slice(before).some((r) => r.path === '/site/visitors')) {
+        assert.ok(Date.now() < deadline, `round ${round}: /site/visitors was not requested`);
+        await page.waitForTimeout(50);
+      }
+    }
+  });
+
+  test("the portal's Arabic link switches the app to Arabic, the menu then opens from the right", async () => {
+    await signInToPortal();
+    await portalFrame().getByText('العربية').click();
+    await page.getByTestId('portal-menu-toggle').click();
+    await page.getByText('الخدمات').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    const panel = await page.getByTestId('portal-side-menu').boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    assert.ok(panel && Math.abs(panel.x + panel.width - width) < 1, `panel at ${panel?.x}`);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'portal-menu-ar');
+    await page.getByText('الرئيسية').click();
+    await waitForFramePath('/site/home');
+    // The portal's own English link switches back.
+    await portalFrame().getByText('English').click();
+    await page.getByTestId('portal-menu-toggle').click();
+    await page.getByText('Services', { exact: true }).first().waitFor();
+  });
+
+  test("a statement download is the browser's own", async () => {
+    await signInToPortal();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      portalFrame().getByText('Download statement (PDF)').click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'statement.pdf');
+    assert.equal(new URL(download.url()).pathname, '/files/statement.pdf');
+  });
+
+  test("the portal's sign-out page signs out: sign-in screen, sign-out, then device-token check", async () => {
+    await signInToPortal();
+    const from = server.requests.length;
+    await portalFrame().getByText('Sign out').click();
+    await page.getByTestId('username-field').waitFor({ timeout: 10_000 });
+    const deadline = Date.now() + 5000;
+    while (apiPathsSince(from).length < 2 && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.deepEqual(apiPathsSince(from), ['/api/user/sign-out', '/api/user/check-device-token']);
+  });
+
+  test('Logout in the menu sends only the sign-out, and the next launch starts signed out', async () => {
+    await signInToPortal();
+    const from = server.requests.length;
+    await page.getByTestId('portal-menu-toggle').click();
+    await page.getByText('Logout').click();
+    // The sign-in route replaces the portal at once, overlay and all.
+    await page.getByTestId('username-field').waitFor({ timeout: 10_000 });
+    // The stored session is cleared 3 seconds after the server's answer.
+    await page.waitForTimeout(3500);
+    assert.deepEqual(apiPathsSince(from), ['/api/user/sign-out']);
+    await page.reload();
+    await page.getByTestId('username-field').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('portal-web-view').count(), 0);
+  });
+});
