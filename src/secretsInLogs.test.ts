@@ -1,0 +1,141 @@
+import { ACCOUNTS } from '../demo/testSupport';
+
+import { startDemo, type RunningDemo } from '../demo/testSupport';
+
+import { setDebugBuild } from '@/core/logging/logSink';
+import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { bootAgainst } from '@/core/networking/testing/bootAgainst';
+import { waitUntil } from '@/core/networking/testing/waitUntil';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
+import { locator } from '@/locator';
+import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import type {
+  WebViewCallbacks,
+  WebViewController,
+  WebViewSettings,
+} from '@/platform/webView/types';
+import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
+import {
+  PortalScreenChangeNotifier,
+  signOutDelayMs,
+} from '@/screens/portalScreen/PortalScreenChangeNotifier';
+import { createPortalWebViewCallbacks } from '@/screens/portalScreen/portalWebViewCallbacks';
+import { captureLogs } from '@/testing/logCapture';
+
+// One resident's whole visit against the demo property — sign-in, the portal's first page, a
+// menu navigation, a foreground notification and its tap, sign-out — with every log line of
+// both channels captured. No line may carry the password, a session token, a cookie value or
+// the push token.
+
+const pushToken = 'push-token-4f1c9b77e2';
+
+/**
+ * A web view that really loads over HTTP: each load is fetched from the demo with the cookies
+ * the cookie store holds for it, and the callbacks hear of load start and stop.
+ */
+class LoopbackWebView implements WebViewController {
+  private _current: URL | null = null;
+  readonly pages: { url: string; body: string }[] = [];
+  callbacks?: WebViewCallbacks;
+  private _pending: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: MemoryPlatform) {}
+
+  loadUrl(url: URL): void {
+    this._pending = this._pending.then(() => this._load(url));
+  }
+
+  setSettings(_settings: WebViewSettings): void {}
+
+  async getOriginalUrl(): Promise<URL | null> {
+    return this._current;
+  }
+
+  idle(): Promise<void> {
+    return this._pending;
+  }
+
+  private async _load(url: URL): Promise<void> {
+    this._current = url;
+    this.callbacks?.onLoadStart(this, url);
+    const cookies = await this.services.cookies.getCookies(url.href);
+    const response = await fetch(url, {
+      headers: { cookie: cookies.map(({ name, value }) => `${name}=${value}`).join('; ') },
+    });
+    this.pages.push({ url: url.href, body: await response.text() });
+    this.callbacks?.onLoadStop(this, url);
+    this.callbacks?.onUpdateVisitedHistory(this, url, false);
+  }
+}
+
+let demo: RunningDemo;
+
+beforeAll(async () => {
+  demo = await startDemo();
+});
+
+afterAll(async () => {
+  await demo.server.close();
+});
+
+it('no log line of a whole visit holds a password, session token, cookie value or push token', async () => {
+  setDebugBuild(true);
+  const logs = captureLogs();
+  const services = await bootAgainst(demo.base, { pushToken });
+  const context = new RecordingScreenContext();
+
+  // Sign-in.
+  const login = new LoginScreenChangeNotifier();
+  login.usernameController.setText('amal');
+  login.checkUsername();
+  login.passwordController.setText(ACCOUNTS.amal.password);
+  login.checkPassword();
+  await login.loginFromRepository(context);
+  await waitUntil(() => context.navigations.some(([, name]) => name === 'portal-screen'), 5000);
+  const session = locator.get(AuthProvider).authModel;
+  expect(session.usernameToken).toBeTruthy();
+
+  // The portal's first page, with the session cookies injected.
+  const portal = new PortalScreenChangeNotifier();
+  const webView = new LoopbackWebView(services);
+  webView.callbacks = createPortalWebViewCallbacks({ notifier: portal, context });
+  webView.callbacks.onWebViewCreated(webView);
+  await waitUntil(() => webView.pages.length === 1, 5000);
+  expect(webView.pages[0]!.body).toContain('Session: valid');
+
+  // A menu navigation.
+  portal.changeRedirectUrl('/site/vehicles?');
+  await waitUntil(() => webView.pages.length === 2, 5000);
+
+  // A foreground notification, shown and tapped.
+  services.push.deliverForeground({
+    messageId: 'm-1',
+    notification: { title: 'Visitor', body: 'Your visitor has arrived' },
+    data: { url: 'site/visitors?id=3' },
+  });
+  await waitUntil(() => services.localNotifications.displayed.length === 1, 5000);
+  services.localNotifications.tap(services.localNotifications.displayed[0]!.id);
+  await waitUntil(() => webView.pages.length === 3, 5000);
+  await new Promise((resolve) => setTimeout(resolve, 600));
+
+  // Sign-out, including its delayed clean-up.
+  const cookieValues = (await services.cookies.getCookies(demo.base)).map((c) => c.value);
+  await portal.signoutFromRepo(context);
+  await new Promise((resolve) => setTimeout(resolve, signOutDelayMs + 300));
+  await webView.idle();
+  logs.stop();
+
+  expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+  const secrets = [
+    ACCOUNTS.amal.password,
+    session.usernameToken!,
+    session.passwordToken!,
+    ...cookieValues,
+    locator.get(FirebaseProvider).firebaseToken,
+  ];
+  expect(cookieValues.length).toBeGreaterThan(0);
+  expect(logs.lines.length).toBeGreaterThan(20);
+  const leaks = logs.lines.filter(({ line }) => secrets.some((secret) => line.includes(secret)));
+  expect(leaks).toEqual([]);
+}, 20_000);
