@@ -6,22 +6,22 @@ import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { w } from '@/core/theme';
-import { useAutoDisposeNotifier, useNotifier } from '@/core/useNotifier';
+import { autoDisposeNotifierProvider, useNotifier } from '@/core/useNotifier';
 import { locator } from '@/locator';
 import { InAppWebView } from '@/platform/webView';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 
 import { LogoutProgressOverlay } from './LogoutProgressOverlay';
 import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
-import { PortalSideMenu } from './PortalSideMenu';
+import { buildMenu } from './PortalSideMenu';
 import { PortalTopBar } from './PortalTopBar';
 import { createPortalWebViewCallbacks } from './portalWebViewCallbacks';
 import { SlideRotateMenu } from './SlideRotateMenu';
 
 /** The portal state holder: created when the screen mounts, disposed when it leaves. */
-export function usePortalScreenChangeNotifier(): PortalScreenChangeNotifier {
-  return useAutoDisposeNotifier(() => new PortalScreenChangeNotifier());
-}
+export const portalScreenChangeNotifierProvider = autoDisposeNotifierProvider(
+  () => new PortalScreenChangeNotifier(),
+);
 
 const panelColor = '#D6A129';
 const maxMenuWidth = 250;
@@ -31,7 +31,7 @@ const maxMenuWidth = 250;
  * with the menu toggle and the property's name, inside the side menu; the sign-out overlay on top.
  */
 export function PortalScreen() {
-  const notifier = usePortalScreenChangeNotifier();
+  const notifier = portalScreenChangeNotifierProvider.useWatch();
   const localization = useNotifier(locator.get(LocalizationProvider));
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
@@ -48,7 +48,7 @@ export function PortalScreen() {
         menuWidth={w(maxMenuWidth)}
         panelColor={panelColor}
         closeLabel={closeLabel}
-        menu={<PortalSideMenu notifier={notifier} />}
+        menu={buildMenu(notifier)}
       >
         <View style={styles.content}>
           <PortalTopBar title={property.name} menu={notifier.sideMenuKey} />

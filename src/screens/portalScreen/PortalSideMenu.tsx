@@ -20,6 +20,11 @@ export function pictureAddress(base: string, user: User): string | null {
   return user.picture ? `${base}${user.picture}` : null;
 }
 
+/** The side menu of a portal screen. */
+export function buildMenu(notifier: PortalScreenChangeNotifier) {
+  return <PortalSideMenu notifier={notifier} />;
+}
+
 /** The side menu's content: picture, balance, the portal shortcuts, "Add Request" and "Logout". */
 export function PortalSideMenu({ notifier }: { notifier: PortalScreenChangeNotifier }) {
   useNotifier(notifier);
