@@ -3,15 +3,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 
-import path from 'node:path';
-
-import { createDemoServer } from '../demo/server';
 import { ACCOUNTS } from '../demo/testSupport';
-import { launchBrowser, openPage, screenshot, type DemoServer } from './support';
-
-// The preview talks to the base address it was built with, and the portal frame must share the
-// preview's origin: the demo serves both at that address (the build's default, the loopback demo).
-const previewBase = new URL(process.env.PROPERTY_BASE_URL ?? 'http://127.0.0.1:8080');
+import { launchBrowser, openPage, screenshot, startDemo, type DemoServer } from './support';
 
 let server: DemoServer;
 let baseUrl: string;
@@ -19,11 +12,9 @@ let browser: Browser;
 let page: Page;
 
 before(async () => {
-  server = createDemoServer({
-    port: Number(previewBase.port),
-    webRoot: path.resolve('dist/web'),
-  });
-  baseUrl = await server.listen();
+  // The demo serves the preview and the portal on the port the preview was built for, so the
+  // portal frame shares the preview's origin.
+  ({ server, baseUrl } = await startDemo());
   browser = await launchBrowser();
 });
 
