@@ -3,12 +3,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import IcMail from '@/../assets/icons/ic_mail.svg';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
-import { AppDimensions, AppTextStyle, h } from '@/core/theme';
+import { AppDimensions, h } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import { FormTextField } from '@/screens/common/FormTextField';
 import { LoadingLayer } from '@/screens/common/LoadingLayer';
 import { PropertyHeader } from '@/screens/common/PropertyHeader';
-import { AppText } from '@/widgets/AppText';
+import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
 import { CustomBackButton } from '@/widgets/CustomBackButton';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
@@ -36,12 +36,7 @@ export function ForgetPasswordScreen() {
       >
         <CustomBackButton testID="back-button" onTap={() => screen.navigator.pop()} />
         <PropertyHeader />
-        <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
-          {texts.resetPasswordTitle}
-        </AppText>
-        <AppText style={[AppTextStyle.light14, AppDimensions.kestoButtonMarigns, styles.start]}>
-          {texts.resetPasswordInstructions}
-        </AppText>
+        <ResetPasswordIntro texts={texts} />
         <View style={AppDimensions.kestoButtonMarigns}>
           <FormTextField
             testID="recovery-username-field"
@@ -72,5 +67,4 @@ export function ForgetPasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flexGrow: 1 },
-  start: { textAlign: 'auto' },
 });

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import IcLock from '@/../assets/icons/ic_lock.svg';
 import IcMail from '@/../assets/icons/ic_mail.svg';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
-import { AppDimensions, AppTextStyle, h } from '@/core/theme';
+import { AppDimensions, h } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 import { FormTextField } from '@/screens/common/FormTextField';
 import { LoadingLayer } from '@/screens/common/LoadingLayer';
-import { AppText } from '@/widgets/AppText';
+import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
 import { CustomBackButton } from '@/widgets/CustomBackButton';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
@@ -38,12 +38,7 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
       >
         <CustomBackButton testID="back-button" onTap={() => screen.navigator.pop()} />
         <View style={{ height: h(40) }} />
-        <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
-          {texts.resetPasswordTitle}
-        </AppText>
-        <AppText style={[AppTextStyle.light14, AppDimensions.kestoButtonMarigns, styles.start]}>
-          {texts.resetPasswordInstructions}
-        </AppText>
+        <ResetPasswordIntro texts={texts} />
         <View style={AppDimensions.kestoButtonMarigns}>
           <FormTextField
             testID="code-field"
@@ -96,5 +91,4 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flexGrow: 1 },
-  start: { textAlign: 'auto' },
 });
