@@ -138,6 +138,26 @@ describe('failures by kind', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });
 
+  it('reports the time-out also where aborting keeps no reason, as on React Native', async () => {
+    // React Native's AbortController (the abort-controller package) ignores abort's argument.
+    class ReasonlessAbortController extends AbortController {
+      override abort(): void {
+        super.abort();
+      }
+    }
+    const original = globalThis.AbortController;
+    globalThis.AbortController = ReasonlessAbortController;
+    try {
+      server.stage('/api/x', { fault: 'silent' });
+      const failure = await failureOf(
+        transport.postForm(request({ connectTimeoutMs: 200, receiveTimeoutMs: 200 })),
+      );
+      expect(failure.kind).toBe('receiveTimeout');
+    } finally {
+      globalThis.AbortController = original;
+    }
+  });
+
   it('reports a refused connection as other', async () => {
     const failure = await failureOf(transport.postForm(request({ url: await refusedAddress() })));
     expect(failure.kind).toBe('other');

@@ -13,9 +13,6 @@ export interface FetchTransportOptions {
   dropHeaders?: readonly string[];
 }
 
-/** Marks an abort that our own timer caused, so it is told apart from any other failure. */
-class ReceiveTimerExpired extends Error {}
-
 function formBody(form: readonly FormField[]): FormData {
   const body = new FormData();
   for (const [name, value] of form) {
@@ -81,9 +78,14 @@ export function createFetchTransport(options: FetchTransportOptions): HttpTransp
   async function postForm(request: HttpFormRequest): Promise<HttpResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // React Native's AbortController keeps no abort reason, so the timer marks its own firing.
+    let timedOut = false;
     const arm = (ms: number) => {
       clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(new ReceiveTimerExpired()), ms);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
     };
     arm(Math.max(request.connectTimeoutMs, request.receiveTimeoutMs));
     try {
@@ -102,7 +104,7 @@ export function createFetchTransport(options: FetchTransportOptions): HttpTransp
         bodyText,
       };
     } catch (error) {
-      if (controller.signal.aborted && controller.signal.reason instanceof ReceiveTimerExpired) {
+      if (timedOut) {
         throw new HttpClientError(
           'receiveTimeout',
           `no answer within ${request.receiveTimeoutMs} ms`,
