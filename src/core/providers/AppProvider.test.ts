@@ -68,6 +68,16 @@ describe('AppProvider at start', () => {
     expect(logs.texts()).toContain('stored language could not be read; English restored');
   });
 
+  it('falls back to English when the stored language text no longer parses', async () => {
+    const first = await bootServices();
+    first.device.seedBoxText('dbApp', 'PropertyInfo', 'langModel', '{"code":');
+    await bootServices({ device: first.device });
+    expect(locator.get(AppProvider).languageModel.code).toBe('en');
+    expect(first.device.boxEntries('dbApp', 'PropertyInfo')?.langModel).toMatchObject({
+      code: 'en',
+    });
+  });
+
   it('stores an absent device identifier as the empty text', async () => {
     await bootServices({ androidBuildId: null });
     expect(locator.get(AppProvider).deviceId).toBe('');

@@ -29,7 +29,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async init(): Promise<void> {
-    const stored = await locator.get(SecureStorage).read(authModelKey);
+    const stored = await readStored(authModelKey);
     if (stored === undefined) {
       this._authModel = AuthModel.empty();
       void this._refreshDb();
@@ -71,9 +71,23 @@ export class AuthProvider extends ChangeNotifier {
 
   async logout(): Promise<void> {
     this._authModel = AuthModel.empty();
-    await platform().cookies.deleteAllCookies();
-    log(`AuthModel after logout is ${JSON.stringify(this.authModel.toJson())}`);
-    await this._refreshDb();
+    try {
+      await platform().cookies.deleteAllCookies();
+    } finally {
+      // The stored session is emptied even when the web view's cookies could not be deleted.
+      log(`AuthModel after logout is ${JSON.stringify(this.authModel.toJson())}`);
+      await this._refreshDb();
+    }
+  }
+}
+
+/** The stored text, or undefined when there is none; a failed read counts as none (logged). */
+export async function readStored(key: string): Promise<string | undefined> {
+  try {
+    return await locator.get(SecureStorage).read(key);
+  } catch {
+    log(`stored ${key} could not be read from secure storage`);
+    return undefined;
   }
 }
 

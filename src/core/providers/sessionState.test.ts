@@ -119,6 +119,26 @@ describe('session records across launches', () => {
     expect(logs.texts().some((line) => line.includes('could not be read'))).toBe(true);
   });
 
+  it('starts signed out when secure storage cannot be read', async () => {
+    const first = await bootServices();
+    await signIn();
+    const services = freshServices({ device: first.device });
+    services.secureStorage.failNextRead(new Error('keystore unavailable'));
+    const app = locator.get(AppProvider);
+    await app.initBaseService();
+    await app.initAnotherService();
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+  });
+
+  it('empties the stored session even when the cookies cannot be deleted', async () => {
+    const services = await bootServices();
+    await signIn();
+    services.cookies.failNextDeleteAll(new Error('cookie store gone'));
+    await expect(locator.get(AuthProvider).logout()).rejects.toThrow('cookie store gone');
+    await settle();
+    expect(storedJson(services, 'authModel')).toEqual(AuthModel.empty().toJson());
+  });
+
   it('stores the later of two quick updates even when writes are slow', async () => {
     const services = await bootServices();
     services.secureStorage.setLatency(15);

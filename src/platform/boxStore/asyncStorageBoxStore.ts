@@ -29,8 +29,11 @@ async function loadEntries(keyPrefix: string): Promise<Map<string, StoredValue>>
   const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(keyPrefix));
   const entries = new Map<string, StoredValue>();
   for (const [key, text] of await AsyncStorage.multiGet(keys)) {
-    if (text !== null) {
+    if (text === null) continue;
+    try {
       entries.set(key.slice(keyPrefix.length), JSON.parse(text) as StoredValue);
+    } catch {
+      // A value that no longer parses counts as never written; its owner seeds it again.
     }
   }
   return entries;

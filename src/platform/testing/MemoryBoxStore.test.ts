@@ -26,12 +26,15 @@ describe('opening', () => {
     expect(device.boxEntries('dbApp', 'firebase_fcm_token')).toEqual({});
   });
 
-  it('loads seeded entries, and fails to open a box whose stored text is not JSON', async () => {
+  it('loads seeded entries, and treats a stored text that is not JSON as never written', async () => {
     device.seedBox('dbApp', 'PropertyInfo', 'langModel', { code: 'ar' });
     device.seedBoxText('dbApp', 'broken', '0', '{not json');
+    device.seedBoxText('dbApp', 'broken', 'kept', '"fine"');
     await store.init('dbApp');
     expect((await store.openBox('PropertyInfo')).get('langModel')).toEqual({ code: 'ar' });
-    await expect(store.openBox('broken')).rejects.toThrow(SyntaxError);
+    const broken = await store.openBox('broken');
+    expect(broken.get('0')).toBeUndefined();
+    expect(broken.get('kept')).toBe('fine');
   });
 
   it('gives every opener of a box the same entries', async () => {

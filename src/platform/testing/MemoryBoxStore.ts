@@ -125,7 +125,11 @@ export class MemoryBoxStore extends MemoryService implements BoxStore {
     const texts = this.device.boxTexts(directory, name, true) ?? new Map<string, string>();
     const entries = new Map<string, StoredValue>();
     for (const [key, text] of texts) {
-      entries.set(key, JSON.parse(text) as StoredValue);
+      try {
+        entries.set(key, JSON.parse(text) as StoredValue);
+      } catch {
+        // As on the device: a value that no longer parses counts as never written.
+      }
     }
     return new MemoryBox(name, entries, (key, text) =>
       this.writeThrough(() => {

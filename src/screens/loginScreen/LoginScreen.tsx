@@ -77,6 +77,7 @@ export function LoginScreen() {
             hint={texts.password}
             icon={IcLock}
             hidden={notifier.isPasswordHidden}
+            keyboardType={notifier.isPasswordHidden ? 'default' : 'visible-password'}
             onChanged={() => notifier.checkPassword()}
             textContentType="password"
             autoComplete="password"

@@ -149,11 +149,16 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
 
   /** Empties the session (with the web view's cookies) and the resident's record. */
   private async _clearSession(): Promise<void> {
-    try {
-      await locator.get(AuthProvider).logout();
-      await locator.get(UserProvider).logout();
-    } catch (error) {
-      log(`local session could not be cleared: ${textOf(error)}`);
+    // Each record is cleared even when the other could not be.
+    for (const clear of [
+      () => locator.get(AuthProvider).logout(),
+      () => locator.get(UserProvider).logout(),
+    ]) {
+      try {
+        await clear();
+      } catch (error) {
+        log(`local session could not be cleared: ${textOf(error)}`);
+      }
     }
   }
 }
