@@ -7,6 +7,7 @@ import { r } from '@/core/theme/screenUtil';
 import { LoadingWidget } from './LoadingWidget';
 
 const fallbackLogo = require('../../assets/images/app_logo.png') as number;
+const loadingPanelSide = 90;
 
 export interface PropertyLogoWidgetProps {
   /** Address of the logo image (AppProvider.propertyLogo). */
@@ -56,7 +57,14 @@ export function PropertyLogoWidget({ imageUrl, size, testID }: PropertyLogoWidge
         onError={() => settle('failed')}
       />
       {load === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.centred,
+            // The 90-px loading panel is fitted into a smaller logo square.
+            { transform: [{ scale: Math.min(1, side / loadingPanelSide) }] },
+          ]}
+        >
           <LoadingWidget withBackground indicatorColor="#FFFFFF" backgroundColor="#1A1A1A" />
         </View>
       ) : null}

@@ -176,7 +176,6 @@ describe('messages received in the foreground', () => {
     ['data-only with "body" but no "badge"', { title: 'Gate', body: 'Visitor' }],
     ['data-only with a "badge" that is not an integer', { body: 'Visitor', badge: 'seven' }],
     ['data-only with a "badge" with a fraction', { body: 'Visitor', badge: '7.5' }],
-    ['data-only with an empty "body"', { body: '', badge: '7' }],
     ['data-only without "body"', { title: 'Gate', badge: '7', url: '/site/visitors?' }],
   ])('does not show a message %s', async (_case, data) => {
     const services = await startWithPush();
@@ -184,6 +183,15 @@ describe('messages received in the foreground', () => {
     await settle();
     expect(logs.texts()).toContain('_initForegroundMessage');
     expect(services.localNotifications.shown).toEqual([]);
+  });
+
+  it('shows a data-only message whose "body" is present but empty', async () => {
+    const services = await startWithPush();
+    services.push.deliverForeground({ data: { body: '', badge: '7' } });
+    await settle();
+    expect(services.localNotifications.shown).toEqual([
+      expect.objectContaining({ id: 7, body: '' }),
+    ]);
   });
 
   it('gives two messages two notifications, and each tap opens its own page', async () => {

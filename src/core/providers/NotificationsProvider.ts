@@ -100,7 +100,7 @@ export class NotificationsProvider extends ChangeNotifier {
           body: notification.body,
           payload: data['url'],
         });
-      } else if (data['body']) {
+      } else if (data['body'] !== undefined) {
         const id = notificationIdOfBadge(data['badge']);
         if (id === undefined) {
           log(`_initForegroundMessage not shown: no integer "badge" (${textOf(data['badge'])})`);
@@ -156,10 +156,12 @@ export class NotificationsProvider extends ChangeNotifier {
       .getLaunchDetails()
       .catch(() => null);
     const url = message.data['url'];
-    if (url) {
+    if (url !== undefined) {
       log(
         `didNotificationLaunchApp ${launchDetails?.didNotificationLaunchApp ?? false} url ${url}`,
       );
+    }
+    if (url) {
       log(` _didOpenAnd not terminated  ----------------- ${url}`);
       log(`isLoggedIn ${auth.isLoggedIn}`);
       if (auth.isLoggedIn) {

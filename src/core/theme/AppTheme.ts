@@ -56,6 +56,9 @@ const white = 0xffffffff;
 const transparent = 0x00000000;
 
 export class AppTheme {
+  /** The brightness that contrasts with a colour (see brightnessByColor). */
+  static readonly brightnessByColor = brightnessByColor;
+
   /**
    * The light theme for a language: Almarai for Arabic, Lato otherwise; the elevated button label
    * in Abel for Arabic, Lato otherwise. Built anew on every call so a language switch (or a new

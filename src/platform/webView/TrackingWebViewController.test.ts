@@ -101,6 +101,18 @@ describe('controller', () => {
     ]);
   });
 
+  it('after an app load that failed, reports the next page the portal opens itself', async () => {
+    const { controller, events } = setUp();
+    controller.loadUrl(new URL(`${BASE}/site/missing`));
+    controller.engineReceivedError({ url: new URL(`${BASE}/site/missing`) }, { description: 'x' });
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/sign-out`), false);
+    await flush();
+    expect(events.slice(2)).toEqual([
+      ['start', `${BASE}/site/sign-out`, `${BASE}/site/sign-out`],
+      ['history', `${BASE}/site/sign-out`],
+    ]);
+  });
+
   it('has no first-requested address before any load', async () => {
     await expect(setUp().controller.getOriginalUrl()).resolves.toBeNull();
   });

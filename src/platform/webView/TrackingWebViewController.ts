@@ -86,6 +86,8 @@ export class TrackingWebViewController implements WebViewController {
   }
 
   engineReceivedError(request: WebResourceRequest, error: WebResourceError): void {
+    // A failed app load never commits; the next commit is a page the portal started itself.
+    this._awaitingCommit = false;
     this._callbacks?.onReceivedError(this, request, error);
   }
 

@@ -41,7 +41,7 @@ export function PortalScreen() {
   const property = locator.get(AppProvider).propertyInfo;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={styles.page}>
       <SlideRotateMenu
         state={notifier.sideMenuKey}
         side={localization.currentLanguageIsArabic ? 'right' : 'left'}
@@ -50,7 +50,7 @@ export function PortalScreen() {
         closeLabel={closeLabel}
         menu={buildMenu(notifier)}
       >
-        <View style={styles.content}>
+        <View style={[styles.content, { paddingTop: insets.top }]}>
           <PortalTopBar title={property.name} menu={notifier.sideMenuKey} />
           <InAppWebView
             key={notifier.webViewKey}

@@ -56,7 +56,13 @@ export function CustomRadio<T>({
       } as const)
     : ({ accessible: false, focusable: false, 'aria-hidden': true } as const);
   return (
-    <Pressable {...a11y} onPress={() => onChanged(value)} testID={testID} hitSlop={r(10)}>
+    <Pressable
+      {...a11y}
+      onPress={() => onChanged(value)}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: true }}
+      testID={testID}
+      hitSlop={r(10)}
+    >
       <Animated.View
         style={{
           width: side,

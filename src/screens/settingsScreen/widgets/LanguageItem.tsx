@@ -37,6 +37,7 @@ export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) 
     >
       <Pressable
         onPress={tap}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
         style={styles.row}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
