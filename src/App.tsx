@@ -8,11 +8,12 @@ import { FlashBarHelper } from '@/core/flash/FlashBarHelper';
 import { AppRoutes } from '@/core/navigation/AppRoutes';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { navigationRef, rootNavigator } from '@/core/navigation/rootNavigator';
-import { RouterNotifier } from '@/core/navigation/RouterNotifier';
+import { routerProvider } from '@/core/navigation/RouterNotifier';
 import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
 import type { ScreenContext } from '@/core/navigation/types';
 import { useAppLinks } from '@/core/navigation/useAppLinks';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { localizationProvider } from '@/core/providers/providers';
 import { AppTheme, ScreenUtil } from '@/core/theme';
 import { appFonts } from '@/core/theme/appFonts';
 import {
@@ -20,8 +21,7 @@ import {
   WrapAppToStopTextScaleFactor,
 } from '@/core/theme/textWrappers';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
-import { useNotifier } from '@/core/useNotifier';
-import { lookupAppLocalizations } from '@/localization';
+import { _AppLocalizationsDelegate } from '@/localization';
 import { locator } from '@/locator';
 import { BottomSheetHost } from '@/widgets/BottomSheetHost';
 import { FlashBarHost } from '@/core/flash/FlashBarHost';
@@ -42,7 +42,7 @@ function screenContextFor(languageCode: string): ScreenContext {
         showFlashBarError: (message) => void FlashBarHelper.showFlashBarError(message),
         showFlashBarSuccess: (message) => void FlashBarHelper.showFlashBarSuccess(message),
       },
-      texts: () => lookupAppLocalizations(locator.get(LocalizationProvider).currentLocale),
+      texts: () => _AppLocalizationsDelegate.load(locator.get(LocalizationProvider).currentLocale),
     };
     screenContexts.set(languageCode, context);
   }
@@ -54,8 +54,8 @@ function screenContextFor(languageCode: string): ScreenContext {
  * bar and sheet hosts, and links from outside. A language change rebuilds it.
  */
 export function App() {
-  const localization = useNotifier(locator.get(LocalizationProvider));
-  const [router] = useState(() => new RouterNotifier());
+  const localization = localizationProvider.useWatch();
+  const [router] = useState(routerProvider.create);
   const { width, height } = useWindowDimensions();
   ScreenUtil.configure({ width, height });
   useFonts(appFonts);

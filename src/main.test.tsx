@@ -86,6 +86,20 @@ describe('main', () => {
     expect(await screen.findByText('Powered By   ')).toBeTruthy();
   });
 
+  it('shows the app while the notification permission dialog is still open', async () => {
+    const services = createMemoryPlatform();
+    const answerDialog = services.push.holdPermissionDialog();
+    const { root, shown } = start(services);
+    const logs = captureLogs();
+    await main(root);
+    expect(shown).toHaveLength(1);
+    expect(timingLabels(logs.texts())).not.toContain('NotificationsProvider');
+    answerDialog();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    logs.stop();
+    expect(timingLabels(logs.texts())).toContain('NotificationsProvider');
+  });
+
   it('writes no timing line in a release build', async () => {
     const { root } = start(createMemoryPlatform({ debugBuild: false }));
     const logs = captureLogs();

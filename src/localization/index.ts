@@ -10,3 +10,4 @@ export {
   lookupAppLocalizations,
   supportedLocales,
 } from './lookupAppLocalizations';
+export { _AppLocalizationsDelegate } from './appLocalizationsDelegate';

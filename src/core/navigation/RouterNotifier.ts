@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { AuthProvider } from '@/core/providers/AuthProvider';
-import { locator } from '@/locator';
+import { authProvider } from '@/core/providers/providers';
 
 import { routePaths, routeNames, type RouteName } from './routes';
 
@@ -20,7 +19,12 @@ export class RouterNotifier extends ChangeNotifier {
 
   /** Consulted on every navigation; answers "no redirect" for every location. */
   _redirectLogic(_location: string): string | null {
-    void locator.get(AuthProvider);
+    void authProvider.read();
     return null;
   }
 }
+
+/** Builds the router's notifier once per app root (the root keeps it for its lifetime). */
+export const routerProvider = Object.freeze({
+  create: (): RouterNotifier => new RouterNotifier(),
+});

@@ -91,6 +91,18 @@ export class MemoryPush extends MemoryService implements PushService {
     return this;
   }
 
+  private permissionDialog: Promise<void> | null = null;
+
+  /** Keeps the permission dialog open until the returned function answers it. */
+  holdPermissionDialog(): () => void {
+    let answer!: () => void;
+    this.permissionDialog = new Promise<void>((resolve) => (answer = resolve));
+    return () => {
+      this.permissionDialog = null;
+      answer();
+    };
+  }
+
   /** Later permission requests fail with `error`. */
   failPermissionWith(error: Error): this {
     this.permissionFailure = error;
@@ -134,11 +146,13 @@ export class MemoryPush extends MemoryService implements PushService {
 
   requestPermission(options: PushPermissionOptions): Promise<PushPermissionStatus> {
     this.permissionRequests.push({ ...options });
-    const { permissionFailure, permissionAnswer } = this;
-    return this.respond(() => {
-      if (permissionFailure) throw permissionFailure;
-      return permissionAnswer;
-    });
+    const { permissionFailure, permissionAnswer, permissionDialog } = this;
+    const answer = () =>
+      this.respond(() => {
+        if (permissionFailure) throw permissionFailure;
+        return permissionAnswer;
+      });
+    return permissionDialog ? permissionDialog.then(answer) : answer();
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {

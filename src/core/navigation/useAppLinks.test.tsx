@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { installPlatform } from '@/platform/services';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
+
+import { useAppLinks } from './useAppLinks';
+
+function LinkListener({ onLink }: { onLink: (link: string) => void }) {
+  useAppLinks(onLink);
+  return null;
+}
+
+let services: MemoryPlatform;
+let handled: string[];
+
+/** Plays a lifecycle change to the listener the hook registered. */
+async function lifecycle(state: AppStateStatus): Promise<void> {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  const listener = calls.at(-1)?.[1];
+  await act(async () => listener?.(state));
+}
+
+beforeEach(() => {
+  services = createMemoryPlatform();
+  installPlatform(services);
+  handled = [];
+  jest.mocked(AppState.addEventListener).mockClear();
+});
+
+describe('useAppLinks', () => {
+  it('hands over every link the stream delivers', () => {
+    render(<LinkListener onLink={(link) => handled.push(link)} />);
+    act(() => {
+      services.appLinks.deliver('https://portal.example/site/visitors?id=3');
+      services.appLinks.deliver('https://portal.example/site/home');
+    });
+    expect(handled).toEqual([
+      'https://portal.example/site/visitors?id=3',
+      'https://portal.example/site/home',
+    ]);
+  });
+
+  it('hands over the launch link again on every return to the foreground, and only then', async () => {
+    services.appLinks.initialLink = 'https://portal.example/site/services';
+    render(<LinkListener onLink={(link) => handled.push(link)} />);
+    await lifecycle('background');
+    await lifecycle('inactive');
+    expect(handled).toEqual([]);
+    await lifecycle('active');
+    await lifecycle('background');
+    await lifecycle('active');
+    expect(handled).toEqual([
+      'https://portal.example/site/services',
+      'https://portal.example/site/services',
+    ]);
+  });
+
+  it('hands over nothing on return when the app was not launched by a link', async () => {
+    render(<LinkListener onLink={(link) => handled.push(link)} />);
+    await lifecycle('active');
+    expect(services.appLinks.initialLinkRequests).toBe(1);
+    expect(handled).toEqual([]);
+  });
+
+  it('stops listening when the root goes away', () => {
+    const { unmount } = render(<LinkListener onLink={(link) => handled.push(link)} />);
+    unmount();
+    expect(services.appLinks.subscriberCount).toBe(0);
+  });
+});
