@@ -100,6 +100,28 @@ describe('main', () => {
     expect(timingLabels(logs.texts())).toContain('NotificationsProvider');
   });
 
+  it('a retry after a failure late in start-up leaves one set of push listeners', async () => {
+    const services = createMemoryPlatform();
+    const openBox = services.boxStore.openBox.bind(services.boxStore);
+    let failed = false;
+    services.boxStore.openBox = (name) => {
+      if (name === 'firebase_fcm_token' && !failed) {
+        failed = true;
+        return Promise.reject(new Error('token box unavailable'));
+      }
+      return openBox(name);
+    };
+    const { root, shown } = start(services);
+    await main(root);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(services.push.listenerCounts.foreground).toBe(1);
+    render(shown[0]!);
+    fireEvent.press(screen.getByRole('button'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).toHaveLength(2);
+    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, openedApp: 1 });
+  });
+
   it('writes no timing line in a release build', async () => {
     const { root } = start(createMemoryPlatform({ debugBuild: false }));
     const logs = captureLogs();

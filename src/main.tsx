@@ -4,6 +4,7 @@ import { setDebugBuild } from '@/core/logging/logSink';
 import { printAwaitTime } from '@/core/logging/printUtil';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
+import { NotificationsProvider } from '@/core/providers/NotificationsProvider';
 import { rootHost, type RootPresenter } from '@/core/rootHost';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { locator } from '@/locator';
@@ -44,6 +45,10 @@ async function startUp(root: RootPresenter): Promise<void> {
 
 /** A failed start-up runs again from a fresh registry; nothing of it reached the screen. */
 async function retry(root: RootPresenter): Promise<void> {
+  // The push set-up of the failed attempt may already listen to the push client.
+  if (locator.createdTypes.includes(NotificationsProvider)) {
+    locator.get(NotificationsProvider).dispose();
+  }
   locator.reset();
   await main(root);
 }

@@ -28,10 +28,17 @@ export async function _firebaseMessagingBackgroundHandler(_message: RemoteMessag
 /** Push-message handling: permission, token renewals, foreground messages and taps. */
 export class NotificationsProvider extends ChangeNotifier {
   private _localNotifications?: LocalNotificationsHelper;
+  /** The push client's subscriptions, ended only when a failed start-up is retried afresh. */
+  private readonly _subscriptions: (() => void)[] = [];
 
   private get localNotifications(): LocalNotificationsHelper {
     if (!this._localNotifications) throw new Error('NotificationsProvider used before init');
     return this._localNotifications;
+  }
+
+  override dispose(): void {
+    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+    super.dispose();
   }
 
   /** Sets push handling up; a failing step is logged and ends it, and the app runs on. */
@@ -67,8 +74,10 @@ export class NotificationsProvider extends ChangeNotifier {
     } else if (token) {
       this._saveTokenToDatabase(token);
     }
-    platform().push.onTokenRefresh((renewed) =>
-      this._saveTokenToDatabase(renewed, { fromRefreshesToken: true }),
+    this._subscriptions.push(
+      platform().push.onTokenRefresh((renewed) =>
+        this._saveTokenToDatabase(renewed, { fromRefreshesToken: true }),
+      ),
     );
     // The token itself never goes to the log.
     log('FCM Token: ');
@@ -86,7 +95,9 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   private async _initForegroundMessage(): Promise<void> {
-    platform().push.onForegroundMessage((message) => void this._showForegroundMessage(message));
+    this._subscriptions.push(
+      platform().push.onForegroundMessage((message) => void this._showForegroundMessage(message)),
+    );
   }
 
   private async _showForegroundMessage(message: RemoteMessage): Promise<void> {
@@ -130,7 +141,9 @@ export class NotificationsProvider extends ChangeNotifier {
     log('-------------------------- Initial message -----------------------------');
     log(` initialMessage ----------------- ${messageText(initialMessage)}`);
     void this._handleTerminatedMessage(initialMessage);
-    platform().push.onMessageOpenedApp((message) => void this._handleMessage(message));
+    this._subscriptions.push(
+      platform().push.onMessageOpenedApp((message) => void this._handleMessage(message)),
+    );
   }
 
   /** The tap that launched the app: its page becomes the first portal page when signed in. */
