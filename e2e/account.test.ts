@@ -104,6 +104,7 @@ describe('sign-in screen', () => {
     const confirm = page.getByTestId('change-language-confirm').getByRole('button');
     await confirm.waitFor();
     assert.equal(await isEnabled(confirm), false);
+    await page.waitForTimeout(500); // the sheet's slide-in
     await screenshot(page, 'language-picker-en');
     await page.getByText('العربية').click();
     assert.equal(await isEnabled(confirm), true);
