@@ -3,8 +3,16 @@ import { spawn } from 'node:child_process';
 
 import { buildWebPreview } from './buildWeb.mjs';
 
-buildWebPreview();
-const server = spawn('npx', ['tsx', 'demo/server.ts'], { stdio: 'inherit', env: process.env });
+// The preview talks to the property at its build-time base address: the demo on this port,
+// unless a base address is given explicitly.
+const port = process.env.PORT ?? '8080';
+buildWebPreview({
+  PROPERTY_BASE_URL: process.env.PROPERTY_BASE_URL ?? `http://127.0.0.1:${port}`,
+});
+const server = spawn('npx', ['tsx', 'demo/server.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
