@@ -1,5 +1,4 @@
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, View } from 'react-native';
 
 import IcLock from '@/../assets/icons/ic_lock.svg';
 import IcMail from '@/../assets/icons/ic_mail.svg';
@@ -8,9 +7,8 @@ import { AppDimensions, h } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 import { FormTextField } from '@/screens/common/FormTextField';
-import { LoadingLayer } from '@/screens/common/LoadingLayer';
+import { BackNavigableForm } from '@/screens/common/BackNavigableForm';
 import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
-import { CustomBackButton } from '@/widgets/CustomBackButton';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { ResetPasswordScreenChangeNotifier } from './ResetPasswordScreenChangeNotifier';
@@ -24,71 +22,55 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
   const notifier = resetPasswordScreenChangeNotifierProvider.useWatch();
   const screen = useScreenContext();
   const texts = screen.texts();
-  const insets = useSafeAreaInsets();
   const onChanged = () => notifier.checkIfCanReset();
 
   return (
-    <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.column,
-          { paddingTop: insets.top + h(20), paddingBottom: insets.bottom },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <CustomBackButton testID="back-button" onTap={() => screen.navigator.pop()} />
-        <View style={{ height: h(40) }} />
-        <ResetPasswordIntro texts={texts} />
-        <View style={AppDimensions.kestoButtonMarigns}>
-          <FormTextField
-            testID="code-field"
-            controller={notifier.codeController}
-            hint={texts.validationCode}
-            icon={IcMail}
-            onChanged={onChanged}
-            textContentType="oneTimeCode"
-          />
-        </View>
-        <View style={AppDimensions.kestoButtonMarigns}>
-          <FormTextField
-            testID="new-password-field"
-            controller={notifier.newPasswordController}
-            hint={texts.newPassword}
-            icon={IcLock}
-            hidden
-            onChanged={onChanged}
-            textContentType="newPassword"
-          />
-        </View>
-        <View style={AppDimensions.kestoButtonMarigns}>
-          <FormTextField
-            testID="confirm-password-field"
-            controller={notifier.confirmPasswordController}
-            focusHandle={notifier.confirmFocusNode}
-            hint={texts.confirmPassword}
-            icon={IcLock}
-            hidden
-            onChanged={onChanged}
-            textContentType="newPassword"
-          />
-        </View>
-        <MainKestoButton
-          testID="update-button"
-          title={texts.update}
-          type={notifier.canReset ? MainButtonTypes.primary : MainButtonTypes.disabled}
-          margin={AppDimensions.kestoButtonMarigns}
-          onTap={() => {
-            Keyboard.dismiss();
-            void notifier.resetPasswordWithArgument(screen, argument);
-          }}
+    <BackNavigableForm onBack={() => screen.navigator.pop()} isLoading={notifier.isLoading}>
+      <View style={{ height: h(40) }} />
+      <ResetPasswordIntro texts={texts} />
+      <View style={AppDimensions.kestoButtonMarigns}>
+        <FormTextField
+          testID="code-field"
+          controller={notifier.codeController}
+          hint={texts.validationCode}
+          icon={IcMail}
+          onChanged={onChanged}
+          textContentType="oneTimeCode"
         />
-      </ScrollView>
-      <LoadingLayer visible={notifier.isLoading} />
-    </View>
+      </View>
+      <View style={AppDimensions.kestoButtonMarigns}>
+        <FormTextField
+          testID="new-password-field"
+          controller={notifier.newPasswordController}
+          hint={texts.newPassword}
+          icon={IcLock}
+          hidden
+          onChanged={onChanged}
+          textContentType="newPassword"
+        />
+      </View>
+      <View style={AppDimensions.kestoButtonMarigns}>
+        <FormTextField
+          testID="confirm-password-field"
+          controller={notifier.confirmPasswordController}
+          focusHandle={notifier.confirmFocusNode}
+          hint={texts.confirmPassword}
+          icon={IcLock}
+          hidden
+          onChanged={onChanged}
+          textContentType="newPassword"
+        />
+      </View>
+      <MainKestoButton
+        testID="update-button"
+        title={texts.update}
+        type={notifier.canReset ? MainButtonTypes.primary : MainButtonTypes.disabled}
+        margin={AppDimensions.kestoButtonMarigns}
+        onTap={() => {
+          Keyboard.dismiss();
+          void notifier.resetPasswordWithArgument(screen, argument);
+        }}
+      />
+    </BackNavigableForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { flexGrow: 1 },
-});
