@@ -2,11 +2,11 @@ import { View } from 'react-native';
 
 import { r } from '@/core/theme/screenUtil';
 
-import type { VectorAsset } from './vectorAssets';
+import { vectorAssetsByPath, type VectorAsset } from './vectorAssets';
 
 export interface LogoWidgetProps {
-  /** The asset (for example `logoAssets.icLogoWhite`). */
-  asset: VectorAsset;
+  /** Path of the vector asset, e.g. "assets/icons/ic_logo_white.svg". */
+  assetPath: string;
   /** Side of the square, in radius units. */
   size: number;
   testID?: string;
@@ -22,8 +22,10 @@ export function scaleDownToFit(
 }
 
 /** A vector asset centred in a square of `size` radius units, shrunk to fit, never enlarged. */
-export function LogoWidget({ asset, size, testID }: LogoWidgetProps) {
+export function LogoWidget({ assetPath, size, testID }: LogoWidgetProps) {
   const side = r(size);
+  const asset = vectorAssetsByPath[assetPath];
+  if (!asset) throw new Error(`LogoWidget: no vector asset at ${assetPath}`);
   const drawn = scaleDownToFit(asset, side);
   const { Component } = asset;
   return (

@@ -5,7 +5,6 @@ import { bootServices } from '@/testing/bootServices';
 
 import { LogoWidget, scaleDownToFit } from './LogoWidget';
 import { PropertyLogoWidget } from './PropertyLogoWidget';
-import { logoAssets } from './vectorAssets';
 
 const logoUrl = 'http://127.0.0.1:8080/instance/logo';
 
@@ -70,8 +69,8 @@ describe('LogoWidget', () => {
   it('centres the asset in a square of radius units, shrunk but never enlarged', () => {
     render(
       <>
-        <LogoWidget testID="big" asset={logoAssets.icLogoWhite} size={75} />
-        <LogoWidget testID="small" asset={logoAssets.logoBlack} size={75} />
+        <LogoWidget testID="big" assetPath="assets/icons/ic_logo_white.svg" size={75} />
+        <LogoWidget testID="small" assetPath="assets/icons/logo_black.svg" size={75} />
       </>,
     );
     expect(screen.getByTestId('big')).toHaveStyle({ width: 75, height: 75 });

@@ -20,3 +20,9 @@ export const logoAssets = Object.freeze({
   icLogoWhite: { Component: IcLogoWhite, width: 96, height: 96, color: '#FFFFFF' },
   logoBlack: { Component: LogoBlack, width: 24, height: 24, color: '#000000' },
 } satisfies Record<string, VectorAsset>);
+
+/** The logos by their asset path, as the screens name them. */
+export const vectorAssetsByPath: Readonly<Record<string, VectorAsset>> = Object.freeze({
+  'assets/icons/ic_logo_white.svg': logoAssets.icLogoWhite,
+  'assets/icons/logo_black.svg': logoAssets.logoBlack,
+});

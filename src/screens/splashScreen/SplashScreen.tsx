@@ -12,7 +12,6 @@ import { locator } from '@/locator';
 import { AppText } from '@/widgets/AppText';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { LogoWidget } from '@/widgets/LogoWidget';
-import { logoAssets } from '@/widgets/vectorAssets';
 
 import { getAppTokenFutureProvider } from './getAppTokenFutureProvider';
 
@@ -42,7 +41,7 @@ function WaitingView() {
       </View>
       <View style={styles.waitingColumn}>
         <View style={{ height: h(60) }} />
-        <LogoWidget asset={logoAssets.icLogoWhite} size={75} />
+        <LogoWidget assetPath="assets/icons/ic_logo_white.svg" size={75} />
         <View style={{ height: h(60) }} />
         <LoadingWidget withBackground={false} indicatorColor="#FFFFFF" />
       </View>
@@ -81,7 +80,7 @@ function ReadyView({ value }: { value: boolean }) {
         </View>
         <View style={[styles.footer, { marginBottom: insets.bottom + 10 }]}>
           <AppText style={[AppTextStyle.bold12, styles.black]}>{'Powered By   '}</AppText>
-          <LogoWidget asset={logoAssets.logoBlack} size={14} />
+          <LogoWidget assetPath="assets/icons/logo_black.svg" size={14} />
         </View>
       </View>
       <View style={styles.overlay} pointerEvents="none">
