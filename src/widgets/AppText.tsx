@@ -28,7 +28,9 @@ export function AppText({ style, allowFontScaling, children, ...rest }: AppTextP
       {...(enclosing ? {} : webParagraph)}
       {...rest}
       allowFontScaling={rendering.stopTextScaleFactor ? false : allowFontScaling}
-      style={renderedTextStyle(merged, theme, rendering)}
+      style={renderedTextStyle(merged, theme, rendering, {
+        trimOuterLineHeight: enclosing === null,
+      })}
     >
       <EnclosingTextStyle.Provider value={merged}>{children}</EnclosingTextStyle.Provider>
     </Text>

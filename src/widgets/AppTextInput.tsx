@@ -25,7 +25,7 @@ export function AppTextInput({ style, allowFontScaling, ref, ...rest }: AppTextI
       {...rest}
       ref={ref}
       allowFontScaling={rendering.stopTextScaleFactor ? false : allowFontScaling}
-      style={renderedTextStyle(merged, theme, rendering)}
+      style={renderedTextStyle(merged, theme, rendering, { trimOuterLineHeight: false })}
     />
   );
 }

@@ -31,16 +31,46 @@ export function renderedTextStyle(
   merged: TextStyle,
   theme: AppThemeData,
   rendering: TextRendering,
+  options: { trimOuterLineHeight?: boolean } = {},
 ): TextStyle {
   const fontFamily = merged.fontFamily ?? fontFamilyFor(theme.fontFamily, merged.fontWeight);
   const padding: TextStyle =
     rendering.removeFirstAndLastLineHeight && Platform.OS === 'android'
       ? { includeFontPadding: false, textAlignVertical: 'center' }
       : {};
+  const trimmed =
+    rendering.removeFirstAndLastLineHeight && (options.trimOuterLineHeight ?? true)
+      ? outerLineHeightTrim(merged, fontFamily)
+      : {};
   return {
     ...padding,
     ...merged,
+    ...trimmed,
     fontFamily,
     ...(appFontFiles.has(fontFamily) ? { fontWeight: 'normal' } : {}),
   };
+}
+
+/** Height of a line of each family without extra line height (ascent + descent), per em. */
+const lineBoxPerEm: readonly [prefix: string, ratio: number][] = [
+  ['Lato', 1.2],
+  ['Almarai', 1.116],
+  ['Abel', 1.274],
+];
+
+/**
+ * React Native spreads a style's extra line height evenly above and below every line, the first
+ * and last included. Pulling the text's box in by half of that extra at the top and the bottom
+ * leaves the extra space only between lines.
+ */
+export function outerLineHeightTrim(style: TextStyle, fontFamily: string): TextStyle {
+  const { lineHeight, fontSize } = style;
+  if (typeof lineHeight !== 'number' || typeof fontSize !== 'number') return {};
+  const ratio = lineBoxPerEm.find(([prefix]) => fontFamily.startsWith(prefix))?.[1] ?? 1.2;
+  const half = (lineHeight - fontSize * ratio) / 2;
+  if (half <= 0) return {};
+  const top = style.marginTop ?? style.marginVertical ?? style.margin ?? 0;
+  const bottom = style.marginBottom ?? style.marginVertical ?? style.margin ?? 0;
+  if (typeof top !== 'number' || typeof bottom !== 'number') return {};
+  return { marginTop: top - half, marginBottom: bottom - half };
 }
