@@ -1,34 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ACCOUNTS } from '../demo/testSupport';
-import { launchBrowser, openPage, screenshot, startDemo, type DemoServer } from './support';
+import { previewForThisFile, screenshot } from './support';
 
-let server: DemoServer;
-let baseUrl: string;
-let browser: Browser;
+const preview = previewForThisFile();
 let page: Page;
 
-before(async () => {
-  ({ server, baseUrl } = await startDemo());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  page = await openPage(browser);
+  page = await preview.newPage();
 });
 
 const signInButton = () => page.getByTestId('sign-in-button').getByRole('button');
 
 async function openSignIn(): Promise<void> {
-  await page.goto(baseUrl);
+  await page.goto(preview.baseUrl);
   await page.getByTestId('splash-ready').waitFor();
   await page.getByTestId('username-field').waitFor({ timeout: 10_000 });
 }
@@ -50,7 +38,7 @@ async function errorBar(text: string): Promise<void> {
 describe('sign-in screen', () => {
   test('splash first, then sign-in about 3 seconds later', async () => {
     const started = Date.now();
-    await page.goto(baseUrl);
+    await page.goto(preview.baseUrl);
     await page.getByTestId('splash-ready').waitFor();
     await screenshot(page, 'splash');
     await page.getByTestId('username-field').waitFor({ timeout: 10_000 });
@@ -131,7 +119,7 @@ describe('sign-in screen', () => {
     await openSignIn();
     await signIn('amal', ACCOUNTS.amal.password);
     await page.getByTestId('portal-web-view').waitFor({ timeout: 15_000 });
-    const paths = server.requests.map((request) => request.path);
+    const paths = preview.server.requests.map((request) => request.path);
     assert.ok(paths.includes('/api/user/check-valid-resident'));
     assert.ok(paths.includes('/api/user/check-logged-in-resident'));
     assert.equal(await page.getByTestId('username-field').count(), 0);

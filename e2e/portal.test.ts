@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { ACCOUNTS } from '../demo/testSupport';
-import { launchBrowser, openPage, screenshot, startDemo, type DemoServer } from './support';
+import { previewForThisFile, screenshot } from './support';
 
-let server: DemoServer;
-let baseUrl: string;
-let browser: Browser;
+const preview = previewForThisFile();
 let page: Page;
 
-before(async () => {
-  // The demo serves the preview and the portal on the port the preview was built for, so the
-  // portal frame shares the preview's origin.
-  ({ server, baseUrl } = await startDemo());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  page = await openPage(browser);
+  page = await preview.newPage();
 });
 
 const portalFrame = (): FrameLocator => page.frameLocator('iframe[title="portal"]');
@@ -49,14 +35,14 @@ async function waitForFramePath(path: string): Promise<URL> {
 
 /** API paths asked since `from`, in order. */
 function apiPathsSince(from: number): string[] {
-  return server.requests
+  return preview.server.requests
     .slice(from)
     .map((request) => request.path)
     .filter((path) => path.startsWith('/api/'));
 }
 
 async function signInToPortal(): Promise<void> {
-  await page.goto(baseUrl);
+  await page.goto(preview.baseUrl);
   await page.getByTestId('username-field').waitFor({ timeout: 15_000 });
   await page.getByTestId('username-field').fill('amal');
   await page.getByTestId('password-field').fill(ACCOUNTS.amal.password);
@@ -103,12 +89,12 @@ describe('portal', () => {
   test('loading the page already shown navigates again', async () => {
     await signInToPortal();
     for (let round = 0; round < 2; round += 1) {
-      const before = server.requests.length;
+      const before = preview.server.requests.length;
       await page.getByTestId('portal-menu-toggle').click();
       await page.getByText('Visitors', { exact: true }).first().click();
       await waitForFramePath('/site/visitors');
       const deadline = Date.now() + 5000;
-      while (!server.requests.slice(before).some((r) => r.path === '/site/visitors')) {
+      while (!preview.server.requests.slice(before).some((r) => r.path === '/site/visitors')) {
         assert.ok(Date.now() < deadline, `round ${round}: /site/visitors was not requested`);
         await page.waitForTimeout(50);
       }
@@ -146,7 +132,7 @@ describe('portal', () => {
 
   test("the portal's sign-out page signs out: sign-in screen, sign-out, then device-token check", async () => {
     await signInToPortal();
-    const from = server.requests.length;
+    const from = preview.server.requests.length;
     await portalFrame().getByText('Sign out').click();
     await page.getByTestId('username-field').waitFor({ timeout: 10_000 });
     const deadline = Date.now() + 5000;
@@ -156,7 +142,7 @@ describe('portal', () => {
 
   test('Logout in the menu sends only the sign-out, and the next launch starts signed out', async () => {
     await signInToPortal();
-    const from = server.requests.length;
+    const from = preview.server.requests.length;
     await page.getByTestId('portal-menu-toggle').click();
     await page.getByText('Logout').click();
     // The sign-in route replaces the portal at once, overlay and all.

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { previewForThisFile, screenshot } from './support';
 
-import { launchBrowser, openPage, screenshot, startDemo, type DemoServer } from './support';
-
-let server: DemoServer;
-let baseUrl: string;
-let browser: Browser;
-
-before(async () => {
-  ({ server, baseUrl } = await startDemo());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const preview = previewForThisFile();
 
 test('the preview starts through the real start-up sequence and shows the property', async () => {
-  const page = await openPage(browser);
+  const page = await preview.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(baseUrl);
+  await page.goto(preview.baseUrl);
   await page.getByText('Cedar Court').first().waitFor({ timeout: 30_000 });
   await screenshot(page, 'startup');
   assert.deepEqual(errors, []);

@@ -2,6 +2,7 @@
 // headless Chromium page at the design screen size.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -53,4 +54,42 @@ export async function openPage(browser: Browser): Promise<Page> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+export interface Preview {
+  readonly server: DemoServer;
+  readonly baseUrl: string;
+  /** A fresh browser context with one page at 375 × 812. */
+  newPage(): Promise<Page>;
+}
+
+/**
+ * Starts the demo and a browser before a file's tests, stops both after. The demo serves the
+ * preview and the portal on the port the preview was built for, so the portal frame shares the
+ * preview's origin.
+ */
+export function previewForThisFile(): Preview {
+  let demo: { server: DemoServer; baseUrl: string } | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    demo = await startDemo();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await demo?.server.close();
+  });
+  const started = () => {
+    if (!demo || !browser) throw new Error('the preview is used before it has started');
+    return { ...demo, browser };
+  };
+  return {
+    get server() {
+      return started().server;
+    },
+    get baseUrl() {
+      return started().baseUrl;
+    },
+    newPage: () => openPage(started().browser),
+  };
 }
