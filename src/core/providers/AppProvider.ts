@@ -160,23 +160,12 @@ export class AppProvider extends ChangeNotifier {
 
   async getPropertyPrimaryColor(): Promise<number> {
     const stored = await platform().preferences.getString(colorsPreferenceKey);
-    return (
-      colorFrom(
-        stored,
-        (text) => PropertyColors.fromJson(asJsonObject(JSON.parse(text), 'colours')).primary,
-      ) ?? (toColor('#D6A129') as number)
-    );
+    return propertyColor(stored, primaryColorDefault, (colors) => colors.primary);
   }
 
   async getPropertySecondaryColor(): Promise<number> {
     const stored = await platform().preferences.getString(colorsPreferenceKey);
-    return (
-      colorFrom(
-        stored,
-        (text) => PropertyColors.fromRawJson(text).secondary,
-        secondaryColorDefault,
-      ) ?? (toColor('#14345B') as number)
-    );
+    return propertyColor(stored, secondaryColorDefault, (colors) => colors.secondary);
   }
 
   async getId(): Promise<string | null> {
@@ -209,22 +198,24 @@ function decodeLanguage(stored: unknown): LanguageModel | undefined {
 }
 
 /**
- * The colour picked by `pick` from the stored colours text (or `fallbackText` when none is
- * stored). A stored text that cannot be read is logged and undefined is returned, so the
- * built-in colour applies instead of stopping start-up.
+ * The colour `pick` takes from the stored colours text, or from the built-in `defaultText` when
+ * none is stored. A stored text that cannot be read is logged and the built-in colour applies,
+ * instead of stopping start-up.
  */
-function colorFrom(
+function propertyColor(
   stored: string | null,
-  pick: (text: string) => string | undefined,
-  fallbackText: string = primaryColorDefault,
-): number | undefined {
+  defaultText: string,
+  pick: (colors: PropertyColors) => string | undefined,
+): number {
+  const colorOf = (text: string) => toColor(pick(PropertyColors.fromRawJson(text)) ?? '');
+  const builtIn = colorOf(defaultText) as number;
+  if (stored === null) return builtIn;
   try {
-    const colorText = pick(stored ?? fallbackText);
-    const color = colorText === undefined ? undefined : toColor(colorText);
+    const color = colorOf(stored);
     if (color === undefined) throw new Error('no usable colour');
     return color;
   } catch {
     log('stored property colours could not be read; built-in colours used');
-    return undefined;
+    return builtIn;
   }
 }

@@ -29,7 +29,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async init(): Promise<void> {
-    const stored = await readStored(authModelKey);
+    const stored = await locator.get(SecureStorage).readOrNone(authModelKey);
     if (stored === undefined) {
       this._authModel = AuthModel.empty();
       void this._refreshDb();
@@ -78,16 +78,6 @@ export class AuthProvider extends ChangeNotifier {
       log(`AuthModel after logout is ${JSON.stringify(this.authModel.toJson())}`);
       await this._refreshDb();
     }
-  }
-}
-
-/** The stored text, or undefined when there is none; a failed read counts as none (logged). */
-export async function readStored(key: string): Promise<string | undefined> {
-  try {
-    return await locator.get(SecureStorage).read(key);
-  } catch {
-    log(`stored ${key} could not be read from secure storage`);
-    return undefined;
   }
 }
 

@@ -6,8 +6,6 @@ import { locator } from '@/locator';
 import { User } from '@/models/User';
 import { asJsonObject } from '@/models/jsonFields';
 
-import { readStored } from './AuthProvider';
-
 const userModelKey = 'UserModel';
 
 /** The signed-in resident's record, kept securely. */
@@ -21,7 +19,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async init(): Promise<void> {
-    const stored = await readStored(userModelKey);
+    const stored = await locator.get(SecureStorage).readOrNone(userModelKey);
     if (stored === undefined) {
       this._initFirstTimeRunApp();
       return;
