@@ -47,7 +47,9 @@ function portal(
     navigate: (url) => {
       onNavigate();
       navigations.push(url.href);
+      return 'direct';
     },
+    reload: () => undefined,
     applySettings: () => undefined,
   });
   const notifier = new PortalScreenChangeNotifier(repository);
