@@ -344,6 +344,7 @@ describe("on the Android web view's events", () => {
         ['shown', `${BASE}/site/login`],
       ],
       [firstStart],
+    ],
     [
       'a history change reported late does not hide the next page the portal opens',
       [
