@@ -23,9 +23,13 @@ export type Stage =
       setCookie?: string[];
       /** Wait this long before answering. */
       delayMs?: number;
+      /** Send the status and headers at once, then wait this long before the body. */
+      bodyDelayMs?: number;
     }
   /** Accepts the request and never answers. */
   | { fault: 'silent' }
+  /** Sends the status and headers of a JSON answer (after `delayMs`), then never the body. */
+  | { fault: 'headersOnly'; delayMs?: number }
   /** Announces a body, sends part of it, then drops the connection. */
   | { fault: 'cutOff'; partialBody: string };
 
@@ -58,6 +62,11 @@ function answer(reply: FastifyReply, stage: Stage): void {
   const raw = reply.raw;
   if ('fault' in stage) {
     if (stage.fault === 'silent') return;
+    if (stage.fault === 'headersOnly') {
+      raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+      raw.flushHeaders();
+      return;
+    }
     raw.writeHead(200, {
       'content-type': 'application/json',
       'content-length': String(stage.partialBody.length * 4),
@@ -69,7 +78,12 @@ function answer(reply: FastifyReply, stage: Stage): void {
   if (stage.contentType) headers.push(['content-type', stage.contentType]);
   for (const cookie of stage.setCookie ?? []) headers.push(['set-cookie', cookie]);
   raw.writeHead(stage.status ?? 200, headers.flat());
-  raw.end(stage.body);
+  if (!stage.bodyDelayMs) {
+    raw.end(stage.body);
+    return;
+  }
+  raw.flushHeaders();
+  setTimeout(() => raw.end(stage.body), stage.bodyDelayMs).unref();
 }
 
 export async function startStagedServer(): Promise<StagedServer> {
