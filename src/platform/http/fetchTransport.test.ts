@@ -4,7 +4,11 @@ import {
   type StagedServer,
 } from '@/core/networking/testing/stagedServer';
 
-import { collectResponseHeaders, createFetchTransport } from './fetchTransport';
+import {
+  answeredFromRequestedOrigin,
+  collectResponseHeaders,
+  createFetchTransport,
+} from './fetchTransport';
 import { HttpClientError, type HttpFormRequest } from './types';
 
 let server: StagedServer;
@@ -195,5 +199,29 @@ describe('failures by kind', () => {
     server.stage('/api/x', { fault: 'cutOff', partialBody: '{"status_code":' });
     const failure = await failureOf(transport.postForm(request()));
     expect(failure.kind).toBe('other');
+  });
+});
+
+describe('the origin of the answer', () => {
+  const asked = 'https://portal.palm.example/api/user/sign-out';
+  it.each([
+    ['the address asked', asked, true],
+    ['another path on the same origin', 'https://portal.palm.example/moved', true],
+    ['no final address reported', '', true],
+    ['another host', 'https://evil.example/api/user/sign-out', false],
+    ['a subdomain', 'https://api.portal.palm.example/api/user/sign-out', false],
+    ['another port', 'https://portal.palm.example:8443/api/user/sign-out', false],
+    ['plain http', 'http://portal.palm.example/api/user/sign-out', false],
+    ['text that is no address', 'not an address', false],
+  ])('%s: %s', (_case, finalUrl, accepted) => {
+    expect(answeredFromRequestedOrigin(asked, finalUrl)).toBe(accepted);
+  });
+
+  it('hands a redirect back unfollowed by default', async () => {
+    server.stage('/api/x', { status: 307, headers: { location: '/api/y' }, body: '' });
+    server.stage('/api/y', { body: 'followed' });
+    const response = await transport.postForm(request());
+    expect(response.status).toBe(307);
+    expect(server.received.map(({ path }) => path)).toEqual(['/api/x']);
   });
 });
