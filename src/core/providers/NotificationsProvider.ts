@@ -10,6 +10,7 @@ import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';
 import { pushTokenWaitMs } from './FirebaseProvider';
+import { addressForLog } from './logSecrets';
 import { WebViewContorllerProvider } from './WebViewContorllerProvider';
 
 const permissionOptions: PushPermissionOptions = {
@@ -139,7 +140,7 @@ export class NotificationsProvider extends ChangeNotifier {
   private async _setupInteractedMessage(): Promise<void> {
     const initialMessage = await platform().push.getInitialMessage();
     log('-------------------------- Initial message -----------------------------');
-    log(` initialMessage ----------------- ${messageText(initialMessage)}`);
+    log(` initialMessage ----------------- ${addressForLog(messageText(initialMessage))}`);
     void this._handleTerminatedMessage(initialMessage);
     this._subscriptions.push(
       platform().push.onMessageOpenedApp((message) => void this._handleMessage(message)),
@@ -171,11 +172,11 @@ export class NotificationsProvider extends ChangeNotifier {
     const url = message.data['url'];
     if (url !== undefined) {
       log(
-        `didNotificationLaunchApp ${launchDetails?.didNotificationLaunchApp ?? false} url ${url}`,
+        `didNotificationLaunchApp ${launchDetails?.didNotificationLaunchApp ?? false} url ${addressForLog(url)}`,
       );
     }
     if (url) {
-      log(` _didOpenAnd not terminated  ----------------- ${url}`);
+      log(` _didOpenAnd not terminated  ----------------- ${addressForLog(url)}`);
       log(`isLoggedIn ${auth.isLoggedIn}`);
       if (auth.isLoggedIn) {
         try {
@@ -189,7 +190,7 @@ export class NotificationsProvider extends ChangeNotifier {
         }
       }
     }
-    log(` _handleMessage ----------------- ${JSON.stringify(message.data)}`);
+    log(` _handleMessage ----------------- ${addressForLog(JSON.stringify(message.data))}`);
   }
 }
 

@@ -91,11 +91,11 @@ export function createPortalWebViewCallbacks(deps: PortalWebViewDependencies): W
     onLoadStop: (_controller, url) => log(`on load stop ${shown(url)}`),
     onReceivedError: (_controller, request, error) => {
       log(`on onReceivedError request ${shown(request.url)}`);
-      log(`on onReceivedError error ${textOf(error)}`);
+      log(`on onReceivedError error ${shown(textOf(error))}`);
     },
     onReceivedHttpError: (_controller, request, response) => {
       log(`on onReceivedError request ${shown(request.url)}`);
-      log(`on onReceivedError error ${textOf(response)}`);
+      log(`on onReceivedError error ${shown(textOf(response))}`);
     },
     shouldOverrideUrlLoading: async () => 'allow',
     onUpdateVisitedHistory: (_controller, url) => {
