@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import IcPattern from '@/../assets/icons/ic_pattern.svg';
+import { preloadDeferredScreens } from '@/core/navigation/deferredScreens';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { loginScreenRoute, portalScreenRoute } from '@/core/navigation/routes';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -52,6 +53,9 @@ function WaitingView() {
 function ReadyView({ value }: { value: boolean }) {
   const { navigator } = useScreenContext();
   const insets = useSafeAreaInsets();
+
+  // The screens that follow are fetched while the splash screen is shown.
+  useEffect(preloadDeferredScreens, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
