@@ -74,6 +74,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['./plugins/withAndroidAccess.js', { allowCleartextTraffic }],
     './plugins/withBackupExclusions.js',
+    // Splash screen: the launch splash stays up until the first screen has drawn, on the same
+    // white background with the same logo as the in-app splash screen. Android 12+ shows the logo
+    // inside a 192 dp circle, so it is drawn at 150 dp to keep its rounded corners whole.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#FFFFFF',
+        image: './assets/images/app_logo.png',
+        imageWidth: 150,
+        resizeMode: 'contain',
+      },
+    ],
+    // End of splash screen.
     // Listed first so that its manifest change is applied after expo-notifications' own (mods
     // run in reverse order): the app's own notifications use the drawable "transparent".
     [

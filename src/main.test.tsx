@@ -150,4 +150,35 @@ describe('main', () => {
     render(shown[1]!);
     expect(await screen.findByText('Powered By   ')).toBeTruthy();
   });
+
+  describe('launch splash', () => {
+    const laidOut = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } };
+
+    it('is kept up before start-up awaits anything, and goes once the splash screen is laid out', async () => {
+      const services = createMemoryPlatform({ latencyMs: { permissions: 20, push: 30 } });
+      const { root, shown } = start(services);
+      const started = main(root);
+      expect(services.launchSplash.keepVisibleCalls).toBe(1);
+      expect(shown).toEqual([]);
+      await started;
+      render(shown[0]!);
+      expect(await screen.findByText('Powered By   ')).toBeTruthy();
+      expect(services.launchSplash.isVisible).toBe(true);
+      fireEvent(screen.getByTestId('splash-ready'), 'layout', laidOut);
+      expect(services.launchSplash.hideCalls).toBe(1);
+      fireEvent(screen.getByTestId('splash-ready'), 'layout', laidOut);
+      expect(services.launchSplash.hideCalls).toBe(1);
+    });
+
+    it('goes when the recovery view of a failed start-up is laid out', async () => {
+      const services = createMemoryPlatform();
+      services.boxStore.failNextInit(new Error('storage unavailable'));
+      const { root, shown } = start(services);
+      await main(root);
+      render(shown[0]!);
+      expect(services.launchSplash.isVisible).toBe(true);
+      fireEvent(screen.getByTestId('recovery-view'), 'layout', laidOut);
+      expect(services.launchSplash.isVisible).toBe(false);
+    });
+  });
 });

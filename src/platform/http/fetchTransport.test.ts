@@ -162,6 +162,34 @@ describe('failures by kind', () => {
     }
   });
 
+  it('starts the receive time-out again when the headers arrive', async () => {
+    // Headers after 250 ms, the body 250 ms later: each part within 400 ms, the whole not.
+    server.stage('/api/x', { delayMs: 250, bodyDelayMs: 250, body: 'slow but steady' });
+    const response = await transport.postForm(
+      request({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }),
+    );
+    expect(response.bodyText).toBe('slow but steady');
+  });
+
+  it('counts the receive time-out from the headers when the body never follows', async () => {
+    server.stage('/api/x', { fault: 'headersOnly', delayMs: 200 });
+    const started = Date.now();
+    const failure = await failureOf(
+      transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
+    );
+    expect(failure.kind).toBe('receiveTimeout');
+    // 200 ms to the headers, then the full 300 ms for the body.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+  });
+
+  it('waits for the headers as long as the longer of the two time-outs', async () => {
+    server.stage('/api/x', { delayMs: 300, body: 'ok' });
+    const response = await transport.postForm(
+      request({ connectTimeoutMs: 600, receiveTimeoutMs: 150 }),
+    );
+    expect(response.bodyText).toBe('ok');
+  });
+
   it('reports a refused connection as other', async () => {
     const failure = await failureOf(transport.postForm(request({ url: await refusedAddress() })));
     expect(failure.kind).toBe('other');

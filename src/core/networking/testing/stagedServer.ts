@@ -26,9 +26,13 @@ export type Stage =
       headers?: Record<string, string>;
       /** Wait this long before answering. */
       delayMs?: number;
+      /** Send the status and headers at once, then wait this long before the body. */
+      bodyDelayMs?: number;
     }
   /** Accepts the request and never answers. */
   | { fault: 'silent' }
+  /** Sends the status and headers of a JSON answer (after `delayMs`), then never the body. */
+  | { fault: 'headersOnly'; delayMs?: number }
   /** Announces a body, sends part of it, then drops the connection. */
   | { fault: 'cutOff'; partialBody: string };
 
@@ -66,6 +70,11 @@ function answer(reply: FastifyReply, stage: Stage): void {
   const raw = reply.raw;
   if ('fault' in stage) {
     if (stage.fault === 'silent') return;
+    if (stage.fault === 'headersOnly') {
+      raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+      raw.flushHeaders();
+      return;
+    }
     raw.writeHead(200, {
       'content-type': 'application/json',
       'content-length': String(stage.partialBody.length * 4),
@@ -78,7 +87,12 @@ function answer(reply: FastifyReply, stage: Stage): void {
   for (const cookie of stage.setCookie ?? []) headers.push(['set-cookie', cookie]);
   for (const [name, value] of Object.entries(stage.headers ?? {})) headers.push([name, value]);
   raw.writeHead(stage.status ?? 200, headers.flat());
-  raw.end(stage.body);
+  if (!stage.bodyDelayMs) {
+    raw.end(stage.body);
+    return;
+  }
+  raw.flushHeaders();
+  setTimeout(() => raw.end(stage.body), stage.bodyDelayMs).unref();
 }
 
 export async function startStagedServer(): Promise<StagedServer> {
