@@ -11,6 +11,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
 import { MemoryPackageInfo } from './MemoryPackageInfo';
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends PlatformServices {
   push: MemoryPush;
   localNotifications: MemoryLocalNotifications;
   cookies: MemoryCookieStore;
+  launchSplash: MemoryLaunchSplash;
   /** What survives a restart; pass it to `createMemoryPlatform` to start again on this device. */
   device: MemoryDeviceData;
 }
@@ -71,6 +73,8 @@ export interface MemoryPlatformOptions {
   connection?: ConnectionKind | null;
   /** Latency in ms per service (default 0: answers on the next microtask). */
   latencyMs?: Partial<Record<TimedServiceName, number>>;
+  /** The transport follows redirects, as OkHttp does under React Native's fetch on Android. */
+  followRedirects?: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -92,7 +96,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     localNotifications: new MemoryLocalNotifications(),
     cookies: new MemoryCookieStore(device),
     // The real transport: tests talk to real servers on loopback.
-    http: createFetchTransport({ credentials: 'omit' }),
+    http: createFetchTransport({
+      credentials: 'omit',
+      redirect: options.followRedirects ? 'follow' : 'manual',
+    }),
+    launchSplash: new MemoryLaunchSplash(),
     device,
   };
   for (const [name, ms] of Object.entries(options.latencyMs ?? {})) {
@@ -123,7 +131,8 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.systemBars instanceof MemorySystemBars &&
     candidate.push instanceof MemoryPush &&
     candidate.localNotifications instanceof MemoryLocalNotifications &&
-    candidate.cookies instanceof MemoryCookieStore
+    candidate.cookies instanceof MemoryCookieStore &&
+    candidate.launchSplash instanceof MemoryLaunchSplash
   );
 }
 
