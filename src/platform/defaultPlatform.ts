@@ -15,6 +15,7 @@ import { push } from './push';
 import { secureStorage } from './secureStorage';
 import type { PlatformServices } from './services';
 import { systemBars } from './systemBars';
+import { webView } from './webView';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -33,5 +34,6 @@ export function createDefaultPlatform(): PlatformServices {
     localNotifications,
     cookies,
     http,
+    webView,
   };
 }

@@ -18,6 +18,7 @@ import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryPush } from './MemoryPush';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import { MemorySystemBars } from './MemorySystemBars';
+import { memoryWebView } from './MemoryWebView';
 
 /** The platform services as test doubles, each typed as its double so tests can steer it. */
 export interface MemoryPlatform extends PlatformServices {
@@ -90,6 +91,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     cookies: new MemoryCookieStore(device),
     // The real transport: tests talk to real servers on loopback.
     http: createFetchTransport({ credentials: 'omit' }),
+    webView: memoryWebView,
     device,
   };
   for (const [name, ms] of Object.entries(options.latencyMs ?? {})) {

@@ -10,15 +10,15 @@ import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { ResetPasswordScreen } from '@/screens/resetPasswordScreen/ResetPasswordScreen';
 import { SplashScreen } from '@/screens/splashScreen/SplashScreen';
 
-import { resetRouteArgument } from './resetRouteArgument';
-import { rootNavigator, type RootStackParamList } from './rootNavigator';
+import { resetRouteArgument } from '@/core/navigation/resetRouteArgument';
+import { rootNavigator, type RootStackParamList } from '@/core/navigation/rootNavigator';
 import {
   forgetPasswordScreenRoute,
   loginScreenRoute,
   portalScreenRoute,
   resetPasswordScreenRoute,
   splashScreenRoute,
-} from './routes';
+} from '@/core/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
