@@ -52,7 +52,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e-artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.bench-cache/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'e2e-artifacts/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -16,11 +16,9 @@ import type {
   WebViewSettings,
 } from '@/platform/webView/types';
 import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
-import {
-  PortalScreenChangeNotifier,
-  signOutDelayMs,
-} from '@/screens/portalScreen/PortalScreenChangeNotifier';
+import { PortalScreenChangeNotifier } from '@/screens/portalScreen/PortalScreenChangeNotifier';
 import { createPortalWebViewCallbacks } from '@/screens/portalScreen/portalWebViewCallbacks';
+import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
 // One resident's whole visit against the demo property — sign-in, the portal's first page, a
@@ -122,7 +120,7 @@ it('no log line of a whole visit holds a password, session token, cookie value o
   // Sign-out, including its delayed clean-up.
   const cookieValues = (await services.cookies.getCookies(demo.base)).map((c) => c.value);
   await portal.signoutFromRepo(context);
-  await new Promise((resolve) => setTimeout(resolve, signOutDelayMs + 300));
+  await new Promise((resolve) => setTimeout(resolve, designed.signOutDelayMs + 300));
   await webView.idle();
   logs.stop();
 

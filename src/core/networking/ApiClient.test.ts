@@ -1,6 +1,8 @@
 import { locator } from '@/locator';
 import { HttpClientError } from '@/platform/http/types';
 import { DEFAULT_PACKAGE_INFO } from '@/platform/testing/MemoryPackageInfo';
+import { memoryPlatform } from '@/platform/testing/memoryPlatform';
+import { designed } from '@/testing/designedValues';
 
 import { ApiClient, isJsonMediaType } from './ApiClient';
 import { FormatException } from './exceptions/FormatException';
@@ -89,7 +91,14 @@ describe('the response', () => {
     expect((failure as FormatException).message).toBe('Unable to process the data');
   });
 
-  it.each([400, 302, 500])(
+  it.each([200, 201, 299])('accepts an HTTP status of %i', async (status) => {
+    server.stage('/api/x', jsonStage({ status_code: { status: 200, message: 'ok' } }, { status }));
+    const response = await post();
+    expect(response.statusCode).toBe(status);
+    expect(response.data).toEqual({ status_code: { status: 200, message: 'ok' } });
+  });
+
+  it.each([300, 400, 302, 500])(
     'fails an HTTP status %i as a bad response that carries it',
     async (status) => {
       server.stage(
@@ -100,6 +109,27 @@ describe('the response', () => {
       expect(failure).toBeInstanceOf(HttpClientError);
       expect((failure as HttpClientError).kind).toBe('badResponse');
       expect((failure as HttpClientError).response?.status).toBe(status);
+    },
+  );
+
+  it.each<[number, boolean]>([
+    [199, false],
+    [200, true],
+    [299, true],
+    [300, false],
+  ])(
+    'on either edge of the accepted range, status %i is accepted: %s',
+    async (status, accepted) => {
+      jest.spyOn(memoryPlatform().http, 'postForm').mockResolvedValue({
+        status,
+        headers: new Map([['content-type', ['application/json']]]),
+        bodyText: '{}',
+      });
+      const outcome = await post().then(
+        (response) => response.statusCode,
+        (error: unknown) => (error instanceof HttpClientError ? error.kind : error),
+      );
+      expect(outcome).toBe(accepted ? status : 'badResponse');
     },
   );
 
@@ -122,6 +152,53 @@ describe('time-outs', () => {
     const client = new ApiClient({ ...clientIdentity, timeoutMs: 200 });
     const failure = await rejectionOf(client.post(`${server.url}/api/x`, []));
     expect((failure as HttpClientError).kind).toBe('receiveTimeout');
+  });
+});
+
+describe("the registry's client waits 50 seconds", () => {
+  const answerAfter = (ms: number | undefined) =>
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise<Response>((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          if (ms === undefined) return;
+          setTimeout(() => resolve(Response.json({ status_code: { status: 200 } })), ms);
+        }),
+    );
+
+  /** What the request has come to so far: still pending, its status, or its failure kind. */
+  function watch(pending: Promise<{ statusCode: number }>): () => unknown {
+    let outcome: unknown = 'pending';
+    pending.then(
+      (response) => (outcome = response.statusCode),
+      (error: unknown) => (outcome = error instanceof HttpClientError ? error.kind : error),
+    );
+    return () => outcome;
+  }
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('for an answer: one that comes after 49.9 seconds is taken', async () => {
+    answerAfter(49_900);
+    const outcome = watch(post());
+    await jest.advanceTimersByTimeAsync(49_900);
+    expect(outcome()).toBe(200);
+  });
+
+  it('and no longer: at 50 seconds without an answer the request ends as a receive time-out', async () => {
+    answerAfter(undefined);
+    const outcome = watch(post());
+    await jest.advanceTimersByTimeAsync(designed.requestTimeoutMs - 100);
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(99);
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBe('receiveTimeout');
   });
 });
 

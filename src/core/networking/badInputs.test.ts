@@ -56,6 +56,12 @@ const rows: Row[] = [
     message: tryAgain,
   },
   {
+    what: 'HTTP 300 with a success envelope',
+    stage: jsonStage({ ...ok, resident }, { status: 300 }),
+    type: ResponseException,
+    message: tryAgain,
+  },
+  {
     what: 'HTTP 500',
     stage: { status: 500, body: 'oops' },
     type: ResponseException,

@@ -70,6 +70,8 @@ export interface MemoryPlatformOptions {
   connection?: ConnectionKind | null;
   /** Latency in ms per service (default 0: answers on the next microtask). */
   latencyMs?: Partial<Record<TimedServiceName, number>>;
+  /** The transport follows redirects, as OkHttp does under React Native's fetch on Android. */
+  followRedirects?: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -90,7 +92,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     localNotifications: new MemoryLocalNotifications(),
     cookies: new MemoryCookieStore(device),
     // The real transport: tests talk to real servers on loopback.
-    http: createFetchTransport({ credentials: 'omit' }),
+    http: createFetchTransport({
+      credentials: 'omit',
+      redirect: options.followRedirects ? 'follow' : 'manual',
+    }),
     webView: memoryWebView,
     device,
   };

@@ -4,12 +4,13 @@ import { RecordingScreenContext } from '@/core/navigation/testing/recordingScree
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import { UserNotFoundException } from '@/core/networking/exceptions/authExceptions';
 import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
+import { startHoldingProxy, type HoldingProxy } from '@/core/networking/testing/holdingProxy';
 import {
   jsonStage,
   startStagedServer,
   type StagedServer,
 } from '@/core/networking/testing/stagedServer';
-import { settle } from '@/core/networking/testing/waitUntil';
+import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
 import { ForgetPasswordUser } from '@/models/ForgetPasswordUser';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 
@@ -164,5 +165,57 @@ describe('against a staged server', () => {
     server.stage(checkPath, jsonStage({ status_code: { status: 200 }, resident: { id: 1 } }));
     await typed(' am al ').resetPasswordFromRepository(new RecordingScreenContext());
     expect(server.received[0]!.fields[0]).toEqual(['username', ' am al ']);
+  });
+});
+
+describe('answers that arrive after the screen has gone, from the demo property', () => {
+  let demo: DemoServer;
+  let proxy: HoldingProxy;
+
+  beforeEach(async () => {
+    captureLogLines();
+    demo = createDemoServer({ port: 0 });
+    proxy = await startHoldingProxy(await demo.listen());
+    await bootAgainst(proxy.url);
+    proxy.hold(checkPath);
+  });
+
+  afterEach(async () => {
+    proxy.releaseAll();
+    await proxy.close();
+    await demo.close();
+  });
+
+  it.each([
+    ['a resident the server knows', 'amal'],
+    ['a name the server does not know', 'nobody-here'],
+  ])('for %s, back before the answer opens nothing and shows nothing', async (_what, name) => {
+    const holder = typed(name);
+    const screen = new RecordingScreenContext();
+    const pending = holder.resetPasswordFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    holder.dispose();
+    proxy.releaseAll();
+    await pending;
+    await settle();
+    expect(screen.navigations).toEqual([]);
+    expect(screen.bars).toEqual([]);
+  });
+
+  it('a second Send while the check runs sends nothing; the reset screen opens once', async () => {
+    const holder = typed('amal');
+    const screen = new RecordingScreenContext();
+    const first = holder.resetPasswordFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    expect(await holder.resetPasswordFromRepository(screen)).toBe(false);
+    expect(holder.isLoading).toBe(true);
+    proxy.releaseAll();
+    await first;
+    await settle();
+    expect(demo.requests.map(({ path }) => path)).toEqual([checkPath]);
+    expect(screen.navigations.map(([verb, name]) => [verb, name])).toEqual([
+      ['push', 'reset-password-screen'],
+    ]);
+    expect(holder.isLoading).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { createDemoServer, type DemoServer } from '../../../demo/server';
 
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
+import { startHoldingProxy, type HoldingProxy } from '@/core/networking/testing/holdingProxy';
 import {
   jsonStage,
   startStagedServer,
@@ -262,5 +263,99 @@ describe('the sign-in sequence against a staged server', () => {
     await waitUntil(() => server.received.length === 2);
     await settle();
     expect(notifications).toBe(beforeDispose);
+  });
+});
+
+describe('answers that arrive after the screen has gone, from the demo property', () => {
+  let demo: DemoServer;
+  let proxy: HoldingProxy;
+
+  beforeEach(async () => {
+    captureLogLines();
+    demo = createDemoServer({ port: 0 });
+    proxy = await startHoldingProxy(await demo.listen());
+    await bootAgainst(proxy.url, { pushToken: PUSH_TOKEN });
+  });
+
+  afterEach(async () => {
+    proxy.releaseAll();
+    await proxy.close();
+    await demo.close();
+  });
+
+  const signIns = () => demo.requests.filter((request) => request.path === signInPath).length;
+
+  it('a successful sign-in whose check ends after disposal opens nothing, but keeps the session', async () => {
+    proxy.hold(checkPath);
+    const holder = new LoginScreenChangeNotifier();
+    type(holder, 'amal', ACCOUNTS.amal.password);
+    const screen = new RecordingScreenContext();
+    let notifications = 0;
+    holder.addListener(() => (notifications += 1));
+    await holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    const beforeDispose = notifications;
+    holder.dispose();
+    proxy.releaseAll();
+    await waitUntil(() => locator.get(UserProvider).userModel.id === 101);
+    await settle(50);
+
+    expect(screen.navigations).toEqual([]);
+    expect(screen.bars).toEqual([]);
+    expect(notifications).toBe(beforeDispose);
+    expect(locator.get(AuthProvider).authModel.isLoggedIn).toBe(true);
+  });
+
+  it('a refused sign-in that ends after disposal shows no message', async () => {
+    proxy.hold(signInPath);
+    const holder = new LoginScreenChangeNotifier();
+    type(holder, 'amal', 'wrong-password');
+    const screen = new RecordingScreenContext();
+    const pending = holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    holder.dispose();
+    proxy.releaseAll();
+    await pending;
+    await settle(50);
+    expect(screen.bars).toEqual([]);
+    expect(screen.navigations).toEqual([]);
+  });
+
+  it('a second tap while the logged-in check runs sends nothing and opens the portal once', async () => {
+    proxy.hold(checkPath);
+    const holder = new LoginScreenChangeNotifier();
+    type(holder, 'amal', ACCOUNTS.amal.password);
+    const screen = new RecordingScreenContext();
+    await holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    // The loading layer is gone while the check runs, and Sign In is still enabled.
+    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoginEnabled).toBe(true);
+    expect(await holder.loginFromRepository(screen)).toBe(false);
+    await settle(50);
+    expect(signIns()).toBe(1);
+
+    proxy.releaseAll();
+    await waitUntil(() => screen.navigations.length > 0);
+    await settle(50);
+    expect(screen.navigations).toEqual([['pushReplacement', 'portal-screen']]);
+    expect(proxy.passed).toEqual([signInPath, checkPath]);
+  });
+
+  it.each([
+    ['a refused sign-in', 'wrong-password', [signInPath]],
+    ['a failed logged-in check', ACCOUNTS.pending.password, [signInPath, checkPath]],
+  ])('after %s, Sign In starts a new sign-in', async (_what, password, firstRequests) => {
+    const username = password === ACCOUNTS.pending.password ? 'pending' : 'amal';
+    const holder = new LoginScreenChangeNotifier();
+    type(holder, username, password);
+    const screen = new RecordingScreenContext();
+    await holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.passed.length === firstRequests.length);
+    await settle(50);
+    expect(proxy.passed).toEqual(firstRequests);
+    await holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.passed.length === 2 * firstRequests.length);
+    expect(signIns()).toBe(2);
   });
 });

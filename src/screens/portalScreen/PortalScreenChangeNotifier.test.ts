@@ -3,7 +3,6 @@ import { OtherRequestException } from '@/core/networking/exceptions/requestExcep
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
-import { noTokenInDevice } from '@/core/providers/FirebaseProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
@@ -13,11 +12,11 @@ import { User } from '@/models/User';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import type { WebViewController, WebViewSettings } from '@/platform/webView/types';
 import { bootServices } from '@/testing/bootServices';
+import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
-import { portalMenuPaths } from './portalAddresses';
 import type { PortalScreenRepository } from './PortalScreenRepository';
-import { PortalScreenChangeNotifier, signOutDelayMs } from './PortalScreenChangeNotifier';
+import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
 
 const BASE = 'http://127.0.0.1:8080';
 const TOKEN = 'fcm-7Qx2:APA91bH-token_value';
@@ -134,7 +133,7 @@ describe('first page address without a push token', () => {
     await bootServices({ pushToken: null });
     signIn(true);
     const address = new PortalScreenChangeNotifier(new ScriptedRepository()).getRequestedUrl();
-    expect(address.searchParams.get('device_token')).toBe(noTokenInDevice);
+    expect(address.searchParams.get('device_token')).toBe(designed.noPushToken);
     expect(address.searchParams.get('lang')).toBe('en');
   });
 });
@@ -148,7 +147,7 @@ describe('menu targets', () => {
     controller = new RecordingController();
   });
 
-  it.each(Object.entries(portalMenuPaths))(
+  it.each(Object.entries(designed.menuPaths))(
     '%s loads the menu form, without a language, after applying all settings',
     (_entry, path) => {
       locator.get(WebViewContorllerProvider).webViewController = controller;
@@ -165,7 +164,7 @@ describe('menu targets', () => {
     locator.get(WebViewContorllerProvider).webViewController = controller;
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     holder.sideMenuKey.open();
-    holder.changeRedirectUrl(portalMenuPaths.services);
+    holder.changeRedirectUrl(designed.menuPaths.services);
     expect(controller.loads).toEqual([`${BASE}/services?device_token=${TOKEN}`]);
     expect(holder.sideMenuKey.isOpen).toBe(false);
   });
@@ -174,7 +173,7 @@ describe('menu targets', () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     holder.sideMenuKey.open();
     const logs = captureLogs();
-    holder.changeRedirectUrl(portalMenuPaths.home);
+    holder.changeRedirectUrl(designed.menuPaths.home);
     logs.stop();
     expect(holder.sideMenuKey.isOpen).toBe(true);
     expect(logs.texts()).toEqual([
@@ -220,7 +219,7 @@ describe('sign-out sequence', () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     const logs = captureLogs();
     await holder.signoutFromRepo(context);
-    await jest.advanceTimersByTimeAsync(signOutDelayMs - 1);
+    await jest.advanceTimersByTimeAsync(designed.signOutDelayMs - 1);
     expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
     expect(holder.isLoggingOut).toBe(true);
     expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(true);
@@ -249,7 +248,7 @@ describe('sign-out sequence', () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     await holder.signoutFromRepo(context);
     holder.dispose();
-    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    await jest.advanceTimersByTimeAsync(designed.signOutDelayMs);
     expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
   });
 
@@ -281,7 +280,9 @@ describe('device-token check', () => {
     const logs = captureLogs();
     await expect(holder.checkDeviceTokenFromRepo()).resolves.toBe(false);
     expect(logs.texts()).toEqual([green('reset device token response: Success(true)')]);
-    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    await jest.advanceTimersByTimeAsync(designed.deviceTokenLogDelayMs - 1);
+    expect(logs.texts()).toEqual([green('reset device token response: Success(true)')]);
+    await jest.advanceTimersByTimeAsync(1);
     logs.stop();
     expect(logs.texts()).toEqual([
       green('reset device token response: Success(true)'),
@@ -294,7 +295,7 @@ describe('device-token check', () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository(undefined, failed()));
     const logs = captureLogs();
     await holder.checkDeviceTokenFromRepo();
-    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    await jest.advanceTimersByTimeAsync(designed.deviceTokenLogDelayMs);
     logs.stop();
     expect(logs.texts()).toEqual([
       green('reset device token response: Failure(OtherRequestException)'),

@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
 import { loginScreenRoute } from '@/core/navigation/routes';
 import type { ScreenContext } from '@/core/navigation/types';

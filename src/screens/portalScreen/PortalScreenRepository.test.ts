@@ -11,7 +11,7 @@ import {
   startStagedServer,
   type StagedServer,
 } from '@/core/networking/testing/stagedServer';
-import { noTokenInDevice } from '@/core/providers/FirebaseProvider';
+import { designed } from '@/testing/designedValues';
 
 import { PortalScreenRepositoryImpl } from './PortalScreenRepository';
 
@@ -71,7 +71,7 @@ describe('against a staged server', () => {
 
   it.each([
     ['the push token', PUSH_TOKEN, PUSH_TOKEN],
-    ['the placeholder when the device has none', null, noTokenInDevice],
+    ['the placeholder when the device has none', null, designed.noPushToken],
   ])('sends %s as device_token unchanged', async (_what, pushToken, sent) => {
     await bootAgainst(server.url, { pushToken });
     server.stage(deviceTokenPath, jsonStage({ status_code: { status: 200, message: 'ok' } }));

@@ -3,12 +3,13 @@ import { createDemoServer, type DemoServer } from '../../../demo/server';
 
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
+import { startHoldingProxy, type HoldingProxy } from '@/core/networking/testing/holdingProxy';
 import {
   jsonStage,
   startStagedServer,
   type StagedServer,
 } from '@/core/networking/testing/stagedServer';
-import { settle } from '@/core/networking/testing/waitUntil';
+import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 import { bootServices } from '@/testing/bootServices';
 import { ForgetPasswordScreenRepositoryImpl } from '@/screens/forgetPasswordScreen/ForgetPasswordScreenRepository';
@@ -195,5 +196,64 @@ describe('against the demo property', () => {
     };
     await holder.resetPasswordFromRepository(screen, token, 'amal');
     expect(afterDispose).toBe(0);
+  });
+});
+
+describe('answers that arrive after the screen has gone, from the demo property', () => {
+  let demo: DemoServer;
+  let proxy: HoldingProxy;
+
+  beforeEach(async () => {
+    captureLogLines();
+    demo = createDemoServer({ port: 0 });
+    proxy = await startHoldingProxy(await demo.listen());
+    await bootAgainst(proxy.url);
+    proxy.hold(changePath);
+  });
+
+  afterEach(async () => {
+    proxy.releaseAll();
+    await proxy.close();
+    await demo.close();
+  });
+
+  async function resetToken(): Promise<string> {
+    const result = await new ForgetPasswordScreenRepositoryImpl().checkUser('amal');
+    return result.fold(
+      () => '',
+      (user) => user.token ?? '',
+    );
+  }
+
+  it.each([
+    ['the right code', ACCOUNTS.amal.code],
+    ['a wrong code', '000000'],
+  ])('with %s, back before the answer shows no bar and navigates nowhere', async (_what, code) => {
+    const token = await resetToken();
+    const holder = typed(code, newPassword, newPassword);
+    const screen = new RecordingScreenContext();
+    const pending = holder.resetPasswordFromRepository(screen, token, 'amal');
+    await waitUntil(() => proxy.held.length === 1);
+    holder.dispose();
+    proxy.releaseAll();
+    await pending;
+    await settle();
+    expect(screen.bars).toEqual([]);
+    expect(screen.navigations).toEqual([]);
+  });
+
+  it('a second Update while the change is sent sends nothing; one bar, one navigation', async () => {
+    const token = await resetToken();
+    const holder = typed(ACCOUNTS.amal.code, newPassword, newPassword);
+    const screen = new RecordingScreenContext();
+    const first = holder.resetPasswordFromRepository(screen, token, 'amal');
+    await waitUntil(() => proxy.held.length === 1);
+    expect(await holder.resetPasswordFromRepository(screen, token, 'amal')).toBe(false);
+    proxy.releaseAll();
+    await first;
+    await settle();
+    expect(demo.requests.filter(({ path }) => path === changePath)).toHaveLength(1);
+    expect(screen.bars).toEqual([['success', 'Password changed successfully']]);
+    expect(screen.navigations).toEqual([['go', 'login-screen']]);
   });
 });

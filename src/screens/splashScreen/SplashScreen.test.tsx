@@ -7,8 +7,9 @@ import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { bootServices } from '@/testing/bootServices';
+import { designed } from '@/testing/designedValues';
 
-import { SplashScreen, splashDurationMs } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
@@ -45,7 +46,7 @@ describe('SplashScreen', () => {
     const context = await showSplash();
     expect(screen.getByTestId('splash-ready')).toBeTruthy();
     expect(screen.getByText('Powered By   ')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(splashDurationMs - 1));
+    act(() => jest.advanceTimersByTime(designed.splashMs - 1));
     expect(context.navigations).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(context.navigations).toEqual([['go', route]]);
@@ -55,14 +56,14 @@ describe('SplashScreen', () => {
     const context = await showSplash();
     act(() => jest.advanceTimersByTime(1000));
     locator.get(AuthProvider).updateLoggedIn();
-    act(() => jest.advanceTimersByTime(splashDurationMs));
+    act(() => jest.advanceTimersByTime(designed.splashMs));
     expect(context.navigations).toEqual([['go', 'portal-screen']]);
   });
 
   it('does not navigate once it has left the screen', async () => {
     const context = await showSplash();
     screen.unmount();
-    act(() => jest.advanceTimersByTime(splashDurationMs * 2));
+    act(() => jest.advanceTimersByTime(designed.splashMs * 2));
     expect(context.navigations).toEqual([]);
   });
 });
