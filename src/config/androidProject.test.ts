@@ -1,5 +1,13 @@
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -198,3 +206,74 @@ describe('the generated Android project', () => {
     expect(strings).toContain('<string name="app_name">Palm Residences</string>');
   });
 });
+
+// Splash screen: the platform's launch splash is the in-app splash screen's white with its logo,
+// held on the main activity until the app takes it away.
+function pngSize(file: string): { width: number; height: number } {
+  const header = readFileSync(file);
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+describe('the launch splash of the generated Android project', () => {
+  const res = () => path.join(demo.dir, 'android/app/src/main/res');
+
+  it('starts the main activity on the splash theme, which hands over to the app theme', () => {
+    expect(demo.manifest).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+    const styles = readFileSync(path.join(res(), 'values/styles.xml'), 'utf8');
+    const splashStyle = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+      styles,
+    )?.[1];
+    expect(splashStyle).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(splashStyle).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(splashStyle).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
+  });
+
+  it('draws it on white, in light and in dark mode', () => {
+    const colors = readFileSync(path.join(res(), 'values/colors.xml'), 'utf8');
+    expect(colors).toContain('<color name="splashscreen_background">#FFFFFF</color>');
+    const night = path.join(res(), 'values-night/colors.xml');
+    if (existsSync(night))
+      expect(readFileSync(night, 'utf8')).not.toContain('splashscreen_background');
+  });
+
+  it.each([
+    ['mdpi', 288],
+    ['hdpi', 432],
+    ['xhdpi', 576],
+    ['xxhdpi', 864],
+    ['xxxhdpi', 1152],
+  ])('ships the logo for %s on the 288 dp splash icon canvas', (density, pixels) => {
+    const logo = path.join(res(), `drawable-${density}/splashscreen_logo.png`);
+    expect(pngSize(logo)).toEqual({ width: pixels, height: pixels });
+  });
+
+  it('installs the splash on the main activity before it is created', () => {
+    const [activity] = filesNamed(demo.dir, 'MainActivity.kt');
+    const source = readFileSync(activity!, 'utf8');
+    expect(source).toContain('import expo.modules.splashscreen.SplashScreenManager');
+    expect(source.indexOf('SplashScreenManager.registerOnActivity(this)')).toBeGreaterThan(0);
+    expect(source.indexOf('SplashScreenManager.registerOnActivity(this)')).toBeLessThan(
+      source.indexOf('super.onCreate('),
+    );
+  });
+});
+
+function filesNamed(dir: string, name: string): string[] {
+  const found: string[] = [];
+  const walk = (current: string) => {
+    for (const entry of readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name === name) found.push(full);
+    }
+  };
+  walk(path.join(dir, 'android/app/src/main/java'));
+  return found;
+}
+// End of splash screen.

@@ -5,6 +5,7 @@ import type { ConnectivityMonitor } from './connectivity/types';
 import type { CookieStore } from './cookies/types';
 import { createDefaultPlatform } from './defaultPlatform';
 import type { DeviceInfoService } from './deviceInfo/types';
+import type { LaunchSplashService } from './launchSplash/types';
 import type { HttpTransport } from './http/types';
 import type { LocalNotificationService } from './localNotifications/types';
 import type { OrientationService } from './orientation/types';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   cookies: CookieStore;
   http: HttpTransport;
   webView: WebViewService;
+  launchSplash: LaunchSplashService;
 }
 
 let current: PlatformServices | undefined;

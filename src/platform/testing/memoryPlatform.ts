@@ -10,6 +10,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
 import { MemoryPackageInfo } from './MemoryPackageInfo';
@@ -36,6 +37,7 @@ export interface MemoryPlatform extends PlatformServices {
   push: MemoryPush;
   localNotifications: MemoryLocalNotifications;
   cookies: MemoryCookieStore;
+  launchSplash: MemoryLaunchSplash;
   /** What survives a restart; pass it to `createMemoryPlatform` to start again on this device. */
   device: MemoryDeviceData;
 }
@@ -97,6 +99,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       redirect: options.followRedirects ? 'follow' : 'manual',
     }),
     webView: memoryWebView,
+    launchSplash: new MemoryLaunchSplash(),
     device,
   };
   for (const [name, ms] of Object.entries(options.latencyMs ?? {})) {
@@ -126,7 +129,8 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.systemBars instanceof MemorySystemBars &&
     candidate.push instanceof MemoryPush &&
     candidate.localNotifications instanceof MemoryLocalNotifications &&
-    candidate.cookies instanceof MemoryCookieStore
+    candidate.cookies instanceof MemoryCookieStore &&
+    candidate.launchSplash instanceof MemoryLaunchSplash
   );
 }
 
