@@ -4,12 +4,6 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { ForgetPasswordScreen } from '@/screens/forgetPasswordScreen/ForgetPasswordScreen';
-import { LoginScreen } from '@/screens/loginScreen/LoginScreen';
-import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
-import { ResetPasswordScreen } from '@/screens/resetPasswordScreen/ResetPasswordScreen';
-import { SplashScreen } from '@/screens/splashScreen/SplashScreen';
-
 import { resetRouteArgument } from '@/core/navigation/resetRouteArgument';
 import { rootNavigator, type RootStackParamList } from '@/core/navigation/rootNavigator';
 import {
@@ -19,6 +13,13 @@ import {
   resetPasswordScreenRoute,
   splashScreenRoute,
 } from '@/core/navigation/routes';
+import {
+  ForgetPasswordScreen,
+  LoginScreen,
+  PortalScreen,
+  ResetPasswordScreen,
+} from '@/screens/deferredScreens';
+import { SplashScreen } from '@/screens/splashScreen/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
