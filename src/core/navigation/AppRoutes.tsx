@@ -4,12 +4,14 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { ForgetPasswordScreen } from '@/screens/forgetPasswordScreen/ForgetPasswordScreen';
-import { LoginScreen } from '@/screens/loginScreen/LoginScreen';
-import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
-import { ResetPasswordScreen } from '@/screens/resetPasswordScreen/ResetPasswordScreen';
 import { SplashScreen } from '@/screens/splashScreen/SplashScreen';
 
+import {
+  ForgetPasswordScreen,
+  LoginScreen,
+  PortalScreen,
+  ResetPasswordScreen,
+} from './deferredScreens';
 import { resetRouteArgument } from './resetRouteArgument';
 import { rootNavigator, type RootStackParamList } from './rootNavigator';
 import {

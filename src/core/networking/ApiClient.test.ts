@@ -6,18 +6,10 @@ import { designed } from '@/testing/designedValues';
 
 import { ApiClient, isJsonMediaType } from './ApiClient';
 import { FormatException } from './exceptions/FormatException';
-import { bootAgainst, captureLogLines } from './testing/bootAgainst';
-import { jsonStage, startStagedServer, type StagedServer } from './testing/stagedServer';
+import { stagedServerPerTest } from './testing/serversPerTest';
+import { jsonStage } from './testing/stagedServer';
 
-let server: StagedServer;
-
-beforeEach(async () => {
-  captureLogLines();
-  server = await startStagedServer();
-  await bootAgainst(server.url);
-});
-
-afterEach(() => server.close());
+const server = stagedServerPerTest();
 
 const post = (form: [string, string | undefined][] = [['a', '1']]) =>
   locator.get(ApiClient).post(`${server.url}/api/x`, form);

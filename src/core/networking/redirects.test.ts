@@ -10,8 +10,9 @@ import { LoginScreenRepositoryImpl } from '@/screens/loginScreen/LoginScreenRepo
 import { ApiClient } from './ApiClient';
 import { ResponseException } from './exceptions/requestExceptions';
 import { UndefinedException } from './exceptions/UndefinedException';
-import { bootAgainst, captureLogLines } from './testing/bootAgainst';
-import { jsonStage, startStagedServer, type StagedServer } from './testing/stagedServer';
+import { bootAgainst } from './testing/bootAgainst';
+import { stagedServerPerTest } from './testing/serversPerTest';
+import { jsonStage } from './testing/stagedServer';
 
 const signInPath = '/api/user/check-valid-resident';
 const loggedInPath = '/api/user/check-logged-in-resident';
@@ -22,15 +23,8 @@ const signedIn = jsonStage(
 );
 const tryAgain = 'Error, please try again later';
 
-let property: StagedServer;
-let elsewhere: StagedServer;
-
-beforeEach(async () => {
-  captureLogLines();
-  [property, elsewhere] = await Promise.all([startStagedServer(), startStagedServer()]);
-});
-
-afterEach(() => Promise.all([property.close(), elsewhere.close()]));
+const property = stagedServerPerTest({ boot: false });
+const elsewhere = stagedServerPerTest({ boot: false });
 
 function redirect(status: number, location: string) {
   return { status, headers: { location }, body: '' };

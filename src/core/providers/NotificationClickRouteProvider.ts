@@ -5,6 +5,7 @@ import { locator } from '@/locator';
 import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
 
 import { AuthProvider } from './AuthProvider';
+import { addressForLog } from './logSecrets';
 import { WebViewContorllerProvider } from './WebViewContorllerProvider';
 
 /** A tap on an on-device notification: {"url": the notification's payload}. */
@@ -22,8 +23,8 @@ export class NotificationClickRouteProvider extends ChangeNotifier {
 
   private async _route(event: NotificationTapEvent): Promise<void> {
     const url = event['url'] ?? '';
-    log(`NotificationClickRouteProvider data: ${JSON.stringify(event)}`);
-    log(`NotificationClickRouteProvider path: ${url}`);
+    log(`NotificationClickRouteProvider data: ${addressForLog(JSON.stringify(event))}`);
+    log(`NotificationClickRouteProvider path: ${addressForLog(url)}`);
     const auth = locator.get(AuthProvider);
     await auth.loaded;
     if (auth.isLoggedIn) {

@@ -10,6 +10,7 @@ import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';
 import { pushTokenWaitMs } from './FirebaseProvider';
+import { addressForLog } from './logSecrets';
 import { WebViewContorllerProvider } from './WebViewContorllerProvider';
 
 const permissionOptions: PushPermissionOptions = {
@@ -154,7 +155,7 @@ export class NotificationsProvider extends ChangeNotifier {
     const initialMessage = await platform().push.getInitialMessage();
     if (this._disposed) return;
     log('-------------------------- Initial message -----------------------------');
-    log(` initialMessage ----------------- ${messageText(initialMessage)}`);
+    log(` initialMessage ----------------- ${addressForLog(messageText(initialMessage))}`);
     void this._handleTerminatedMessage(initialMessage);
     this._keep(platform().push.onMessageOpenedApp((message) => void this._handleMessage(message)));
   }
@@ -184,11 +185,11 @@ export class NotificationsProvider extends ChangeNotifier {
     const url = message.data['url'];
     if (url !== undefined) {
       log(
-        `didNotificationLaunchApp ${launchDetails?.didNotificationLaunchApp ?? false} url ${url}`,
+        `didNotificationLaunchApp ${launchDetails?.didNotificationLaunchApp ?? false} url ${addressForLog(url)}`,
       );
     }
     if (url) {
-      log(` _didOpenAnd not terminated  ----------------- ${url}`);
+      log(` _didOpenAnd not terminated  ----------------- ${addressForLog(url)}`);
       log(`isLoggedIn ${auth.isLoggedIn}`);
       if (auth.isLoggedIn) {
         try {
@@ -202,7 +203,7 @@ export class NotificationsProvider extends ChangeNotifier {
         }
       }
     }
-    log(` _handleMessage ----------------- ${JSON.stringify(message.data)}`);
+    log(` _handleMessage ----------------- ${addressForLog(JSON.stringify(message.data))}`);
   }
 }
 

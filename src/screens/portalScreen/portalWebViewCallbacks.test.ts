@@ -1,7 +1,5 @@
-import { startDemo, type RunningDemo } from '../../../demo/testSupport';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { bootAgainst } from '@/core/networking/testing/bootAgainst';
+import { demoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
 import { waitUntil } from '@/core/networking/testing/waitUntil';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -319,16 +317,10 @@ describe('log lines', () => {
 });
 
 describe('a portal sign-out against the demo property', () => {
-  let demo: RunningDemo;
+  const demo = demoPropertyPerTest({ boot: { pushToken: TOKEN } });
 
-  beforeEach(async () => {
-    demo = await startDemo();
-    await bootAgainst(demo.base, { pushToken: TOKEN });
-    signIn();
-  });
-
+  beforeEach(() => signIn());
   runDelayedWorkAtTheEnd();
-  afterEach(() => demo.server.close());
 
   it('sends the sign-out request and then the device-token check, nothing more', async () => {
     const { controller } = portal(new PortalScreenRepositoryImpl());
