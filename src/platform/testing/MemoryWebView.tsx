@@ -2,7 +2,12 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { View } from 'react-native';
 
 import { TrackingWebViewController } from '../webView/TrackingWebViewController';
-import type { DownloadStartRequest, InAppWebViewProps, WebViewSettings } from '../webView/types';
+import type {
+  DownloadStartRequest,
+  InAppWebViewProps,
+  WebViewService,
+  WebViewSettings,
+} from '../webView/types';
 
 /**
  * One mounted test web view: what the app asked of it, and the engine's side to play. It runs the
@@ -82,6 +87,7 @@ export class MemoryWebViewHandle {
   }
 
   private _setFailed(failed: boolean): void {
+    if (this._failed === failed) return;
     this._failed = failed;
     this._rerender();
   }
@@ -138,3 +144,6 @@ export function InAppWebView(props: InAppWebViewProps) {
     </View>
   );
 }
+
+/** The web view double every test gets with the memory platform. */
+export const memoryWebView = { InAppWebView } satisfies WebViewService;

@@ -15,7 +15,7 @@ import type {
 import { isFromPageShown, pageNavigationScript, parsePageNavigation } from './pageNavigationReport';
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
 import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
-import type { InAppWebViewProps } from './types';
+import type { InAppWebViewProps, WebViewService } from './types';
 
 // Android, over react-native-webview. What it reports, and how the controller reads it:
 // - No load command on its ref: see ReactNativeWebViewEngine for how loads navigate.
@@ -132,3 +132,5 @@ export function InAppWebView(props: InAppWebViewProps) {
 const styles = StyleSheet.create({
   cover: { backgroundColor: '#FFFFFF' },
 });
+
+export const webView = { InAppWebView } satisfies WebViewService;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { FrameEngine } from './FrameEngine';
 import { FrameHistoryWatcher } from './FrameHistoryWatcher';
 import { TrackingWebViewController } from './TrackingWebViewController';
-import type { InAppWebViewProps } from './types';
+import type { InAppWebViewProps, WebViewService } from './types';
 
 // Web preview: the portal in an iframe on the preview's own origin. Each page shown reports,
 // through the browser's Navigation API, the navigations it starts (before any redirect, and
@@ -74,3 +74,5 @@ export function InAppWebView(props: InAppWebViewProps) {
     </View>
   );
 }
+
+export const webView = { InAppWebView } satisfies WebViewService;

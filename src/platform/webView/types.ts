@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The three switches applied before menu navigations; all on in this app. */
@@ -98,4 +98,9 @@ export interface InAppWebViewProps extends WebViewCallbacks {
    * cover goes once a page loads.
    */
   renderLoadError?: (retry: () => void) => ReactElement;
+}
+
+/** The web view service: the component that shows a portal page on this platform. */
+export interface WebViewService {
+  InAppWebView: ComponentType<InAppWebViewProps>;
 }
