@@ -16,6 +16,7 @@ import { push } from './push';
 import { secureStorage } from './secureStorage';
 import type { PlatformServices } from './services';
 import { systemBars } from './systemBars';
+import { webView } from './webView';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -34,6 +35,7 @@ export function createDefaultPlatform(): PlatformServices {
     localNotifications,
     cookies,
     http,
+    webView,
     launchSplash,
   };
 }

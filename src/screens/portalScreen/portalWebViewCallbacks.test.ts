@@ -63,6 +63,19 @@ function signIn(): void {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
+/**
+ * A sign-out leaves its delayed clean-up (3 seconds) and the device-token check's delayed log
+ * lines behind. Clocks that run on by themselves let the tests wait as usual; each test then
+ * runs what is left at once, so no timer outlives the test file and keeps its worker alive.
+ */
+function runDelayedWorkAtTheEnd(): void {
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  afterEach(async () => {
+    await jest.runAllTimersAsync();
+    jest.useRealTimers();
+  });
+}
+
 describe('creation', () => {
   let services: MemoryPlatform;
 
@@ -184,6 +197,7 @@ describe('load start', () => {
     await bootServices({ pushToken: TOKEN });
     signIn();
   });
+  runDelayedWorkAtTheEnd();
 
   it.each<[string, string[], string]>([
     ['/site/index?lang=ar', ['signout', 'checkDeviceToken'], 'en'],
@@ -306,6 +320,7 @@ describe('a portal sign-out against the demo property', () => {
   const demo = demoPropertyPerTest({ boot: { pushToken: TOKEN } });
 
   beforeEach(() => signIn());
+  runDelayedWorkAtTheEnd();
 
   it('sends the sign-out request and then the device-token check, nothing more', async () => {
     const { controller } = portal(new PortalScreenRepositoryImpl());
