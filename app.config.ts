@@ -8,7 +8,7 @@ import type * as SettingsModule from './src/config/settings';
 
 // The settings validator is shared with the app; Expo's config loader cannot resolve the app's
 // TypeScript modules itself, so tsx loads it.
-const { isLoopbackAddress, settingVariables, validateSettings } = requireTypeScript(
+const { isLoopbackAddress, settingsFromEnvironment } = requireTypeScript(
   './src/config/settings.ts',
   __filename,
 ) as typeof SettingsModule;
@@ -18,14 +18,12 @@ const { appLinkData } = requireTypeScript(
 ) as typeof AppLinkFilterModule;
 
 // Deployment settings come from the environment when the app is built; without them the build
-// targets the bundled demo property. A malformed setting stops the build with its variable name.
+// targets the bundled demo property. A build for any other property must set its own app token
+// and package name. A malformed or missing setting stops the build with its variable name.
 const env = process.env;
-const settings = validateSettings({
-  propertyName: env[settingVariables.propertyName] ?? demoProperty.name,
-  propertyBaseUrl: env[settingVariables.propertyBaseUrl] ?? 'http://127.0.0.1:8080',
-  appToken: env[settingVariables.appToken] ?? demoProperty.appToken,
-  userAgent: env[settingVariables.userAgent] ?? 'ReactNative/Android',
-  androidPackage: env[settingVariables.androidPackage] ?? 'com.example.residentportal',
+const settings = settingsFromEnvironment(env, {
+  propertyName: demoProperty.name,
+  appToken: demoProperty.appToken,
 });
 const googleServicesFile = env.GOOGLE_SERVICES_FILE;
 const baseUrl = new URL(settings.propertyBaseUrl);

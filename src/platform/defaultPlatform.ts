@@ -17,6 +17,7 @@ import { push } from './push';
 import { secureStorage } from './secureStorage';
 import type { PlatformServices } from './services';
 import { systemBars } from './systemBars';
+import { webView } from './webView';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -35,6 +36,7 @@ export function createDefaultPlatform(): PlatformServices {
     localNotifications,
     cookies,
     http,
+    webView,
     launchSplash,
     keyboard,
   };

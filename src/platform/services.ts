@@ -16,6 +16,7 @@ import type { PreferencesStore } from './preferences/types';
 import type { PushService } from './push/types';
 import type { SecureKeyValueStore } from './secureStorage/types';
 import type { SystemBarsService } from './systemBars/types';
+import type { WebViewService } from './webView/types';
 
 /** Every device service the app reaches; app code never imports a native library directly. */
 export interface PlatformServices {
@@ -34,6 +35,7 @@ export interface PlatformServices {
   localNotifications: LocalNotificationService;
   cookies: CookieStore;
   http: HttpTransport;
+  webView: WebViewService;
   launchSplash: LaunchSplashService;
   keyboard: KeyboardInsetsService;
 }

@@ -17,6 +17,7 @@ import type { PushService } from '../push/types';
 import type { SecureKeyValueStore } from '../secureStorage/types';
 import type { PlatformServices } from '../services';
 import type { SystemBarsService } from '../systemBars/types';
+import type { WebViewService } from '../webView/types';
 import { MemoryAppConfig } from './MemoryAppConfig';
 import { MemoryAppLinks } from './MemoryAppLinks';
 import { MemoryBoxStore } from './MemoryBoxStore';
@@ -35,6 +36,7 @@ import { MemoryPush } from './MemoryPush';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import { MemorySystemBars } from './MemorySystemBars';
 import { createMemoryPlatform } from './memoryPlatform';
+import { memoryWebView } from './MemoryWebView';
 
 // Compile-time conformance: `tsc --noEmit` fails here when a double drifts from its interface.
 function buildDoubles(device: MemoryDeviceData) {
@@ -54,6 +56,7 @@ function buildDoubles(device: MemoryDeviceData) {
     localNotifications: new MemoryLocalNotifications() satisfies LocalNotificationService,
     cookies: new MemoryCookieStore(device) satisfies CookieStore,
     http: createFetchTransport({ credentials: 'omit' }) satisfies HttpTransport,
+    webView: memoryWebView satisfies WebViewService,
     launchSplash: new MemoryLaunchSplash() satisfies LaunchSplashService,
     keyboard: new MemoryKeyboard() satisfies KeyboardInsetsService,
   } satisfies PlatformServices;

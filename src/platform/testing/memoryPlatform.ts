@@ -20,6 +20,7 @@ import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryPush } from './MemoryPush';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import { MemorySystemBars } from './MemorySystemBars';
+import { memoryWebView } from './MemoryWebView';
 
 /** The platform services as test doubles, each typed as its double so tests can steer it. */
 export interface MemoryPlatform extends PlatformServices {
@@ -99,6 +100,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       credentials: 'omit',
       redirect: options.followRedirects ? 'follow' : 'manual',
     }),
+    webView: memoryWebView,
     launchSplash: new MemoryLaunchSplash(),
     keyboard: new MemoryKeyboard(),
     device,

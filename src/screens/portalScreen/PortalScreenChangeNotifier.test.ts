@@ -207,7 +207,9 @@ describe('sign-out sequence', () => {
     await expect(pending).resolves.toBe(false);
   });
 
-  it('after a success clears the session, user and cookies 3 seconds later, not before', async () => {
+  const storedUser = () => memoryPlatform().device.secureStorage.get('UserModel');
+
+  it('after a success clears the stored session, user and cookies at once', async () => {
     const cookies = memoryPlatform().cookies;
     await cookies.setCookie({
       url: BASE,
@@ -219,19 +221,37 @@ describe('sign-out sequence', () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     const logs = captureLogs();
     await holder.signoutFromRepo(context);
-    await jest.advanceTimersByTimeAsync(designed.signOutDelayMs - 1);
-    expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
-    expect(holder.isLoggingOut).toBe(true);
-    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
+    // No time passes: an app killed now opens signed out at the next launch.
+    await jest.advanceTimersByTimeAsync(0);
     logs.stop();
     expect(locator.get(AuthProvider).authModel.toJson()).toEqual(AuthModel.empty().toJson());
-    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(false);
+    expect(JSON.parse(storedSession() ?? '{}')).toEqual(AuthModel.empty().toJson());
     expect(locator.get(UserProvider).userModel.toJson()).toEqual(User.empty().toJson());
+    expect(JSON.parse(storedUser() ?? '{}')).toEqual(User.empty().toJson());
     expect(await cookies.getCookies(BASE)).toEqual([]);
-    expect(holder.isLoggingOut).toBe(false);
     const texts = logs.texts();
+    expect(texts.indexOf('logout started')).toBeGreaterThanOrEqual(0);
     expect(texts.indexOf('logout started')).toBeLessThan(texts.indexOf('logout Completed'));
+  });
+
+  it('after a success keeps the overlay 3 seconds, then hides it', async () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    await holder.signoutFromRepo(context);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(holder.isLoggingOut).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(holder.isLoggingOut).toBe(false);
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+  });
+
+  it('does not wipe a new sign-in made within the 3 seconds', async () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    await holder.signoutFromRepo(context);
+    await jest.advanceTimersByTimeAsync(1000);
+    signIn(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(true);
   });
 
   it('after a failure clears the local session at once and hides the overlay', async () => {
@@ -244,11 +264,11 @@ describe('sign-out sequence', () => {
     expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
   });
 
-  it('finishes the delayed clean-up after the screen has gone', async () => {
+  it('finishes the delayed end of the overlay after the screen has gone', async () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     await holder.signoutFromRepo(context);
     holder.dispose();
-    await jest.advanceTimersByTimeAsync(designed.signOutDelayMs);
+    await expect(jest.advanceTimersByTimeAsync(3000)).resolves.toBeUndefined();
     expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
   });
 

@@ -98,11 +98,11 @@ export function createPortalWebViewCallbacks(deps: PortalWebViewDependencies): W
     },
     onReceivedError: (_controller, request, error) => {
       log(`on onReceivedError request ${shown(request.url)}`);
-      log(`on onReceivedError error ${textOf(error)}`);
+      log(`on onReceivedError error ${shown(textOf(error))}`);
     },
     onReceivedHttpError: (_controller, request, response) => {
       log(`on onReceivedError request ${shown(request.url)}`);
-      log(`on onReceivedError error ${textOf(response)}`);
+      log(`on onReceivedError error ${shown(textOf(response))}`);
     },
     shouldOverrideUrlLoading: async () => 'allow',
     onUpdateVisitedHistory: (_controller, url) => {
