@@ -132,10 +132,16 @@ describe('the response', () => {
   });
 });
 
+/** The package name and User-Agent of the demo build, as the registry's client sends them. */
+const clientIdentity = {
+  packageName: 'com.example.residentportal',
+  userAgent: 'ReactNative/Android',
+};
+
 describe('time-outs', () => {
   it('ends a request that gets no answer within the shortened time-out', async () => {
     server.stage('/api/x', { fault: 'silent' });
-    const client = new ApiClient({ timeoutMs: 200 });
+    const client = new ApiClient({ ...clientIdentity, timeoutMs: 200 });
     const failure = await rejectionOf(client.post(`${server.url}/api/x`, []));
     expect((failure as HttpClientError).kind).toBe('receiveTimeout');
   });

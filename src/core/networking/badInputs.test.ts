@@ -141,8 +141,15 @@ async function bootFor(row: Row): Promise<void> {
   await bootAgainst(row.refused ? await refusedAddress() : server.url);
 }
 
-/** The registry's client with time-outs short enough for a test. */
-const quickRepository = () => new LoginScreenRepositoryImpl(new ApiClient({ timeoutMs: 300 }));
+/** The package name and User-Agent of the demo build, as the registry's client sends them. */
+const clientIdentity = {
+  packageName: 'com.example.residentportal',
+  userAgent: 'ReactNative/Android',
+};
+
+/** A client like the registry's, with time-outs short enough for a test. */
+const quickRepository = () =>
+  new LoginScreenRepositoryImpl(new ApiClient({ ...clientIdentity, timeoutMs: 300 }));
 
 describe.each(rows)('an answer of $what', (row) => {
   it('fails the sign-in with its exception type', async () => {

@@ -22,6 +22,11 @@ const signedIn = jsonStage(
   { setCookie: ['username=stolen-u; Path=/', 'password=stolen-p; Path=/'] },
 );
 const tryAgain = 'Error, please try again later';
+/** The package name and User-Agent of the demo build, as the registry's client sends them. */
+const clientIdentity = {
+  packageName: 'com.example.residentportal',
+  userAgent: 'ReactNative/Android',
+};
 
 const property = stagedServerPerTest({ boot: false });
 const elsewhere = stagedServerPerTest({ boot: false });
@@ -31,7 +36,9 @@ function redirect(status: number, location: string) {
 }
 
 async function signIn() {
-  const holder = new LoginScreenChangeNotifier(new LoginScreenRepositoryImpl(new ApiClient()));
+  const holder = new LoginScreenChangeNotifier(
+    new LoginScreenRepositoryImpl(new ApiClient(clientIdentity)),
+  );
   holder.usernameController.text = 'amal';
   holder.passwordController.text = 'secret-pw';
   holder.checkUsername();
@@ -42,7 +49,10 @@ async function signIn() {
 }
 
 async function signInFailure() {
-  const result = await new LoginScreenRepositoryImpl(new ApiClient()).login('amal', 'secret-pw');
+  const result = await new LoginScreenRepositoryImpl(new ApiClient(clientIdentity)).login(
+    'amal',
+    'secret-pw',
+  );
   return result.fold(
     (exception) => exception,
     () => undefined,
@@ -96,7 +106,10 @@ describe('where the platform follows redirects (Android)', () => {
   it('accepts an answer reached by a 302 on the same origin', async () => {
     property.stage(signInPath, redirect(302, '/moved'));
     property.stage('/moved', signedIn);
-    const result = await new LoginScreenRepositoryImpl(new ApiClient()).login('amal', 'secret-pw');
+    const result = await new LoginScreenRepositoryImpl(new ApiClient(clientIdentity)).login(
+      'amal',
+      'secret-pw',
+    );
     expect(
       result.fold(
         () => 'failed',

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import IcPattern from '@/../assets/icons/ic_pattern.svg';
 import { useLaunchSplashRelease } from '@/core/launchSplash';
-import { preloadDeferredScreens } from '@/core/navigation/deferredScreens';
+import { preloadDeferredScreens } from '@/screens/deferredScreens';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { loginScreenRoute, portalScreenRoute } from '@/core/navigation/routes';
 import { AuthProvider } from '@/core/providers/AuthProvider';
