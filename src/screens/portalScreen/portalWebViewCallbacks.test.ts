@@ -1,7 +1,5 @@
-import { startDemo, type RunningDemo } from '../../../demo/testSupport';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { bootAgainst } from '@/core/networking/testing/bootAgainst';
+import { demoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
 import { waitUntil } from '@/core/networking/testing/waitUntil';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -64,6 +62,19 @@ function signIn(): void {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+/**
+ * A sign-out leaves its delayed clean-up (3 seconds) and the device-token check's delayed log
+ * lines behind. Clocks that run on by themselves let the tests wait as usual; each test then
+ * runs what is left at once, so no timer outlives the test file and keeps its worker alive.
+ */
+function runDelayedWorkAtTheEnd(): void {
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  afterEach(async () => {
+    await jest.runAllTimersAsync();
+    jest.useRealTimers();
+  });
+}
 
 describe('creation', () => {
   let services: MemoryPlatform;
@@ -189,6 +200,7 @@ describe('load start', () => {
     await bootServices({ pushToken: TOKEN });
     signIn();
   });
+  runDelayedWorkAtTheEnd();
 
   it.each<[string, string[], string]>([
     ['/site/index?lang=ar', ['signout', 'checkDeviceToken'], 'en'],
@@ -308,15 +320,10 @@ describe('log lines', () => {
 });
 
 describe('a portal sign-out against the demo property', () => {
-  let demo: RunningDemo;
+  const demo = demoPropertyPerTest({ boot: { pushToken: TOKEN } });
 
-  beforeEach(async () => {
-    demo = await startDemo();
-    await bootAgainst(demo.base, { pushToken: TOKEN });
-    signIn();
-  });
-
-  afterEach(() => demo.server.close());
+  beforeEach(() => signIn());
+  runDelayedWorkAtTheEnd();
 
   it('sends the sign-out request and then the device-token check, nothing more', async () => {
     const { controller } = portal(new PortalScreenRepositoryImpl());

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import IcPattern from '@/../assets/icons/ic_pattern.svg';
 import { useLaunchSplashRelease } from '@/core/launchSplash';
+import { preloadDeferredScreens } from '@/screens/deferredScreens';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { loginScreenRoute, portalScreenRoute } from '@/core/navigation/routes';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -55,6 +56,9 @@ function ReadyView({ value }: { value: boolean }) {
   const insets = useSafeAreaInsets();
   // The platform's launch splash shows the same logo on the same white until this view is laid out.
   const releaseLaunchSplash = useLaunchSplashRelease();
+
+  // The screens that follow are fetched while the splash screen is shown.
+  useEffect(preloadDeferredScreens, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
