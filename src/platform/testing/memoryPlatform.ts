@@ -11,6 +11,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryKeyboard } from './MemoryKeyboard';
 import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends PlatformServices {
   localNotifications: MemoryLocalNotifications;
   cookies: MemoryCookieStore;
   launchSplash: MemoryLaunchSplash;
+  keyboard: MemoryKeyboard;
   /** What survives a restart; pass it to `createMemoryPlatform` to start again on this device. */
   device: MemoryDeviceData;
 }
@@ -103,6 +105,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     }),
     webView: memoryWebView,
     launchSplash: new MemoryLaunchSplash(),
+    keyboard: new MemoryKeyboard(),
     device,
   };
   for (const [name, ms] of Object.entries(options.latencyMs ?? {})) {
@@ -134,7 +137,8 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.push instanceof MemoryPush &&
     candidate.localNotifications instanceof MemoryLocalNotifications &&
     candidate.cookies instanceof MemoryCookieStore &&
-    candidate.launchSplash instanceof MemoryLaunchSplash
+    candidate.launchSplash instanceof MemoryLaunchSplash &&
+    candidate.keyboard instanceof MemoryKeyboard
   );
 }
 
