@@ -8,7 +8,7 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
-import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { memoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { TrackingWebViewController } from '@/platform/webView/TrackingWebViewController';
 import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
