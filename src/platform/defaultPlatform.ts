@@ -6,6 +6,7 @@ import { connectivity } from './connectivity';
 import { cookies } from './cookies';
 import { deviceInfo } from './deviceInfo';
 import { http } from './http';
+import { keyboard } from './keyboard';
 import { launchSplash } from './launchSplash';
 import { localNotifications } from './localNotifications';
 import { orientation } from './orientation';
@@ -37,5 +38,6 @@ export function createDefaultPlatform(): PlatformServices {
     http,
     webView,
     launchSplash,
+    keyboard,
   };
 }

@@ -5,6 +5,7 @@ import type { ConnectivityMonitor } from './connectivity/types';
 import type { CookieStore } from './cookies/types';
 import { createDefaultPlatform } from './defaultPlatform';
 import type { DeviceInfoService } from './deviceInfo/types';
+import type { KeyboardInsetsService } from './keyboard/types';
 import type { LaunchSplashService } from './launchSplash/types';
 import type { HttpTransport } from './http/types';
 import type { LocalNotificationService } from './localNotifications/types';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   http: HttpTransport;
   webView: WebViewService;
   launchSplash: LaunchSplashService;
+  keyboard: KeyboardInsetsService;
 }
 
 let current: PlatformServices | undefined;

@@ -6,6 +6,7 @@ import type { CookieStore } from '../cookies/types';
 import type { DeviceInfoService } from '../deviceInfo/types';
 import { createFetchTransport } from '../http/fetchTransport';
 import type { HttpTransport } from '../http/types';
+import type { KeyboardInsetsService } from '../keyboard/types';
 import type { LaunchSplashService } from '../launchSplash/types';
 import type { LocalNotificationService } from '../localNotifications/types';
 import type { OrientationService } from '../orientation/types';
@@ -24,6 +25,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryKeyboard } from './MemoryKeyboard';
 import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
@@ -56,6 +58,7 @@ function buildDoubles(device: MemoryDeviceData) {
     http: createFetchTransport({ credentials: 'omit' }) satisfies HttpTransport,
     webView: memoryWebView satisfies WebViewService,
     launchSplash: new MemoryLaunchSplash() satisfies LaunchSplashService,
+    keyboard: new MemoryKeyboard() satisfies KeyboardInsetsService,
   } satisfies PlatformServices;
 }
 

@@ -10,6 +10,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryKeyboard } from './MemoryKeyboard';
 import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
@@ -38,6 +39,7 @@ export interface MemoryPlatform extends PlatformServices {
   localNotifications: MemoryLocalNotifications;
   cookies: MemoryCookieStore;
   launchSplash: MemoryLaunchSplash;
+  keyboard: MemoryKeyboard;
   /** What survives a restart; pass it to `createMemoryPlatform` to start again on this device. */
   device: MemoryDeviceData;
 }
@@ -100,6 +102,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     }),
     webView: memoryWebView,
     launchSplash: new MemoryLaunchSplash(),
+    keyboard: new MemoryKeyboard(),
     device,
   };
   for (const [name, ms] of Object.entries(options.latencyMs ?? {})) {
@@ -130,7 +133,8 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.push instanceof MemoryPush &&
     candidate.localNotifications instanceof MemoryLocalNotifications &&
     candidate.cookies instanceof MemoryCookieStore &&
-    candidate.launchSplash instanceof MemoryLaunchSplash
+    candidate.launchSplash instanceof MemoryLaunchSplash &&
+    candidate.keyboard instanceof MemoryKeyboard
   );
 }
 
