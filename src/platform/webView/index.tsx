@@ -16,6 +16,7 @@ import { isFromPageShown, pageNavigationScript, parsePageNavigation } from './pa
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
 import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
+import { useWebViewCreated } from './useWebViewCreated';
 
 // Android, over react-native-webview. What it reports, and how the controller reads it:
 // - No load command on its ref: see ReactNativeWebViewEngine for how loads navigate.
@@ -51,11 +52,7 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   useLayoutEffect(() => controller.attach(props));
 
-  useEffect(() => {
-    props.onWebViewCreated(controller);
-    // Once per web view, with the callbacks it was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  useWebViewCreated(controller, props.onWebViewCreated);
 
   useEffect(() => {
     if (source !== blankPage) engine.sourceTaken();

@@ -5,6 +5,7 @@ import { FrameEngine } from './FrameEngine';
 import { FrameHistoryWatcher } from './FrameHistoryWatcher';
 import { TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
+import { useWebViewCreated } from './useWebViewCreated';
 
 // Web preview: the portal in an iframe on the preview's own origin. Each page shown reports,
 // through the browser's Navigation API, the navigations it starts (before any redirect, and
@@ -28,17 +29,21 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   useLayoutEffect(() => controller.attach(props));
 
+  useEffect(
+    () =>
+      engine.listen({
+        navigating: (navigation) => controller.enginePageNavigating(navigation),
+        windowRequested: (url) => controller.engineWindowRequested(url),
+      }),
+    [engine, controller],
+  );
+
+  useWebViewCreated(controller, props.onWebViewCreated);
+
   useEffect(() => {
-    engine.listen({
-      navigating: (navigation) => controller.enginePageNavigating(navigation),
-      windowRequested: (url) => controller.engineWindowRequested(url),
-    });
-    props.onWebViewCreated(controller);
     const poll = setInterval(() => watcher.poll(), historyPollMs);
     return () => clearInterval(poll);
-    // Once per web view, with the callbacks it was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, watcher]);
+  }, [watcher]);
 
   const onLoad = () => {
     const failedAt = engine.failedDestination(window.location.origin);
