@@ -1,6 +1,5 @@
 import { Keyboard, View } from 'react-native';
 
-import IcMail from '@/../assets/icons/ic_mail.svg';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppDimensions } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
@@ -11,6 +10,7 @@ import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { ForgetPasswordScreenChangeNotifier } from './ForgetPasswordScreenChangeNotifier';
+import { IcMail } from '@/widgets/icons/appIcons';
 
 export const forgetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
   () => new ForgetPasswordScreenChangeNotifier(),

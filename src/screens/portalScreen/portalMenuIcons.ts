@@ -1,12 +1,12 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
-import IcCars from '@/../assets/icons/ic_cars.svg';
-import IcHome from '@/../assets/icons/ic_home.svg';
-import IcLogout from '@/../assets/icons/ic_logout.svg';
-import IcProfile from '@/../assets/icons/ic_profile.svg';
-import IcServices from '@/../assets/icons/ic_services.svg';
-import IcVisitors from '@/../assets/icons/ic_visitors.svg';
+import {
+  IcCars,
+  IcHome,
+  IcLogout,
+  IcProfile,
+  IcServices,
+  IcVisitors,
+} from '@/widgets/icons/appIcons';
+import type { VectorIcon } from '@/widgets/VectorIcon';
 
 /** The side menu's icons by asset path. */
 export const portalMenuIcons = Object.freeze({
@@ -16,6 +16,6 @@ export const portalMenuIcons = Object.freeze({
   'assets/icons/ic_services.svg': IcServices,
   'assets/icons/ic_profile.svg': IcProfile,
   'assets/icons/ic_logout.svg': IcLogout,
-} satisfies Record<string, FC<SvgProps>>);
+} satisfies Record<string, VectorIcon>);
 
 export type PortalMenuIconPath = keyof typeof portalMenuIcons;

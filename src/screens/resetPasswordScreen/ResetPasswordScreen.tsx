@@ -1,7 +1,5 @@
 import { Keyboard, View } from 'react-native';
 
-import IcLock from '@/../assets/icons/ic_lock.svg';
-import IcMail from '@/../assets/icons/ic_mail.svg';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppDimensions, h } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
@@ -12,6 +10,7 @@ import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { ResetPasswordScreenChangeNotifier } from './ResetPasswordScreenChangeNotifier';
+import { IcLock, IcMail } from '@/widgets/icons/appIcons';
 
 export const resetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
   () => new ResetPasswordScreenChangeNotifier(),

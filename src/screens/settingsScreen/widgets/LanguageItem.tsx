@@ -48,7 +48,7 @@ export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) 
           style={[styles.flag, { width: r(40), height: r(30), borderRadius: r(8) }]}
           testID={`language-flag-${language.code ?? ''}`}
         >
-          {Flag ? <Flag width="100%" height="100%" preserveAspectRatio="xMidYMid slice" /> : null}
+          {Flag ? <Flag width="100%" height="100%" fit="cover" /> : null}
         </View>
         <View style={{ width: w(10) }} />
         <AppText

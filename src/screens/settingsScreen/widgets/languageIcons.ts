@@ -1,15 +1,12 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
-import IcAr from '../../../../assets/icons/ic_ar.svg';
-import IcEn from '../../../../assets/icons/ic_en.svg';
+import { IcAr, IcEn } from '@/widgets/icons/appIcons';
+import type { VectorIcon } from '@/widgets/VectorIcon';
 
 /** The drawing of each language record's icon path. */
-const languageIcons: Readonly<Record<string, FC<SvgProps>>> = Object.freeze({
+const languageIcons: Readonly<Record<string, VectorIcon>> = Object.freeze({
   'assets/icons/ic_ar.svg': IcAr,
   'assets/icons/ic_en.svg': IcEn,
 });
 
-export function languageIcon(path: string | undefined): FC<SvgProps> | undefined {
+export function languageIcon(path: string | undefined): VectorIcon | undefined {
   return path === undefined ? undefined : languageIcons[path];
 }
