@@ -3,7 +3,6 @@
 const shared = {
   moduleNameMapper: {
     '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
-    '^@/platform/webView$': '<rootDir>/src/platform/testing/MemoryWebView.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],

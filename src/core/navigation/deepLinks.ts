@@ -3,8 +3,8 @@ import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { addressForLog } from '@/core/providers/logSecrets';
 import { locator } from '@/locator';
-import { portalController } from '@/screens/portalScreen/portalController';
-import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
+import { portalController } from '@/core/navigation/portalController';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 /** Runs `work` once, right after the current frame has been drawn. */
 function afterCurrentFrame(work: () => void): void {

@@ -6,18 +6,10 @@ import { designed } from '@/testing/designedValues';
 
 import { ApiClient, isJsonMediaType } from './ApiClient';
 import { FormatException } from './exceptions/FormatException';
-import { bootAgainst, captureLogLines } from './testing/bootAgainst';
-import { jsonStage, startStagedServer, type StagedServer } from './testing/stagedServer';
+import { stagedServerPerTest } from './testing/serversPerTest';
+import { jsonStage } from './testing/stagedServer';
 
-let server: StagedServer;
-
-beforeEach(async () => {
-  captureLogLines();
-  server = await startStagedServer();
-  await bootAgainst(server.url);
-});
-
-afterEach(() => server.close());
+const server = stagedServerPerTest();
 
 const post = (form: [string, string | undefined][] = [['a', '1']]) =>
   locator.get(ApiClient).post(`${server.url}/api/x`, form);
@@ -140,10 +132,16 @@ describe('the response', () => {
   });
 });
 
+/** The package name and User-Agent of the demo build, as the registry's client sends them. */
+const clientIdentity = {
+  packageName: 'com.example.residentportal',
+  userAgent: 'ReactNative/Android',
+};
+
 describe('time-outs', () => {
   it('ends a request that gets no answer within the shortened time-out', async () => {
     server.stage('/api/x', { fault: 'silent' });
-    const client = new ApiClient({ timeoutMs: 200 });
+    const client = new ApiClient({ ...clientIdentity, timeoutMs: 200 });
     const failure = await rejectionOf(client.post(`${server.url}/api/x`, []));
     expect((failure as HttpClientError).kind).toBe('receiveTimeout');
   });

@@ -10,8 +10,9 @@ import { LoginScreenRepositoryImpl } from '@/screens/loginScreen/LoginScreenRepo
 import { ApiClient } from './ApiClient';
 import { ResponseException } from './exceptions/requestExceptions';
 import { UndefinedException } from './exceptions/UndefinedException';
-import { bootAgainst, captureLogLines } from './testing/bootAgainst';
-import { jsonStage, startStagedServer, type StagedServer } from './testing/stagedServer';
+import { bootAgainst } from './testing/bootAgainst';
+import { stagedServerPerTest } from './testing/serversPerTest';
+import { jsonStage } from './testing/stagedServer';
 
 const signInPath = '/api/user/check-valid-resident';
 const loggedInPath = '/api/user/check-logged-in-resident';
@@ -21,23 +22,23 @@ const signedIn = jsonStage(
   { setCookie: ['username=stolen-u; Path=/', 'password=stolen-p; Path=/'] },
 );
 const tryAgain = 'Error, please try again later';
+/** The package name and User-Agent of the demo build, as the registry's client sends them. */
+const clientIdentity = {
+  packageName: 'com.example.residentportal',
+  userAgent: 'ReactNative/Android',
+};
 
-let property: StagedServer;
-let elsewhere: StagedServer;
-
-beforeEach(async () => {
-  captureLogLines();
-  [property, elsewhere] = await Promise.all([startStagedServer(), startStagedServer()]);
-});
-
-afterEach(() => Promise.all([property.close(), elsewhere.close()]));
+const property = stagedServerPerTest({ boot: false });
+const elsewhere = stagedServerPerTest({ boot: false });
 
 function redirect(status: number, location: string) {
   return { status, headers: { location }, body: '' };
 }
 
 async function signIn() {
-  const holder = new LoginScreenChangeNotifier(new LoginScreenRepositoryImpl(new ApiClient()));
+  const holder = new LoginScreenChangeNotifier(
+    new LoginScreenRepositoryImpl(new ApiClient(clientIdentity)),
+  );
   holder.usernameController.text = 'amal';
   holder.passwordController.text = 'secret-pw';
   holder.checkUsername();
@@ -48,7 +49,10 @@ async function signIn() {
 }
 
 async function signInFailure() {
-  const result = await new LoginScreenRepositoryImpl(new ApiClient()).login('amal', 'secret-pw');
+  const result = await new LoginScreenRepositoryImpl(new ApiClient(clientIdentity)).login(
+    'amal',
+    'secret-pw',
+  );
   return result.fold(
     (exception) => exception,
     () => undefined,
@@ -102,7 +106,10 @@ describe('where the platform follows redirects (Android)', () => {
   it('accepts an answer reached by a 302 on the same origin', async () => {
     property.stage(signInPath, redirect(302, '/moved'));
     property.stage('/moved', signedIn);
-    const result = await new LoginScreenRepositoryImpl(new ApiClient()).login('amal', 'secret-pw');
+    const result = await new LoginScreenRepositoryImpl(new ApiClient(clientIdentity)).login(
+      'amal',
+      'secret-pw',
+    );
     expect(
       result.fold(
         () => 'failed',

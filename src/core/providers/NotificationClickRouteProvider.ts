@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
 import { SingleSubscriptionController } from '@/core/notifications/SingleSubscriptionController';
 import { locator } from '@/locator';
-import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { AuthProvider } from './AuthProvider';
 import { addressForLog } from './logSecrets';

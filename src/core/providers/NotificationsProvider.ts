@@ -5,7 +5,7 @@ import { notificationIdOf, notificationIdOfBadge } from '@/core/notifications/no
 import { locator } from '@/locator';
 import type { PushPermissionOptions, RemoteMessage } from '@/platform/push/types';
 import { platform } from '@/platform/services';
-import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';

@@ -1,8 +1,5 @@
-import {
-  refusedAddress,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
+import { stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
+import { refusedAddress } from '@/core/networking/testing/stagedServer';
 
 import {
   answeredFromRequestedOrigin,
@@ -11,13 +8,7 @@ import {
 } from './fetchTransport';
 import { HttpClientError, type HttpFormRequest } from './types';
 
-let server: StagedServer;
-
-beforeEach(async () => {
-  server = await startStagedServer();
-});
-
-afterEach(() => server.close());
+const server = stagedServerPerTest({ boot: false });
 
 const transport = createFetchTransport({ credentials: 'omit' });
 

@@ -10,6 +10,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryKeyboard } from './MemoryKeyboard';
 import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
@@ -19,6 +20,7 @@ import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryPush } from './MemoryPush';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import { MemorySystemBars } from './MemorySystemBars';
+import { memoryWebView } from './MemoryWebView';
 
 /** The platform services as test doubles, each typed as its double so tests can steer it. */
 export interface MemoryPlatform extends PlatformServices {
@@ -37,6 +39,7 @@ export interface MemoryPlatform extends PlatformServices {
   localNotifications: MemoryLocalNotifications;
   cookies: MemoryCookieStore;
   launchSplash: MemoryLaunchSplash;
+  keyboard: MemoryKeyboard;
   /** What survives a restart; pass it to `createMemoryPlatform` to start again on this device. */
   device: MemoryDeviceData;
 }
@@ -97,7 +100,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       credentials: 'omit',
       redirect: options.followRedirects ? 'follow' : 'manual',
     }),
+    webView: memoryWebView,
     launchSplash: new MemoryLaunchSplash(),
+    keyboard: new MemoryKeyboard(),
     device,
   };
   for (const [name, ms] of Object.entries(options.latencyMs ?? {})) {
@@ -128,7 +133,8 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.push instanceof MemoryPush &&
     candidate.localNotifications instanceof MemoryLocalNotifications &&
     candidate.cookies instanceof MemoryCookieStore &&
-    candidate.launchSplash instanceof MemoryLaunchSplash
+    candidate.launchSplash instanceof MemoryLaunchSplash &&
+    candidate.keyboard instanceof MemoryKeyboard
   );
 }
 

@@ -1,15 +1,12 @@
-import { createDemoServer, type DemoServer } from '../../../demo/server';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import { UserNotFoundException } from '@/core/networking/exceptions/authExceptions';
-import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
-import { startHoldingProxy, type HoldingProxy } from '@/core/networking/testing/holdingProxy';
 import {
-  jsonStage,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
+  demoPropertyPerTest,
+  heldDemoPropertyPerTest,
+  stagedServerPerTest,
+} from '@/core/networking/testing/serversPerTest';
+import { jsonStage } from '@/core/networking/testing/stagedServer';
 import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
 import { ForgetPasswordUser } from '@/models/ForgetPasswordUser';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
@@ -27,16 +24,7 @@ function typed(text: string): ForgetPasswordScreenChangeNotifier {
 }
 
 describe('against the demo property', () => {
-  let demo: DemoServer;
-  let lines: ReturnType<typeof captureLogLines>;
-
-  beforeEach(async () => {
-    lines = captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    await bootAgainst(await demo.listen());
-  });
-
-  afterEach(() => demo.close());
+  const demo = demoPropertyPerTest();
 
   describe('checkUser', () => {
     it.each(['amal', 'AMAL@cedar-court.example'])(
@@ -50,7 +38,7 @@ describe('against the demo property', () => {
         expect(user).toBeInstanceOf(ForgetPasswordUser);
         expect(user?.username).toBe('amal');
         expect(user?.token).toEqual(expect.any(String));
-        expect(demo.requests.map(({ path, fields }) => [path, fields])).toEqual([
+        expect(demo.server.requests.map(({ path, fields }) => [path, fields])).toEqual([
           [checkPath, ['username', 'app_token']],
         ]);
       },
@@ -64,7 +52,7 @@ describe('against the demo property', () => {
           () => undefined,
         ),
       ).toBe(UserNotFoundException);
-      expect(lines).toContainEqual(['debug', 'error is UserNotFoundException']);
+      expect(demo.lines).toContainEqual(['debug', 'error is UserNotFoundException']);
     });
   });
 
@@ -111,15 +99,7 @@ describe('against the demo property', () => {
 });
 
 describe('against a staged server', () => {
-  let server: StagedServer;
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
+  const server = stagedServerPerTest();
 
   it.each<[string, unknown]>([
     ['another refusal text', { status_code: { status: 400, message: 'Invalid Email Address' } }],
@@ -169,22 +149,9 @@ describe('against a staged server', () => {
 });
 
 describe('answers that arrive after the screen has gone, from the demo property', () => {
-  let demo: DemoServer;
-  let proxy: HoldingProxy;
+  const proxy = heldDemoPropertyPerTest();
 
-  beforeEach(async () => {
-    captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    proxy = await startHoldingProxy(await demo.listen());
-    await bootAgainst(proxy.url);
-    proxy.hold(checkPath);
-  });
-
-  afterEach(async () => {
-    proxy.releaseAll();
-    await proxy.close();
-    await demo.close();
-  });
+  beforeEach(() => proxy.hold(checkPath));
 
   it.each([
     ['a resident the server knows', 'amal'],
@@ -212,7 +179,7 @@ describe('answers that arrive after the screen has gone, from the demo property'
     proxy.releaseAll();
     await first;
     await settle();
-    expect(demo.requests.map(({ path }) => path)).toEqual([checkPath]);
+    expect(proxy.demo.server.requests.map(({ path }) => path)).toEqual([checkPath]);
     expect(screen.navigations.map(([verb, name]) => [verb, name])).toEqual([
       ['push', 'reset-password-screen'],
     ]);

@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { FocusHandle } from '@/core/forms/FocusHandle';
 import { TextController } from '@/core/forms/TextController';
 import { resetPasswordScreenRoute } from '@/core/navigation/routes';

@@ -1,4 +1,4 @@
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forgetPasswordScreenRoute } from '@/core/navigation/routes';
@@ -11,6 +11,7 @@ import { PropertyHeader } from '@/screens/common/PropertyHeader';
 import { ChangeLanguageBottomSheet } from '@/screens/settingsScreen/widgets/ChangeLanguageBottomSheet';
 import { AppText } from '@/widgets/AppText';
 import { CustomSettingsButton } from '@/widgets/CustomSettingsButton';
+import { KeyboardAwareScrollView, KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 import { PasswordVisibilityIcon } from '@/widgets/PasswordVisibilityIcon';
 
@@ -39,9 +40,9 @@ export function LoginScreen() {
       <View style={[styles.pattern, { bottom: insets.bottom }]} pointerEvents="none">
         <IcPattern color="#023ED2" width="100%" height="100%" fit="fill" opacity={0.4} />
       </View>
-      <ScrollView
+      <KeyboardAwareScrollView
+        testID="login-scroll"
         contentContainerStyle={[styles.column, { paddingTop: insets.top + h(40) }]}
-        keyboardShouldPersistTaps="handled"
       >
         <PropertyHeader
           end={<CustomSettingsButton testID="settings-button" onTap={() => void showLanguages()} />}
@@ -50,7 +51,7 @@ export function LoginScreen() {
         <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
           {texts.signIn}
         </AppText>
-        <View style={AppDimensions.kestoButtonMarigns}>
+        <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
           <FormTextField
             testID="username-field"
             controller={notifier.usernameController}
@@ -61,8 +62,8 @@ export function LoginScreen() {
             textContentType="username"
             autoComplete="username"
           />
-        </View>
-        <View style={AppDimensions.kestoButtonMarigns}>
+        </KeyboardSlot>
+        <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
           <FormTextField
             testID="password-field"
             controller={notifier.passwordController}
@@ -81,17 +82,19 @@ export function LoginScreen() {
               />
             }
           />
-        </View>
-        <MainKestoButton
-          testID="sign-in-button"
-          title={texts.signIn}
-          type={notifier.isLoginEnabled ? MainButtonTypes.primary : MainButtonTypes.disabled}
-          margin={AppDimensions.kestoButtonMarigns}
-          onTap={() => {
-            Keyboard.dismiss();
-            void notifier.loginFromRepository(screen);
-          }}
-        />
+        </KeyboardSlot>
+        <KeyboardSlot kind="action">
+          <MainKestoButton
+            testID="sign-in-button"
+            title={texts.signIn}
+            type={notifier.isLoginEnabled ? MainButtonTypes.primary : MainButtonTypes.disabled}
+            margin={AppDimensions.kestoButtonMarigns}
+            onTap={() => {
+              Keyboard.dismiss();
+              void notifier.loginFromRepository(screen);
+            }}
+          />
+        </KeyboardSlot>
         <View style={styles.linkRow}>
           <AppText style={[AppTextStyle.light14, styles.prompt]}>{texts.forgetPassword}</AppText>
           <AppText
@@ -103,7 +106,7 @@ export function LoginScreen() {
             {` ${texts.reset}`}
           </AppText>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <LoadingLayer visible={notifier.isLoading} />
     </View>
   );

@@ -1,14 +1,12 @@
 import { ACCOUNTS, PUSH_TOKEN } from '../../../demo/testSupport';
-import { createDemoServer, type DemoServer } from '../../../demo/server';
 
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
-import { startHoldingProxy, type HoldingProxy } from '@/core/networking/testing/holdingProxy';
 import {
-  jsonStage,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
+  demoPropertyPerTest,
+  heldDemoPropertyPerTest,
+  stagedServerPerTest,
+} from '@/core/networking/testing/serversPerTest';
+import { jsonStage } from '@/core/networking/testing/stagedServer';
 import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
@@ -35,15 +33,7 @@ function storedRecord(key: string): unknown {
 }
 
 describe('field rules', () => {
-  let server: StagedServer;
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
+  const server = stagedServerPerTest();
 
   it.each<[string, [string, string][], boolean[]]>([
     [
@@ -114,16 +104,7 @@ describe('field rules', () => {
 });
 
 describe('the sign-in sequence against the demo property', () => {
-  let demo: DemoServer;
-  let lines: ReturnType<typeof captureLogLines>;
-
-  beforeEach(async () => {
-    lines = captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    await bootAgainst(await demo.listen(), { pushToken: PUSH_TOKEN });
-  });
-
-  afterEach(() => demo.close());
+  const demo = demoPropertyPerTest({ boot: { pushToken: PUSH_TOKEN } });
 
   it('stores the resident and the signed-in session, clears the fields and opens the portal', async () => {
     const holder = new LoginScreenChangeNotifier();
@@ -148,7 +129,7 @@ describe('the sign-in sequence against the demo property', () => {
     expect(storedRecord('authModel')).toEqual(auth.toJson());
     expect(storedRecord('UserModel')).toEqual(locator.get(UserProvider).userModel.toJson());
 
-    const logged = lines.map(([, line]) => line).join('\n');
+    const logged = demo.lines.map(([, line]) => line).join('\n');
     for (const secret of [
       ACCOUNTS.amal.password,
       auth.usernameToken!,
@@ -182,7 +163,7 @@ describe('the sign-in sequence against the demo property', () => {
     type(holder, 'pending', ACCOUNTS.pending.password);
     const screen = new RecordingScreenContext();
     await holder.loginFromRepository(screen);
-    await waitUntil(() => demo.requests.length === 2);
+    await waitUntil(() => demo.server.requests.length === 2);
     await settle();
     const auth = locator.get(AuthProvider).authModel;
     expect(auth.isLoggedIn).toBe(false);
@@ -195,19 +176,11 @@ describe('the sign-in sequence against the demo property', () => {
 });
 
 describe('the sign-in sequence against a staged server', () => {
-  let server: StagedServer;
+  const server = stagedServerPerTest();
   const success = {
     status_code: { status: 200, message: 'success' },
     resident: { id: 9, username: 'amal' },
   };
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
 
   it('ends loading once the sign-in is handed on; a check answered with 500 shows nothing', async () => {
     server.stage(signInPath, jsonStage(success, { setCookie: ['username=u1', 'password=p1'] }));
@@ -267,23 +240,10 @@ describe('the sign-in sequence against a staged server', () => {
 });
 
 describe('answers that arrive after the screen has gone, from the demo property', () => {
-  let demo: DemoServer;
-  let proxy: HoldingProxy;
+  const proxy = heldDemoPropertyPerTest({ boot: { pushToken: PUSH_TOKEN } });
 
-  beforeEach(async () => {
-    captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    proxy = await startHoldingProxy(await demo.listen());
-    await bootAgainst(proxy.url, { pushToken: PUSH_TOKEN });
-  });
-
-  afterEach(async () => {
-    proxy.releaseAll();
-    await proxy.close();
-    await demo.close();
-  });
-
-  const signIns = () => demo.requests.filter((request) => request.path === signInPath).length;
+  const signIns = () =>
+    proxy.demo.server.requests.filter((request) => request.path === signInPath).length;
 
   it('a successful sign-in whose check ends after disposal opens nothing, but keeps the session', async () => {
     proxy.hold(checkPath);

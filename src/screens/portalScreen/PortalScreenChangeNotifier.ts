@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
 import { loginScreenRoute } from '@/core/navigation/routes';
 import type { ScreenContext } from '@/core/navigation/types';
@@ -12,7 +12,7 @@ import { locator } from '@/locator';
 import { allWebViewSettingsOn, type WebViewSettings } from '@/platform/webView/types';
 
 import { addressForLog } from './addressForLog';
-import { portalController } from './portalController';
+import { portalController } from '@/core/navigation/portalController';
 import { homeForm, initialPortalPath, menuForm, notificationForm } from './portalAddresses';
 import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
 import { SideMenuState } from './SideMenuState';

@@ -1,7 +1,5 @@
-import { startDemo, type RunningDemo } from '../../../demo/testSupport';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { bootAgainst } from '@/core/networking/testing/bootAgainst';
+import { demoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
 import { waitUntil } from '@/core/networking/testing/waitUntil';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -10,7 +8,7 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
-import { memoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { TrackingWebViewController } from '@/platform/webView/TrackingWebViewController';
 import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
@@ -65,6 +63,19 @@ function signIn(): void {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
+/**
+ * A sign-out leaves its delayed clean-up (3 seconds) and the device-token check's delayed log
+ * lines behind. Clocks that run on by themselves let the tests wait as usual; each test then
+ * runs what is left at once, so no timer outlives the test file and keeps its worker alive.
+ */
+function runDelayedWorkAtTheEnd(): void {
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  afterEach(async () => {
+    await jest.runAllTimersAsync();
+    jest.useRealTimers();
+  });
+}
+
 describe('creation', () => {
   let services: MemoryPlatform;
 
@@ -93,14 +104,14 @@ describe('creation', () => {
         op: 'set',
         url: LOOPBACK,
         name: 'username',
-        domain: '127.0.0.1',
+        domain: undefined,
         path: 'api/user/check-logged-in-resident',
       },
       {
         op: 'set',
         url: LOOPBACK,
         name: 'password',
-        domain: '127.0.0.1',
+        domain: undefined,
         path: 'api/user/check-logged-in-resident',
       },
     ]);
@@ -146,14 +157,17 @@ describe('creation', () => {
     expect(cookie.path).toBe(designed.sessionCookiePath);
   });
 
-  it('names the host as the cookie domain: the whole base address is refused by a cookie store', async () => {
+  it("sets host-only cookies: the property's host gets them, its subdomains and parent do not", async () => {
     const base = 'https://portal.cedar.example';
     await boot(base);
-    const store = memoryPlatform().cookies;
-    const asHost = sessionCookie(base, 'username', USER_COOKIE, Date.now());
-    expect(asHost.domain).toBe('portal.cedar.example');
-    await expect(store.setCookie(asHost)).resolves.toBeUndefined();
-    await expect(store.setCookie({ ...asHost, domain: base })).rejects.toThrow();
+    const { controller, navigations, callbacks } = portal();
+    callbacks.onWebViewCreated(controller);
+    await waitUntil(() => navigations.length > 0);
+    const names = (url: string) => services.device.cookieJar.getCookiesSync(url).map((c) => c.key);
+    expect(names(`${base}/site/home`)).toEqual(['username', 'password']);
+    expect(names('https://api.portal.cedar.example/site/home')).toEqual([]);
+    expect(names('https://cedar.example/site/home')).toEqual([]);
+    expect(sessionCookie(base, 'username', USER_COOKIE, Date.now()).domain).toBeUndefined();
   });
 
   it('still loads the first page when a cookie cannot be set, and logs no cookie value', async () => {
@@ -186,6 +200,7 @@ describe('load start', () => {
     await bootServices({ pushToken: TOKEN });
     signIn();
   });
+  runDelayedWorkAtTheEnd();
 
   it.each<[string, string[], string]>([
     ['/site/index?lang=ar', ['signout', 'checkDeviceToken'], 'en'],
@@ -305,15 +320,10 @@ describe('log lines', () => {
 });
 
 describe('a portal sign-out against the demo property', () => {
-  let demo: RunningDemo;
+  const demo = demoPropertyPerTest({ boot: { pushToken: TOKEN } });
 
-  beforeEach(async () => {
-    demo = await startDemo();
-    await bootAgainst(demo.base, { pushToken: TOKEN });
-    signIn();
-  });
-
-  afterEach(() => demo.server.close());
+  beforeEach(() => signIn());
+  runDelayedWorkAtTheEnd();
 
   it('sends the sign-out request and then the device-token check, nothing more', async () => {
     const { controller } = portal(new PortalScreenRepositoryImpl());

@@ -1,14 +1,13 @@
 import { ACCOUNTS } from '../../../demo/testSupport';
-import { createDemoServer, type DemoServer } from '../../../demo/server';
 
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
-import { startHoldingProxy, type HoldingProxy } from '@/core/networking/testing/holdingProxy';
+import { captureLogLines } from '@/core/networking/testing/bootAgainst';
 import {
-  jsonStage,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
+  demoPropertyPerTest,
+  heldDemoPropertyPerTest,
+  stagedServerPerTest,
+} from '@/core/networking/testing/serversPerTest';
+import { jsonStage, type Stage } from '@/core/networking/testing/stagedServer';
 import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 import { bootServices } from '@/testing/bootServices';
@@ -59,15 +58,7 @@ describe('checkIfCanReset', () => {
 });
 
 describe('against a staged server', () => {
-  let server: StagedServer;
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
+  const server = stagedServerPerTest();
 
   const ok = jsonStage({ status_code: { status: 200, message: 'success' } });
 
@@ -113,7 +104,7 @@ describe('against a staged server', () => {
     expect(server.received).toEqual([]);
   });
 
-  it.each<[string, Parameters<StagedServer['stage']>[1]]>([
+  it.each<[string, Stage]>([
     [
       'another refusal text',
       jsonStage({ status_code: { status: 400, message: 'password too short' } }),
@@ -132,15 +123,7 @@ describe('against a staged server', () => {
 });
 
 describe('against the demo property', () => {
-  let demo: DemoServer;
-
-  beforeEach(async () => {
-    captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    await bootAgainst(await demo.listen());
-  });
-
-  afterEach(() => demo.close());
+  const demo = demoPropertyPerTest();
 
   async function resetToken(username: string): Promise<string> {
     const result = await new ForgetPasswordScreenRepositoryImpl().checkUser(username);
@@ -178,7 +161,7 @@ describe('against the demo property', () => {
     expect(screen.navigations).toEqual([]);
     expect(holder.codeController.text).toBe('000000');
     expect(holder.isLoading).toBe(false);
-    const field = demo.requests.at(-1)!;
+    const field = demo.server.requests.at(-1)!;
     expect(field).toMatchObject({
       path: changePath,
       fields: ['username', 'app_token', 'code', 'token', 'password'],
@@ -200,22 +183,9 @@ describe('against the demo property', () => {
 });
 
 describe('answers that arrive after the screen has gone, from the demo property', () => {
-  let demo: DemoServer;
-  let proxy: HoldingProxy;
+  const proxy = heldDemoPropertyPerTest();
 
-  beforeEach(async () => {
-    captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    proxy = await startHoldingProxy(await demo.listen());
-    await bootAgainst(proxy.url);
-    proxy.hold(changePath);
-  });
-
-  afterEach(async () => {
-    proxy.releaseAll();
-    await proxy.close();
-    await demo.close();
-  });
+  beforeEach(() => proxy.hold(changePath));
 
   async function resetToken(): Promise<string> {
     const result = await new ForgetPasswordScreenRepositoryImpl().checkUser('amal');
@@ -252,7 +222,7 @@ describe('answers that arrive after the screen has gone, from the demo property'
     proxy.releaseAll();
     await first;
     await settle();
-    expect(demo.requests.filter(({ path }) => path === changePath)).toHaveLength(1);
+    expect(proxy.demo.server.requests.filter(({ path }) => path === changePath)).toHaveLength(1);
     expect(screen.bars).toEqual([['success', 'Password changed successfully']]);
     expect(screen.navigations).toEqual([['go', 'login-screen']]);
   });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLaunchSplashRelease } from '@/core/launchSplash';
-import { preloadDeferredScreens } from '@/core/navigation/deferredScreens';
+import { preloadDeferredScreens } from '@/screens/deferredScreens';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { loginScreenRoute, portalScreenRoute } from '@/core/navigation/routes';
 import { AuthProvider } from '@/core/providers/AuthProvider';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from './ChangeNotifier';
-import type { ScreenContext } from './navigation/types';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { ScreenContext } from '@/core/navigation/types';
 
 /**
  * Base of every screen state holder: a loading flag that notifies on every change, and nothing

@@ -1,0 +1,17 @@
+// Metro: the default Expo configuration (SVG files are assets, drawn by expo-image).
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The app config (the deployment settings among it) is written into the bundle when a module
+// is transformed, but Metro's cache, shared by every build on the machine, does not key on it:
+// a build for one property right after one for another could carry the first one's settings.
+// The config's hash in the cache version makes each property's build its own.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+const appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigHash}`;
+
+module.exports = config;
