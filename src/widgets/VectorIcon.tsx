@@ -18,21 +18,34 @@ export interface VectorIconProps {
 export type VectorIcon = ComponentType<VectorIconProps>;
 
 /**
- * A vector-image asset drawn by the image view, which renders SVG files on Android and in the
- * browser and tints them: every pixel the drawing paints takes `color`.
+ * A vector-image asset (an SVG file) drawn by the image view, which renders SVG files on Android
+ * and in the browser and tints them: every pixel the drawing paints takes `color`.
  */
+export function VectorImage({
+  source,
+  width,
+  height,
+  color,
+  fit = 'contain',
+  opacity,
+  testID,
+}: VectorIconProps & { source: number }) {
+  return (
+    <Image
+      source={source}
+      tintColor={color}
+      contentFit={fit}
+      style={{ width, height, opacity }}
+      testID={testID}
+      accessible={false}
+    />
+  );
+}
+
+/** The asset at `source` as a component of its own. */
 export function vectorIcon(source: number): VectorIcon {
-  function Icon({ width, height, color, fit = 'contain', opacity, testID }: VectorIconProps) {
-    return (
-      <Image
-        source={source}
-        tintColor={color}
-        contentFit={fit}
-        style={{ width, height, opacity }}
-        testID={testID}
-        accessible={false}
-      />
-    );
+  function Icon(props: VectorIconProps) {
+    return <VectorImage source={source} {...props} />;
   }
   return Icon;
 }

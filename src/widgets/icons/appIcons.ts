@@ -2,12 +2,7 @@ import { vectorIcon } from '../VectorIcon';
 
 // The app's vector assets. Files drawn in one colour use currentColor with a black root colour,
 // so that a tint replaces it on Android as in the browser.
-export const IcCars = vectorIcon(require('@/../assets/icons/ic_cars.svg') as number);
-export const IcHome = vectorIcon(require('@/../assets/icons/ic_home.svg') as number);
-export const IcLogout = vectorIcon(require('@/../assets/icons/ic_logout.svg') as number);
 export const IcProfile = vectorIcon(require('@/../assets/icons/ic_profile.svg') as number);
-export const IcServices = vectorIcon(require('@/../assets/icons/ic_services.svg') as number);
-export const IcVisitors = vectorIcon(require('@/../assets/icons/ic_visitors.svg') as number);
 export const IcMenu = vectorIcon(require('@/../assets/icons/ic_menu.svg') as number);
 export const IcMail = vectorIcon(require('@/../assets/icons/ic_mail.svg') as number);
 export const IcLock = vectorIcon(require('@/../assets/icons/ic_lock.svg') as number);
@@ -19,8 +14,6 @@ export const IcRightArrow = vectorIcon(require('@/../assets/icons/ic_right_arrow
 export const IcSettings = vectorIcon(require('@/../assets/icons/ic_settings.svg') as number);
 export const IcLogoWhite = vectorIcon(require('@/../assets/icons/ic_logo_white.svg') as number);
 export const LogoBlack = vectorIcon(require('@/../assets/icons/logo_black.svg') as number);
-export const IcAr = vectorIcon(require('@/../assets/icons/ic_ar.svg') as number);
-export const IcEn = vectorIcon(require('@/../assets/icons/ic_en.svg') as number);
 export const IcCloseRounded = vectorIcon(
   require('@/../assets/icons/ic_close_rounded.svg') as number,
 );
