@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import WebView from 'react-native-webview';
 
 import { startDemo, type RunningDemo } from '../../demo/testSupport';
-import { AndroidDevice, launchAndroidBrowser, useAndroidDevice } from './device';
+import { AndroidDevice, launchAndroidBrowser, installAndroidDevice } from './device';
 
 type Recorded = [string, string | undefined, Record<string, unknown>?];
 
@@ -29,13 +29,13 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  device = await AndroidDevice.start(browser);
-  useAndroidDevice(device);
+  device = await AndroidDevice.start(browser, { loopbackHosts: ['elsewhere.test'] });
+  installAndroidDevice(device);
 });
 
 afterEach(async () => {
   await device.close();
-  useAndroidDevice(null);
+  installAndroidDevice(null);
 });
 
 interface Shown {
@@ -55,11 +55,15 @@ function show(
 ): Shown {
   const events: Recorded[] = [];
   const ref = createRef<WebView>();
-  const record = (name: string, pick: string[] = []) => (event: { nativeEvent: object }) => {
-    const native = event.nativeEvent as Record<string, unknown>;
-    const fields = Object.fromEntries(pick.map((key) => [key, native[key]]));
-    events.push(pick.length ? [name, native.url as string, fields] : [name, native.url as string]);
-  };
+  const record =
+    (name: string, pick: string[] = []) =>
+    (event: { nativeEvent: object }) => {
+      const native = event.nativeEvent as Record<string, unknown>;
+      const fields = Object.fromEntries(pick.map((key) => [key, native[key]]));
+      events.push(
+        pick.length ? [name, native.url as string, fields] : [name, native.url as string],
+      );
+    };
   const element = (current: typeof source) => (
     <WebView
       ref={ref}
@@ -151,7 +155,11 @@ describe('the Android web view on Chromium', () => {
         `${base}/site/sign-out?next=/`,
         { isTopFrame: undefined, navigationType: undefined },
       ],
-      ['onShouldStartLoadWithRequest', `${base}/`, { isTopFrame: undefined, navigationType: undefined }],
+      [
+        'onShouldStartLoadWithRequest',
+        `${base}/`,
+        { isTopFrame: undefined, navigationType: undefined },
+      ],
       ['onLoadStart', `${base}/`],
       ['onLoad', `${base}/`],
     ]);
@@ -285,7 +293,8 @@ describe('the Android web view on Chromium', () => {
     await page.click(link);
     await waitFor(() => expect(device.downloadManager).toHaveLength(1));
     await settle();
-    const [request] = device.downloadManager;
+    const request = device.downloadManager[0];
+    if (!request) throw new Error('no download');
     expect(new URL(request.url).pathname).toBe(path);
     expect(request.cookie).toBe(withCookies ? 'username=u-1' : null);
     expect(request.userAgent).toMatch(/; wv\) AppleWebKit/);

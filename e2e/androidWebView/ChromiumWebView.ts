@@ -88,9 +88,22 @@ const MAIN_DOCUMENT = 'Document';
 /** WebViewClient.ERROR_* for Chromium's net errors, as the Android WebView converts them. */
 function webViewErrorCode(netError: string): number {
   const name = netError.replace(/^net::/, '');
-  if (['ERR_NAME_NOT_RESOLVED', 'ERR_NAME_RESOLUTION_FAILED', 'ERR_INTERNET_DISCONNECTED'].includes(name))
+  if (
+    ['ERR_NAME_NOT_RESOLVED', 'ERR_NAME_RESOLUTION_FAILED', 'ERR_INTERNET_DISCONNECTED'].includes(
+      name,
+    )
+  )
     return -2; // ERROR_HOST_LOOKUP
-  if (['ERR_CONNECTION_REFUSED', 'ERR_CONNECTION_FAILED', 'ERR_ADDRESS_UNREACHABLE', 'ERR_CONNECTION_RESET', 'ERR_CONNECTION_CLOSED', 'ERR_EMPTY_RESPONSE'].includes(name))
+  if (
+    [
+      'ERR_CONNECTION_REFUSED',
+      'ERR_CONNECTION_FAILED',
+      'ERR_ADDRESS_UNREACHABLE',
+      'ERR_CONNECTION_RESET',
+      'ERR_CONNECTION_CLOSED',
+      'ERR_EMPTY_RESPONSE',
+    ].includes(name)
+  )
     return -6; // ERROR_CONNECT
   if (['ERR_TIMED_OUT', 'ERR_CONNECTION_TIMED_OUT'].includes(name)) return -8; // ERROR_TIMEOUT
   if (name === 'ERR_TOO_MANY_REDIRECTS') return -9; // ERROR_REDIRECT_LOOP
@@ -247,10 +260,11 @@ export class ChromiumWebView {
     if (typeof source.html === 'string') {
       this._appLoadPending = true;
       await this.cdp.send('Page.navigate', { url: 'about:blank' });
-      await this.cdp.send('Page.setDocumentContent', {
-        frameId: this._mainFrameId,
-        html: source.html,
-      });
+      if (source.html !== '') {
+        this.evaluate(
+          `document.open(); document.write(${JSON.stringify(source.html)}); document.close();`,
+        );
+      }
       return;
     }
     if (typeof source.uri === 'string') {
@@ -319,6 +333,17 @@ export class ChromiumWebView {
     void this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
   }
 
+  /** The phone loses (or regains) its network: every request of this view fails meanwhile. */
+  async setOffline(offline: boolean): Promise<void> {
+    await this._ready;
+    await this.cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;
@@ -338,11 +363,7 @@ export class ChromiumWebView {
     };
   }
 
-  private emit(
-    handler: string,
-    url: string | null,
-    detail: Record<string, unknown> = {},
-  ): boolean {
+  private emit(handler: string, url: string | null, detail: Record<string, unknown> = {}): boolean {
     const nativeEvent = { ...this.webViewEvent(url), ...detail };
     this.events.push({ event: handler, url: url ?? undefined, detail });
     return this._sink.dispatch(handler, nativeEvent).defaultPrevented;
@@ -363,8 +384,7 @@ export class ChromiumWebView {
       this._appLoadPending = false;
       startedByApp = true;
     }
-    const asked =
-      isMainFrame && request.method === 'GET' && (isRedirect || !startedByApp);
+    const asked = isMainFrame && request.method === 'GET' && (isRedirect || !startedByApp);
     if (asked && !(await this.shouldOverrideUrlLoading(request.url))) {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       return;
@@ -434,13 +454,21 @@ export class ChromiumWebView {
   private _failedUrl: string | null = null;
 
   private async onFrameNavigated(event: {
-    frame: { id: string; parentId?: string; url: string; urlFragment?: string; unreachableUrl?: string };
+    frame: {
+      id: string;
+      parentId?: string;
+      url: string;
+      urlFragment?: string;
+      unreachableUrl?: string;
+    };
   }): Promise<void> {
     const { frame } = event;
     if (frame.id !== this._mainFrameId) return;
     for (const [id] of this._documents) this._documents.delete(id);
     const isErrorPage = frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
-    const url = isErrorPage ? (frame.unreachableUrl as string) : frame.url + (frame.urlFragment ?? '');
+    const url = isErrorPage
+      ? (frame.unreachableUrl as string)
+      : frame.url + (frame.urlFragment ?? '');
     if (!isErrorPage || url !== this._failedUrl) this._lastLoadFailed = false; // onPageStarted
     this._failedUrl = null;
     this._url = url;
@@ -534,7 +562,8 @@ function newLock(): number {
 
 /** The JavaScript side's answer (`shouldStartLoadWithLockIdentifier`). */
 export function decideLock(lockIdentifier: number, shouldStart: boolean): void {
-  if (locks.has(lockIdentifier)) locks.set(lockIdentifier, shouldStart ? 'doNotOverride' : 'override');
+  if (locks.has(lockIdentifier))
+    locks.set(lockIdentifier, shouldStart ? 'doNotOverride' : 'override');
 }
 
 async function awaitLock(lockIdentifier: number, timeoutMs: number): Promise<LockState> {

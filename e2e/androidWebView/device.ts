@@ -2,6 +2,9 @@
 // app's WebView process (its pages, its cookie jar shared with CookieManager), the system
 // DownloadManager and the apps a URL can be handed to.
 import { execFileSync } from 'node:child_process';
+import http from 'node:http';
+import https from 'node:https';
+import type { LookupFunction } from 'node:net';
 
 import {
   chromium,
@@ -60,8 +63,9 @@ export interface DownloadManagerRequest {
   description: string;
   /** Where the file goes: the public Downloads folder. */
   destination: string;
-  /** The HTTP status the fetch with these headers got. */
+  /** The HTTP status the fetch with these headers got (0 when it failed, with the reason). */
   status?: number;
+  failure?: string;
 }
 
 /** A URL the web view gave to another app (the system browser) instead of loading it. */
@@ -101,9 +105,14 @@ export class AndroidDevice {
     readonly cookieSession: CDPSession,
     /** Certificate authority the DownloadManager trusts, beside the system's (the test https host). */
     private readonly _extraCa: string | undefined,
+    /** Host names the phone's resolver gives as 127.0.0.1, as the browser's does. */
+    private readonly _loopbackHosts: string[],
   ) {}
 
-  static async start(browser: Browser, options: { extraCa?: string } = {}): Promise<AndroidDevice> {
+  static async start(
+    browser: Browser,
+    options: { extraCa?: string; loopbackHosts?: string[] } = {},
+  ): Promise<AndroidDevice> {
     const userAgent = webViewUserAgent(browser.version());
     const context = await browser.newContext({
       viewport: { width: 375, height: 700 },
@@ -114,7 +123,14 @@ export class AndroidDevice {
     const cookiePage = await context.newPage();
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
-    return new AndroidDevice(context, userAgent, cookiePage, cookieSession, options.extraCa);
+    return new AndroidDevice(
+      context,
+      userAgent,
+      cookiePage,
+      cookieSession,
+      options.extraCa,
+      options.loopbackHosts ?? [],
+    );
   }
 
   /** A native web view for a newly mounted `RNCWebView`. */
@@ -157,10 +173,16 @@ export class AndroidDevice {
       // The library adds the "Cookie" header with whatever the store gave, so a store with no
       // cookie for the host sends the text "null".
       const headers = { Cookie: String(request.cookie), 'User-Agent': request.userAgent };
-      const { status } = await getWithHeaders(request.url, headers, this._extraCa);
+      const { status } = await getWithHeaders(
+        request.url,
+        headers,
+        this._extraCa,
+        this._loopbackHosts,
+      );
       request.status = status;
-    } catch {
+    } catch (error) {
       request.status = 0;
+      request.failure = error instanceof Error ? error.message : String(error);
     }
   }
 
@@ -189,13 +211,23 @@ async function getWithHeaders(
   url: string,
   headers: Record<string, string>,
   ca: string | undefined,
+  loopbackHosts: string[],
 ): Promise<{ status: number }> {
   const target = new URL(url);
-  const { request } = target.protocol === 'https:' ? await import('node:https') : await import('node:http');
+  const lookup: LookupFunction | undefined = loopbackHosts.includes(target.hostname)
+    ? (_host, options, done) =>
+        options.all ? done(null, [{ address: '127.0.0.1', family: 4 }]) : done(null, '127.0.0.1', 4)
+    : undefined;
+  const request = target.protocol === 'https:' ? https.request : http.request;
   return new Promise((resolve, reject) => {
     const outgoing = request(
       target.href,
-      { method: 'GET', headers, ...(ca && target.protocol === 'https:' ? { ca } : {}) },
+      {
+        method: 'GET',
+        headers,
+        ...(lookup ? { lookup } : {}),
+        ...(ca && target.protocol === 'https:' ? { ca } : {}),
+      },
       (response) => {
         response.resume();
         response.on('end', () => resolve({ status: response.statusCode ?? 0 }));
@@ -209,7 +241,7 @@ async function getWithHeaders(
 let installed: AndroidDevice | null = null;
 
 /** The device the next web views are created on. */
-export function useAndroidDevice(device: AndroidDevice | null): void {
+export function installAndroidDevice(device: AndroidDevice | null): void {
   installed = device;
 }
 

@@ -1,12 +1,12 @@
 // The portal on the Android web view's event model: the app's real Android adapter and the
 // react-native-webview library's own JavaScript, over a native side that drives headless Chromium.
 // Run by the browser-test step (scripts/e2e.mjs), not by the unit-test run.
-const path = require('node:path');
-
 module.exports = {
-  rootDir: path.resolve(__dirname, '../..'),
+  // Relative to this file: the repository.
+  rootDir: '../..',
   displayName: 'android-web-view',
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/e2e/androidWebView/environment.js',
   testMatch: ['<rootDir>/e2e/androidWebView/**/*.test.tsx'],
   moduleNameMapper: {
     '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
@@ -21,6 +21,9 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetupNative.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/testing/jestSetupNative.ts',
+    '<rootDir>/e2e/androidWebView/restoreNodeHttp.ts',
+  ],
   testTimeout: 60_000,
 };

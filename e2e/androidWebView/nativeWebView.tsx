@@ -59,8 +59,7 @@ const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView
       },
       shouldStartLoad(nativeEvent) {
         const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as
-          | MessagingModule
-          | undefined;
+          MessagingModule | undefined;
         const messagingModuleName = latest.current.messagingModuleName as string | undefined;
         deliver(() => module?.onShouldStartLoadWithRequest({ nativeEvent, messagingModuleName }));
       },
