@@ -179,7 +179,7 @@ describe('the Android web view on Chromium', () => {
     ]);
   });
 
-  it('pushState and replaceState: a start and a finish for the new address, no decision', async () => {
+  it('pushState and replaceState: a start for the new address, no decision, no finish', async () => {
     const shown = show({ uri: `${base}/site/lab` });
     const page = await pageAt('/site/lab');
     await settle();
@@ -189,9 +189,17 @@ describe('the Android web view on Chromium', () => {
     await settle();
     expect(names(shown.events)).toEqual([
       `onLoadStart ${base}/site/login`,
-      `onLoad ${base}/site/login`,
       `onLoadStart ${base}/site/login?lang=ar`,
-      `onLoad ${base}/site/login?lang=ar`,
+    ]);
+    // A fragment change is the one same-document change that also reports a finish.
+    shown.events.length = 0;
+    await page.evaluate(() => {
+      window.location.hash = 'top';
+    });
+    await settle();
+    expect(names(shown.events)).toEqual([
+      `onLoadStart ${base}/site/login?lang=ar#top`,
+      `onLoad ${base}/site/login?lang=ar#top`,
     ]);
   });
 
@@ -216,7 +224,11 @@ describe('the Android web view on Chromium', () => {
     shown.events.length = 0;
     await page.evaluate(() => window.location.assign('/site/vehicles'));
     await settle();
-    expect(names(shown.events)).toEqual([`onShouldStartLoadWithRequest ${base}/site/vehicles`]);
+    // The stopped load still reports a finish for its address, as the WebView does.
+    expect(names(shown.events)).toEqual([
+      `onShouldStartLoadWithRequest ${base}/site/vehicles`,
+      `onLoad ${base}/site/vehicles`,
+    ]);
     expect(new URL(page.url()).pathname).toBe('/site/lab');
   });
 
@@ -273,6 +285,35 @@ describe('the Android web view on Chromium', () => {
       `onShouldStartLoadWithRequest ${base}/site/visitors`,
       `onLoadStart ${base}/site/visitors`,
       `onLoad ${base}/site/visitors`,
+    ]);
+  });
+
+  it('the page scripts of the library run at start and finish; messages carry the origin', async () => {
+    const messages: [string | undefined, string][] = [];
+    render(
+      <WebView
+        source={{ uri: `${base}/site/lab` }}
+        injectedJavaScriptBeforeContentLoaded="window.ReactNativeWebView.postMessage('started ' + location.pathname)"
+        injectedJavaScript="window.ReactNativeWebView.postMessage('finished ' + document.title)"
+        onMessage={(event) => messages.push([event.nativeEvent.url, event.nativeEvent.data])}
+      />,
+    );
+    const page = await pageAt('/site/lab');
+    await page.frameLocator('#inner-frame').locator('h1').waitFor();
+    // A frame's own page may post too: its message carries its origin as well.
+    await page
+      .frameLocator('#inner-frame')
+      .locator('body')
+      .evaluate(() =>
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+        ).ReactNativeWebView.postMessage('from the frame'),
+      );
+    await settle();
+    expect(messages).toEqual([
+      [base, 'started /site/lab'],
+      [base, 'finished Lab'],
+      [base, 'from the frame'],
     ]);
   });
 

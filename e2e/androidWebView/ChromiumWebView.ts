@@ -74,6 +74,8 @@ export interface NativeWebViewProps {
   setSupportMultipleWindows?: boolean;
   downloadingMessage?: string;
   injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  messagingEnabled?: boolean;
 }
 
 /** One native event as it left the view, for the test's record. */
@@ -84,6 +86,7 @@ export interface NativeEventRecord {
 }
 
 const MAIN_DOCUMENT = 'Document';
+const POST_MESSAGE_BINDING = '__nativeWebViewPostMessage';
 
 /** WebViewClient.ERROR_* for Chromium's net errors, as the Android WebView converts them. */
 function webViewErrorCode(netError: string): number {
@@ -209,6 +212,18 @@ export class ChromiumWebView {
       const answer = this._leaveAnswers.shift() ?? 'leave';
       void (answer === 'leave' ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
     });
+    // WebViewCompat.addWebMessageListener("ReactNativeWebView", origins "*"): every frame
+    // gets the object; a message carries the sending frame's origin, not its address.
+    await page.exposeBinding(POST_MESSAGE_BINDING, ({ frame }, data: unknown) =>
+      this.serially(() => this.onPostMessage(frame.url(), String(data))),
+    );
+    await page.addInitScript((binding) => {
+      const target = window as unknown as Record<string, unknown>;
+      const bridge = (target.ReactNativeWebView ?? {}) as Record<string, unknown>;
+      bridge.postMessage = (data: unknown) =>
+        (target[binding] as (text: string) => void)(String(data));
+      target.ReactNativeWebView = bridge;
+    }, POST_MESSAGE_BINDING);
     await cdp.send('Page.enable');
     await cdp.send('Network.enable');
     await cdp.send('Fetch.enable', {
@@ -387,6 +402,9 @@ export class ChromiumWebView {
     const asked = isMainFrame && request.method === 'GET' && (isRedirect || !startedByApp);
     if (asked && !(await this.shouldOverrideUrlLoading(request.url))) {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      // A main-frame navigation ending in ERR_ABORTED gets an onPageFinished for its address
+      // (kept from the classic WebView), which the library reports as a finished load.
+      if (!this._lastLoadFailed) this.emit('onLoadingFinish', request.url);
       return;
     }
     await this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
@@ -448,10 +466,7 @@ export class ChromiumWebView {
     // The library sends a finish event first, as the JavaScript side expects.
     this.emit('onLoadingFinish', url);
     this.emit('onLoadingError', url, { code, description });
-    this._failedUrl = url;
   }
-
-  private _failedUrl: string | null = null;
 
   private async onFrameNavigated(event: {
     frame: {
@@ -469,8 +484,13 @@ export class ChromiumWebView {
     const url = isErrorPage
       ? (frame.unreachableUrl as string)
       : frame.url + (frame.urlFragment ?? '');
-    if (!isErrorPage || url !== this._failedUrl) this._lastLoadFailed = false; // onPageStarted
-    this._failedUrl = null;
+    if (!isErrorPage) {
+      // onPageStarted (at commit; an error page has none): clears the failure, then the
+      // library's script "before content loaded", which may well run after the page's own.
+      this._lastLoadFailed = false;
+      const before = this._props.injectedJavaScriptBeforeContentLoaded;
+      if (before) this.evaluate(`(function() {\n${before};\n})();`);
+    }
     this._url = url;
     this._committedSinceFinish = true;
     await this.readHistory();
@@ -479,10 +499,16 @@ export class ChromiumWebView {
 
   private async onSameDocument(event: { frameId: string; url: string }): Promise<void> {
     if (event.frameId !== this._mainFrameId) return;
+    const previous = this._url;
     this._url = event.url;
     await this.readHistory();
     this.emit('onLoadingStart', event.url);
-    if (!this._lastLoadFailed) this.emit('onLoadingFinish', event.url);
+    // onPageFinished follows only a fragment navigation: the address unchanged but for the
+    // fragment. pushState and replaceState to another address have none.
+    const withoutFragment = (url: string | null) => url?.split('#')[0];
+    if (withoutFragment(previous) === withoutFragment(event.url) && !this._lastLoadFailed) {
+      this.emit('onLoadingFinish', event.url);
+    }
   }
 
   private async onStopped(event: { frameId: string }): Promise<void> {
@@ -492,7 +518,8 @@ export class ChromiumWebView {
     await this.readTitle();
     this.emit('onLoadingProgress', this._url, { progress: 1 });
     if (this._lastLoadFailed) return;
-    if (this._props.injectedJavaScript) this.evaluate(this._props.injectedJavaScript);
+    const after = this._props.injectedJavaScript;
+    if (after) this.evaluate(`(function() {\n${after};\n})();`);
     this.emit('onLoadingFinish', this._url);
   }
 
@@ -510,6 +537,19 @@ export class ChromiumWebView {
       .catch(() => undefined);
     const value: unknown = result?.result.value;
     this._title = typeof value === 'string' ? value : '';
+  }
+
+  /** RNCWebView.onMessage: to the library's messaging module, when messaging is on. */
+  private onPostMessage(frameUrl: string, data: string): void {
+    if (!this._props.messagingEnabled) return;
+    let origin = 'null';
+    try {
+      origin = new URL(frameUrl).origin;
+    } catch {
+      // an opaque origin stays "null"
+    }
+    this.events.push({ event: 'onMessage', url: origin });
+    this._sink.message({ ...this.webViewEvent(origin), data });
   }
 
   /** RNCWebChromeClient.onCreateWindow. */

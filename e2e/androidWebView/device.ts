@@ -200,6 +200,8 @@ export interface NativeEventSink {
   dispatch(handler: string, nativeEvent: Record<string, unknown>): DispatchOutcome;
   /** The library's messaging module call for `onShouldStartLoadWithRequest`. */
   shouldStartLoad(nativeEvent: Record<string, unknown>): void;
+  /** The library's messaging module call for `onMessage`. */
+  message(nativeEvent: Record<string, unknown>): void;
 }
 
 export interface DispatchOutcome {

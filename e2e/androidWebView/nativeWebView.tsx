@@ -18,11 +18,19 @@ interface NativeSyntheticEvent {
   isDefaultPrevented(): boolean;
 }
 
+interface MessagingEvent {
+  nativeEvent: Record<string, unknown>;
+  messagingModuleName?: string;
+}
+
 interface MessagingModule {
-  onShouldStartLoadWithRequest(event: {
-    nativeEvent: Record<string, unknown>;
-    messagingModuleName?: string;
-  }): void;
+  onShouldStartLoadWithRequest(event: MessagingEvent): void;
+  onMessage(event: MessagingEvent): void;
+}
+
+function messagingModule(): MessagingModule | undefined {
+  return BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as
+    MessagingModule | undefined;
 }
 
 type Props = NativeWebViewProps & Record<string, unknown> & { messagingModuleName?: string };
@@ -58,10 +66,14 @@ const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView
         return { defaultPrevented: prevented };
       },
       shouldStartLoad(nativeEvent) {
-        const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as
-          MessagingModule | undefined;
         const messagingModuleName = latest.current.messagingModuleName as string | undefined;
-        deliver(() => module?.onShouldStartLoadWithRequest({ nativeEvent, messagingModuleName }));
+        deliver(() =>
+          messagingModule()?.onShouldStartLoadWithRequest({ nativeEvent, messagingModuleName }),
+        );
+      },
+      message(nativeEvent) {
+        const messagingModuleName = latest.current.messagingModuleName as string | undefined;
+        deliver(() => messagingModule()?.onMessage({ nativeEvent, messagingModuleName }));
       },
     }),
   );
