@@ -3,24 +3,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import demoProperty from './demo/property.json';
+import type * as AppLinkFilterModule from './src/config/appLinkFilter';
 import type * as SettingsModule from './src/config/settings';
 
 // The settings validator is shared with the app; Expo's config loader cannot resolve the app's
 // TypeScript modules itself, so tsx loads it.
-const { isLoopbackAddress, settingVariables, validateSettings } = requireTypeScript(
+const { isLoopbackAddress, settingsFromEnvironment } = requireTypeScript(
   './src/config/settings.ts',
   __filename,
 ) as typeof SettingsModule;
+const { appLinkData } = requireTypeScript(
+  './src/config/appLinkFilter.ts',
+  __filename,
+) as typeof AppLinkFilterModule;
 
 // Deployment settings come from the environment when the app is built; without them the build
-// targets the bundled demo property. A malformed setting stops the build with its variable name.
+// targets the bundled demo property. A build for any other property must set its own app token
+// and package name. A malformed or missing setting stops the build with its variable name.
 const env = process.env;
-const settings = validateSettings({
-  propertyName: env[settingVariables.propertyName] ?? demoProperty.name,
-  propertyBaseUrl: env[settingVariables.propertyBaseUrl] ?? 'http://127.0.0.1:8080',
-  appToken: env[settingVariables.appToken] ?? demoProperty.appToken,
-  userAgent: env[settingVariables.userAgent] ?? 'ReactNative/Android',
-  androidPackage: env[settingVariables.androidPackage] ?? 'com.example.residentportal',
+const settings = settingsFromEnvironment(env, {
+  propertyName: demoProperty.name,
+  appToken: demoProperty.appToken,
 });
 const googleServicesFile = env.GOOGLE_SERVICES_FILE;
 const baseUrl = new URL(settings.propertyBaseUrl);
@@ -35,7 +38,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  scheme: 'residentportal',
   android: {
     package: settings.androidPackage,
     ...(googleServicesFile ? { googleServicesFile } : {}),
@@ -44,13 +46,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#1B3D74',
     },
     permissions: ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'],
-    // Links to the property's portal open in the app (Android App Links, verified against the
-    // property's assetlinks.json).
+    // Nothing draws over other apps or reads the media library (the web view's file chooser is
+    // the system picker); removed also where a template or library declares them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+    ],
+    // The session must not leave the device by backup or transfer (plugins/withBackupExclusions).
+    allowBackup: false,
+    // Links to the property's portal that the link handler opens come to the app (Android App
+    // Links, verified against the property's assetlinks.json). There is no custom scheme: any
+    // app or page could fire one, and nothing needs it.
     intentFilters: [
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: baseUrl.hostname }],
+        data: appLinkData(settings.propertyBaseUrl),
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
@@ -58,6 +71,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', name: settings.propertyName },
   plugins: [
     ['./plugins/withAndroidAccess.js', { allowCleartextTraffic }],
+    './plugins/withBackupExclusions.js',
+    // Splash screen: the launch splash stays up until the first screen has drawn, on the same
+    // white background with the same logo as the in-app splash screen. Android 12+ shows the logo
+    // inside a 192 dp circle, so it is drawn at 150 dp to keep its rounded corners whole.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#FFFFFF',
+        image: './assets/images/app_logo.png',
+        imageWidth: 150,
+        resizeMode: 'contain',
+      },
+    ],
+    // End of splash screen.
     // Listed first so that its manifest change is applied after expo-notifications' own (mods
     // run in reverse order): the app's own notifications use the drawable "transparent".
     [

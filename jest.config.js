@@ -4,7 +4,6 @@ const shared = {
   moduleNameMapper: {
     '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
     '\\.svg$': '<rootDir>/src/testing/svgMock.tsx',
-    '^@/platform/webView$': '<rootDir>/src/platform/testing/MemoryWebView.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],

@@ -4,7 +4,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 
-import { printHeader } from './report';
+import { ensureBlankApp } from './blankApp';
+import { printHeader, printRatio } from './report';
 import { bundleShares, type SourceMapV3 } from './sourceMapShares';
 
 const BUNDLE_FOLDER = path.join('_expo', 'static', 'js', 'android');
@@ -22,6 +23,8 @@ const METHOD = [
   'helpers, the line break) count with that module, since Metro writes one module per line;',
   'bytes on lines without any source stay unmapped. The .hbc figures apply the JavaScript shares',
   'to the .hbc size, an estimate: bytecode is not proportional to source text module by module.',
+  'The blank Expo app (one text and a web view, same SDK and package versions) is exported the',
+  'same way; its .hbc size and the ratio to it are printed first.',
 ];
 
 function exportAndroid(outputDir: string, extraArgs: string[]): void {
@@ -84,8 +87,12 @@ export async function runBundleSize(): Promise<void> {
     const shares = bundleShares(code, map, process.cwd());
     const whole = shares.totalBytes;
 
+    const blank = ensureBlankApp();
+    const blankHbcBytes = statSync(bundleFile(blank.androidRoot, '.hbc')).size;
+
     console.log(`Hermes bytecode bundle: ${path.basename(hbc)}`);
     console.log(`  ${hbcBytes} bytes (${kib(hbcBytes)})`);
+    printRatio('Android bytecode (.hbc)', hbcBytes, blankHbcBytes, kib);
     console.log(`JavaScript bundle (--no-bytecode): ${whole} bytes (${kib(whole)})`);
     console.log(`  ${'owner'.padEnd(38)} ${'JS size'.padStart(11)}  ${'share'.padStart(7)}`);
     console.log(row("app's own code", shares.appBytes, whole, hbcBytes));

@@ -1,6 +1,7 @@
 // `npm run bench [-- name…]`: prints the figures of every benchmark, or of the named ones.
 import { runBundleSize } from './bundleSize';
 import { buildPreviewForDemo } from './preview';
+import { printRatioSummary } from './report';
 import { runSignInToPortal } from './signInToPortal';
 import { runStartUpSequence } from './startUpSequence';
 import { runWebColdStart } from './webColdStart';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
     }
     await bench.run();
   }
+  printRatioSummary();
 }
 
 main().catch((error: unknown) => {

@@ -147,8 +147,11 @@ describe('portal', () => {
     await page.getByText('Logout').click();
     // The sign-in route replaces the portal at once, overlay and all.
     await page.getByTestId('username-field').waitFor({ timeout: 10_000 });
-    // The stored session is cleared 3 seconds after the server's answer.
-    await page.waitForTimeout(3500);
+    // The stored session is cleared as soon as the server has answered: an app closed within
+    // the overlay's 3 seconds opens signed out too.
+    const deadline = Date.now() + 5000;
+    while (apiPathsSince(from).length < 1 && Date.now() < deadline) await page.waitForTimeout(50);
+    await page.waitForTimeout(500);
     assert.deepEqual(apiPathsSince(from), ['/api/user/sign-out']);
     await page.reload();
     await page.getByTestId('username-field').waitFor({ timeout: 15_000 });

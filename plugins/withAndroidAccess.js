@@ -1,7 +1,8 @@
 // Android manifest settings that depend on the deployment:
 // - storage permissions by Android version: READ_EXTERNAL_STORAGE up to Android 12 (API 32),
-//   the per-media READ_MEDIA_* permissions from Android 13, WRITE_EXTERNAL_STORAGE only where
-//   the download manager still needs it to save into Downloads (API 28 and lower);
+//   WRITE_EXTERNAL_STORAGE only where the download manager still needs it to save into Downloads
+//   (API 28 and lower). Nothing reads the media library (the web view's file chooser is the
+//   system picker), so no READ_MEDIA_* permission is declared for Android 13 and later;
 // - clear-text (http) traffic only when the property is the loopback demo; a real property is
 //   https-only.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
@@ -9,9 +10,6 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 const STORAGE_PERMISSIONS = [
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: '32' },
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: '28' },
-  { name: 'android.permission.READ_MEDIA_IMAGES' },
-  { name: 'android.permission.READ_MEDIA_VIDEO' },
-  { name: 'android.permission.READ_MEDIA_AUDIO' },
 ];
 
 function setStoragePermissions(manifest) {

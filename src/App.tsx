@@ -1,11 +1,11 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FlashBarHelper } from '@/core/flash/FlashBarHelper';
-import { AppRoutes } from '@/core/navigation/AppRoutes';
+import { AppRoutes } from '@/AppRoutes';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { navigationRef, rootNavigator } from '@/core/navigation/rootNavigator';
 import { routerProvider } from '@/core/navigation/RouterNotifier';
@@ -24,8 +24,10 @@ import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { _AppLocalizationsDelegate } from '@/localization';
 import { locator } from '@/locator';
 import { BottomSheetHost } from '@/widgets/BottomSheetHost';
-import { FlashBarHost } from '@/core/flash/FlashBarHost';
+import { FlashBarHost } from '@/widgets/flashBar/FlashBarHost';
 import { NavigationService } from '@/core/navigation/NavigationService';
+
+import { useDocumentLanguage } from './useDocumentLanguage';
 
 const screenContexts = new Map<string, ScreenContext>();
 
@@ -95,15 +97,6 @@ export function App() {
       </AppThemeProvider>
     </SafeAreaProvider>
   );
-}
-
-/** In the browser preview the document itself carries the language and direction. */
-function useDocumentLanguage(code: string, direction: 'ltr' | 'rtl'): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = code;
-    document.documentElement.dir = direction;
-  }, [code, direction]);
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLaunchSplashRelease } from '@/core/launchSplash';
+
 interface Props {
   onRetry: () => void;
 }
 
 /** Shown when start-up could not finish (for example storage that failed to open). */
 export function StartupFailureView({ onRetry }: Props) {
+  const releaseLaunchSplash = useLaunchSplashRelease();
   return (
-    <View style={styles.page} accessibilityRole="alert">
+    <View
+      style={styles.page}
+      accessibilityRole="alert"
+      testID="recovery-view"
+      onLayout={releaseLaunchSplash}
+    >
       <Text style={styles.title}>The app could not start.</Text>
       <Text style={styles.title}>تعذر تشغيل التطبيق.</Text>
       <Pressable

@@ -122,6 +122,42 @@ describe('main', () => {
     expect(services.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, openedApp: 1 });
   });
 
+  it('a retry while the failed attempt still waits for the push token leaves one set of listeners', async () => {
+    const services = createMemoryPlatform();
+    // The push service hands tokens over late, so the failed attempt's push set-up is still
+    // waiting when the resident taps "Try again".
+    services.push.answerTokenAfter(200);
+    const openBox = services.boxStore.openBox.bind(services.boxStore);
+    let failed = false;
+    services.boxStore.openBox = (name) => {
+      if (name === 'firebase_fcm_token' && !failed) {
+        failed = true;
+        return Promise.reject(new Error('token box unavailable'));
+      }
+      return openBox(name);
+    };
+    const { root, shown } = start(services);
+    const logs = captureLogs();
+    await main(root);
+    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 0, foreground: 0, openedApp: 0 });
+    render(shown[0]!);
+    fireEvent.press(screen.getByRole('button'));
+    // Both attempts' token requests have been answered and their set-ups have run on.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(shown).toHaveLength(2);
+    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, openedApp: 1 });
+
+    services.push.deliverForeground({
+      notification: { title: 'Gate', body: 'A visitor' },
+      data: {},
+    });
+    services.push.tapInBackground({ data: { url: '/site/visitors' } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    logs.stop();
+    expect(services.localNotifications.shown).toHaveLength(1);
+    expect(logs.texts().filter((line) => line.startsWith(' _handleMessage '))).toHaveLength(1);
+  });
+
   it('writes no timing line in a release build', async () => {
     const { root } = start(createMemoryPlatform({ debugBuild: false }));
     const logs = captureLogs();
@@ -149,5 +185,36 @@ describe('main', () => {
     expect(shown).toHaveLength(2);
     render(shown[1]!);
     expect(await screen.findByText('Powered By   ')).toBeTruthy();
+  });
+
+  describe('launch splash', () => {
+    const laidOut = { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } };
+
+    it('is kept up before start-up awaits anything, and goes once the splash screen is laid out', async () => {
+      const services = createMemoryPlatform({ latencyMs: { permissions: 20, push: 30 } });
+      const { root, shown } = start(services);
+      const started = main(root);
+      expect(services.launchSplash.keepVisibleCalls).toBe(1);
+      expect(shown).toEqual([]);
+      await started;
+      render(shown[0]!);
+      expect(await screen.findByText('Powered By   ')).toBeTruthy();
+      expect(services.launchSplash.isVisible).toBe(true);
+      fireEvent(screen.getByTestId('splash-ready'), 'layout', laidOut);
+      expect(services.launchSplash.hideCalls).toBe(1);
+      fireEvent(screen.getByTestId('splash-ready'), 'layout', laidOut);
+      expect(services.launchSplash.hideCalls).toBe(1);
+    });
+
+    it('goes when the recovery view of a failed start-up is laid out', async () => {
+      const services = createMemoryPlatform();
+      services.boxStore.failNextInit(new Error('storage unavailable'));
+      const { root, shown } = start(services);
+      await main(root);
+      render(shown[0]!);
+      expect(services.launchSplash.isVisible).toBe(true);
+      fireEvent(screen.getByTestId('recovery-view'), 'layout', laidOut);
+      expect(services.launchSplash.isVisible).toBe(false);
+    });
   });
 });

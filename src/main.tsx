@@ -1,5 +1,6 @@
 import { App } from '@/App';
 import { handleUncaughtError, installGuardedZone } from '@/core/guardedZone';
+import { keepLaunchSplash } from '@/core/launchSplash';
 import { setDebugBuild } from '@/core/logging/logSink';
 import { printAwaitTime } from '@/core/logging/printUtil';
 import { AppProvider } from '@/core/providers/AppProvider';
@@ -17,6 +18,7 @@ import { StartupFailureView } from '@/StartupFailureView';
  * the push token, the system bars, then the app root. Resolves once the root is shown.
  */
 export async function main(root: RootPresenter = rootHost): Promise<void> {
+  keepLaunchSplash();
   setDebugBuild(platform().appConfig.isDebugBuild());
   installGuardedZone();
   try {

@@ -6,6 +6,7 @@ import { setDebugBuild } from '@/core/logging/logSink';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { bootAgainst } from '@/core/networking/testing/bootAgainst';
 import { waitUntil } from '@/core/networking/testing/waitUntil';
+import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
 import { locator } from '@/locator';
@@ -16,19 +17,20 @@ import type {
   WebViewSettings,
 } from '@/platform/webView/types';
 import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
-import {
-  PortalScreenChangeNotifier,
-  signOutDelayMs,
-} from '@/screens/portalScreen/PortalScreenChangeNotifier';
+import { PortalScreenChangeNotifier } from '@/screens/portalScreen/PortalScreenChangeNotifier';
 import { createPortalWebViewCallbacks } from '@/screens/portalScreen/portalWebViewCallbacks';
+import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
 // One resident's whole visit against the demo property — sign-in, the portal's first page, a
-// menu navigation, a foreground notification and its tap, sign-out — with every log line of
-// both channels captured. No line may carry the password, a session token, a cookie value or
-// the push token.
+// menu navigation, a foreground notification and its tap, a reset link from outside, push
+// messages whose url carries the push token, sign-out — with every log line of both channels
+// captured. No line may carry the password, a session token, a cookie value, the push token or
+// a reset code or token.
 
 const pushToken = 'push-token-4f1c9b77e2';
+const resetCode = 'rc7349x21';
+const resetToken = 'rt-9f8e7d6c5b4a3';
 
 /**
  * A web view that really loads over HTTP: each load is fetched from the demo with the cookies
@@ -79,7 +81,7 @@ afterAll(async () => {
   await demo.server.close();
 });
 
-it('no log line of a whole visit holds a password, session token, cookie value or push token', async () => {
+it('no log line of a whole visit holds a password, session token, cookie value, push token or reset code', async () => {
   setDebugBuild(true);
   const logs = captureLogs();
   const services = await bootAgainst(demo.base, { pushToken });
@@ -119,10 +121,33 @@ it('no log line of a whole visit holds a password, session token, cookie value o
   await waitUntil(() => webView.pages.length === 3, 5000);
   await new Promise((resolve) => setTimeout(resolve, 600));
 
+  // A password-reset link from outside, carrying its code and token.
+  handleDeepLink(`${demo.base}/site/reset-password?code=${resetCode}&token=${resetToken}`);
+  await waitUntil(() => webView.pages.length === 4, 5000);
+
+  // Push messages whose url carries the push token: shown in the foreground and tapped, and
+  // tapped in the background.
+  const tokenUrl = `site/visitors?device_token=${pushToken}&id=4`;
+  services.push.deliverForeground({
+    messageId: 'm-2',
+    notification: { title: 'Visitor', body: 'Another visitor' },
+    data: { url: tokenUrl },
+  });
+  await waitUntil(() => services.localNotifications.displayed.length === 2, 5000);
+  services.localNotifications.tap(services.localNotifications.displayed[1]!.id);
+  await waitUntil(() => webView.pages.length === 5, 5000);
+  services.push.tapInBackground({
+    messageId: 'm-3',
+    notification: { title: 'Visitor', body: 'Yet another visitor' },
+    data: { url: `/tenant/${tokenUrl}` },
+  });
+  await waitUntil(() => webView.pages.length === 6, 5000);
+  await new Promise((resolve) => setTimeout(resolve, 600));
+
   // Sign-out, including its delayed clean-up.
   const cookieValues = (await services.cookies.getCookies(demo.base)).map((c) => c.value);
   await portal.signoutFromRepo(context);
-  await new Promise((resolve) => setTimeout(resolve, signOutDelayMs + 300));
+  await new Promise((resolve) => setTimeout(resolve, designed.signOutDelayMs + 300));
   await webView.idle();
   logs.stop();
 
@@ -133,6 +158,8 @@ it('no log line of a whole visit holds a password, session token, cookie value o
     session.passwordToken!,
     ...cookieValues,
     locator.get(FirebaseProvider).firebaseToken,
+    resetCode,
+    resetToken,
   ];
   expect(cookieValues.length).toBeGreaterThan(0);
   expect(logs.lines.length).toBeGreaterThan(20);

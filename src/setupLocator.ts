@@ -20,12 +20,24 @@ export function setupLocator(): void {
   locator.registerLazySingleton(FirebaseProvider, () => new FirebaseProvider());
   locator.registerLazySingleton(LocalNotificationsHelper, () => new LocalNotificationsHelper());
   locator.registerLazySingleton(NotificationsProvider, () => new NotificationsProvider());
-  locator.registerLazySingleton(AppProvider, () => new AppProvider());
+  locator.registerLazySingleton(
+    AppProvider,
+    () =>
+      new AppProvider({
+        notifications: () => locator.get(NotificationsProvider),
+        localization: () => locator.get(LocalizationProvider),
+        auth: () => locator.get(AuthProvider),
+        user: () => locator.get(UserProvider),
+      }),
+  );
   locator.registerLazySingleton(
     NotificationClickRouteProvider,
     () => new NotificationClickRouteProvider(),
   );
-  locator.registerLazySingleton(ApiClient, () => new ApiClient());
+  locator.registerLazySingleton(ApiClient, () => {
+    const app = locator.get(AppProvider);
+    return new ApiClient({ packageName: app.packageInfo.packageName, userAgent: app.userAgent });
+  });
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(AuthProvider, () => new AuthProvider());
   locator.registerLazySingleton(UserProvider, () => new UserProvider());

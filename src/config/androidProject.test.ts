@@ -1,5 +1,13 @@
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -41,6 +49,7 @@ async function prebuild(env: Record<string, string>): Promise<GeneratedProject> 
 const realProperty = {
   PROPERTY_NAME: 'Palm Residences',
   PROPERTY_BASE_URL: 'https://portal.palm.example',
+  APP_TOKEN: 'Pa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1m',
   ANDROID_PACKAGE: 'com.example.palm',
 };
 
@@ -57,29 +66,89 @@ afterAll(() => {
   }
 });
 
-function permission(manifest: string, name: string): string | undefined {
-  return new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"[^>]*/>`).exec(
-    manifest,
-  )?.[0];
+function declaredPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
+    .map(([, attributes]) => attributes ?? '')
+    .filter((attributes) => !attributes.includes('tools:node="remove"'))
+    .sort();
+}
+
+function removedPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove"\/>/g)]
+    .map(([, name]) => name ?? '')
+    .sort();
+}
+
+function applicationTag(manifest: string): string {
+  return /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+}
+
+function readResource(project: GeneratedProject, file: string): string {
+  return readFileSync(path.join(project.dir, 'android/app/src/main/res', file), 'utf8');
+}
+
+function viewIntentFilters(manifest: string): string[] {
+  return [...manifest.matchAll(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g)]
+    .map(([filter]) => filter)
+    .filter((filter) => filter.includes('android.intent.action.VIEW'));
 }
 
 describe('the generated Android project', () => {
-  it.each(['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS'])('declares %s', (name) => {
-    expect(permission(demo.manifest, name)).toBeDefined();
+  it('declares exactly the permissions the app uses', () => {
+    for (const project of [demo, real]) {
+      expect(declaredPermissions(project.manifest)).toEqual([
+        'android:name="android.permission.CAMERA"',
+        'android:name="android.permission.INTERNET"',
+        'android:name="android.permission.POST_NOTIFICATIONS"',
+        'android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"',
+        'android:name="android.permission.RECORD_AUDIO"',
+        'android:name="android.permission.VIBRATE"',
+        'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"',
+      ]);
+    }
   });
 
-  it.each<[string, string | null]>([
-    ['READ_EXTERNAL_STORAGE', '32'],
-    ['WRITE_EXTERNAL_STORAGE', '28'],
-    ['READ_MEDIA_IMAGES', null],
-    ['READ_MEDIA_VIDEO', null],
-    ['READ_MEDIA_AUDIO', null],
-  ])('declares storage permission %s by Android version', (name, maxSdk) => {
-    const entry = permission(demo.manifest, name);
-    expect(entry).toBeDefined();
-    expect(demo.manifest.split(`android.permission.${name}"`)).toHaveLength(2);
-    if (maxSdk) expect(entry).toContain(`android:maxSdkVersion="${maxSdk}"`);
-    else expect(entry).not.toContain('maxSdkVersion');
+  it('removes the overlay and media-library permissions wherever a template or library adds them', () => {
+    expect(removedPermissions(real.manifest)).toEqual([
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ]);
+  });
+
+  describe('keeps the session out of backups and device transfers', () => {
+    const sessionStores = [
+      '<exclude domain="root" path="app_webview"/>',
+      '<exclude domain="database" path="RKStorage"/>',
+      '<exclude domain="database" path="RKStorage-journal"/>',
+      '<exclude domain="database" path="RKStorage-wal"/>',
+      '<exclude domain="sharedpref" path="SecureStore.xml"/>',
+    ];
+
+    it('turns backup off and names both rule sets', () => {
+      for (const project of [demo, real]) {
+        const application = applicationTag(project.manifest);
+        expect(application).toContain('android:allowBackup="false"');
+        expect(application).toContain('android:fullBackupContent="@xml/backup_rules"');
+        expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+      }
+    });
+
+    it('excludes the cookie database, the box store and the secure store before Android 12', () => {
+      const rules = readResource(real, 'xml/backup_rules.xml');
+      expect(rules).toContain('<full-backup-content>');
+      for (const store of sessionStores) expect(rules).toContain(store);
+      expect(rules).not.toContain('<include');
+    });
+
+    it.each(['cloud-backup', 'device-transfer'])('excludes them from Android 12+ %s', (section) => {
+      const rules = readResource(real, 'xml/data_extraction_rules.xml');
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+      expect(body).toBeDefined();
+      for (const store of sessionStores) expect(body).toContain(store);
+      expect(body).not.toContain('<include');
+    });
   });
 
   it('keeps the main activity in portrait', () => {
@@ -88,14 +157,28 @@ describe('the generated Android project', () => {
     );
   });
 
-  it("verifies App Links for the property's host over https", () => {
+  it("verifies App Links for the property's host over https, on the paths the app opens", () => {
     const filter = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(
       real.manifest,
     )?.[1];
     expect(filter).toBeDefined();
     expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
     expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
-    expect(filter).toContain('<data android:scheme="https" android:host="portal.palm.example"/>');
+    expect([...(filter ?? '').matchAll(/<data [^>]*\/>/g)].map(([data]) => data)).toEqual([
+      '<data android:scheme="https" android:host="portal.palm.example" android:pathPrefix="/site"/>',
+      '<data android:scheme="https" android:host="portal.palm.example" android:pathPattern=".*site.*"/>',
+    ]);
+  });
+
+  it('has no custom-scheme link filter: the App Links filter is the only link filter', () => {
+    for (const project of [demo, real]) {
+      const filters = viewIntentFilters(project.manifest);
+      expect(filters).toHaveLength(1);
+      const schemes = [...(filters[0] ?? '').matchAll(/android:scheme="([^"]+)"/g)].map(
+        ([, s]) => s,
+      );
+      expect(new Set(schemes)).toEqual(new Set(['https']));
+    }
   });
 
   it('allows clear-text traffic for the loopback demo only', () => {
@@ -123,3 +206,74 @@ describe('the generated Android project', () => {
     expect(strings).toContain('<string name="app_name">Palm Residences</string>');
   });
 });
+
+// Splash screen: the platform's launch splash is the in-app splash screen's white with its logo,
+// held on the main activity until the app takes it away.
+function pngSize(file: string): { width: number; height: number } {
+  const header = readFileSync(file);
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+describe('the launch splash of the generated Android project', () => {
+  const res = () => path.join(demo.dir, 'android/app/src/main/res');
+
+  it('starts the main activity on the splash theme, which hands over to the app theme', () => {
+    expect(demo.manifest).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+    const styles = readFileSync(path.join(res(), 'values/styles.xml'), 'utf8');
+    const splashStyle = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+      styles,
+    )?.[1];
+    expect(splashStyle).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(splashStyle).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(splashStyle).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
+  });
+
+  it('draws it on white, in light and in dark mode', () => {
+    const colors = readFileSync(path.join(res(), 'values/colors.xml'), 'utf8');
+    expect(colors).toContain('<color name="splashscreen_background">#FFFFFF</color>');
+    const night = path.join(res(), 'values-night/colors.xml');
+    if (existsSync(night))
+      expect(readFileSync(night, 'utf8')).not.toContain('splashscreen_background');
+  });
+
+  it.each([
+    ['mdpi', 288],
+    ['hdpi', 432],
+    ['xhdpi', 576],
+    ['xxhdpi', 864],
+    ['xxxhdpi', 1152],
+  ])('ships the logo for %s on the 288 dp splash icon canvas', (density, pixels) => {
+    const logo = path.join(res(), `drawable-${density}/splashscreen_logo.png`);
+    expect(pngSize(logo)).toEqual({ width: pixels, height: pixels });
+  });
+
+  it('installs the splash on the main activity before it is created', () => {
+    const [activity] = filesNamed(demo.dir, 'MainActivity.kt');
+    const source = readFileSync(activity!, 'utf8');
+    expect(source).toContain('import expo.modules.splashscreen.SplashScreenManager');
+    expect(source.indexOf('SplashScreenManager.registerOnActivity(this)')).toBeGreaterThan(0);
+    expect(source.indexOf('SplashScreenManager.registerOnActivity(this)')).toBeLessThan(
+      source.indexOf('super.onCreate('),
+    );
+  });
+});
+
+function filesNamed(dir: string, name: string): string[] {
+  const found: string[] = [];
+  const walk = (current: string) => {
+    for (const entry of readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name === name) found.push(full);
+    }
+  };
+  walk(path.join(dir, 'android/app/src/main/java'));
+  return found;
+}
+// End of splash screen.

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { InvalidSettingError, validateSettings } from './settings';
+import { InvalidSettingError, settingsFromEnvironment, validateSettings } from './settings';
 
 const valid = {
   propertyName: 'Cedar Court',
@@ -51,6 +51,49 @@ describe('validateSettings', () => {
   });
 });
 
+describe('settingsFromEnvironment', () => {
+  const demo = { propertyName: 'Cedar Court', appToken: 'D3'.repeat(32) };
+  const property = {
+    PROPERTY_BASE_URL: 'https://portal.palm.example',
+    APP_TOKEN: 'P4'.repeat(32),
+    ANDROID_PACKAGE: 'com.example.palm',
+  };
+
+  it('builds the loopback demo from its defaults', () => {
+    expect(settingsFromEnvironment({}, demo)).toEqual({
+      propertyName: 'Cedar Court',
+      propertyBaseUrl: 'http://127.0.0.1:8080',
+      appToken: 'D3'.repeat(32),
+      userAgent: 'ReactNative/Android',
+      androidPackage: 'com.example.residentportal',
+    });
+    expect(
+      settingsFromEnvironment({ PROPERTY_BASE_URL: 'http://127.0.0.1:18480' }, demo).appToken,
+    ).toBe('D3'.repeat(32));
+  });
+
+  it("takes a property's own settings", () => {
+    expect(settingsFromEnvironment(property, demo)).toMatchObject({
+      propertyBaseUrl: 'https://portal.palm.example',
+      appToken: 'P4'.repeat(32),
+      androidPackage: 'com.example.palm',
+    });
+  });
+
+  it.each([
+    ['APP_TOKEN', undefined],
+    ['APP_TOKEN', ''],
+    ['APP_TOKEN', '  '],
+    ['ANDROID_PACKAGE', undefined],
+    ['ANDROID_PACKAGE', ''],
+  ])("stops a property's build without %s (%j), naming it", (variable, value) => {
+    const env = { ...property, [variable]: value };
+    expect(() => settingsFromEnvironment(env, demo)).toThrow(
+      new RegExp(`^Invalid deployment setting ${variable}: missing`),
+    );
+  });
+});
+
 describe('the build configuration', () => {
   const root = path.resolve(__dirname, '../..');
   const expoConfig = (env: Record<string, string>) =>
@@ -64,13 +107,26 @@ describe('the build configuration', () => {
     const { stdout } = await expoConfig({
       PROPERTY_NAME: 'Palm Residences',
       PROPERTY_BASE_URL: 'https://palm.example.com',
+      APP_TOKEN: 'P4'.repeat(32),
+      ANDROID_PACKAGE: 'com.example.palm',
     });
     const config = JSON.parse(stdout) as { name: string; extra: Record<string, unknown> };
     expect(config.name).toBe('Palm Residences');
     expect(config.extra).toMatchObject({
       propertyName: 'Palm Residences',
       propertyBaseUrl: 'https://palm.example.com',
+      appToken: 'P4'.repeat(32),
+      androidPackage: 'com.example.palm',
     });
+  }, 120_000);
+
+  it("stops a property's build that leaves out its app token, naming the variable", async () => {
+    await expect(
+      expoConfig({
+        PROPERTY_BASE_URL: 'https://palm.example.com',
+        ANDROID_PACKAGE: 'com.example.palm',
+      }),
+    ).rejects.toThrow(/Invalid deployment setting APP_TOKEN: missing/);
   }, 120_000);
 
   it('fails with a message naming a malformed variable', async () => {

@@ -94,3 +94,44 @@ export function validateSettings(raw: Record<string, unknown>): DeploymentSettin
     androidPackage,
   };
 }
+
+/** The settings the loopback demo build falls back on. */
+export interface DemoDefaults {
+  propertyName: string;
+  appToken: string;
+}
+
+export const demoBaseUrl = 'http://127.0.0.1:8080';
+export const neutralAndroidPackage = 'com.example.residentportal';
+export const defaultUserAgent = 'ReactNative/Android';
+
+/**
+ * The deployment settings of a build, from its environment. Only a build for the loopback demo
+ * may leave out the app token and the package name: a property's build must set both, so that
+ * no property ships the demo's token or the neutral package name.
+ */
+export function settingsFromEnvironment(
+  env: Readonly<Record<string, string | undefined>>,
+  demo: DemoDefaults,
+): DeploymentSettings {
+  const given = (key: keyof DeploymentSettings) => env[settingVariables[key]];
+  // A malformed address is named first: it decides whether the demo's defaults apply.
+  const propertyBaseUrl = validateBaseUrl(given('propertyBaseUrl') ?? demoBaseUrl);
+  if (!isLoopbackAddress(propertyBaseUrl)) {
+    for (const key of ['appToken', 'androidPackage'] as const) {
+      if ((given(key) ?? '').trim() === '') {
+        throw new InvalidSettingError(
+          settingVariables[key],
+          'missing: a property build must set it (only the loopback demo has a default)',
+        );
+      }
+    }
+  }
+  return validateSettings({
+    propertyName: given('propertyName') ?? demo.propertyName,
+    propertyBaseUrl,
+    appToken: given('appToken') ?? demo.appToken,
+    userAgent: given('userAgent') ?? defaultUserAgent,
+    androidPackage: given('androidPackage') ?? neutralAndroidPackage,
+  });
+}

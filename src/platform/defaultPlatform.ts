@@ -6,6 +6,8 @@ import { connectivity } from './connectivity';
 import { cookies } from './cookies';
 import { deviceInfo } from './deviceInfo';
 import { http } from './http';
+import { keyboard } from './keyboard';
+import { launchSplash } from './launchSplash';
 import { localNotifications } from './localNotifications';
 import { orientation } from './orientation';
 import { packageInfo } from './packageInfo';
@@ -15,6 +17,7 @@ import { push } from './push';
 import { secureStorage } from './secureStorage';
 import type { PlatformServices } from './services';
 import { systemBars } from './systemBars';
+import { webView } from './webView';
 
 export function createDefaultPlatform(): PlatformServices {
   return {
@@ -33,5 +36,8 @@ export function createDefaultPlatform(): PlatformServices {
     localNotifications,
     cookies,
     http,
+    webView,
+    launchSplash,
+    keyboard,
   };
 }

@@ -5,6 +5,8 @@ import type { ConnectivityMonitor } from './connectivity/types';
 import type { CookieStore } from './cookies/types';
 import { createDefaultPlatform } from './defaultPlatform';
 import type { DeviceInfoService } from './deviceInfo/types';
+import type { KeyboardInsetsService } from './keyboard/types';
+import type { LaunchSplashService } from './launchSplash/types';
 import type { HttpTransport } from './http/types';
 import type { LocalNotificationService } from './localNotifications/types';
 import type { OrientationService } from './orientation/types';
@@ -14,6 +16,7 @@ import type { PreferencesStore } from './preferences/types';
 import type { PushService } from './push/types';
 import type { SecureKeyValueStore } from './secureStorage/types';
 import type { SystemBarsService } from './systemBars/types';
+import type { WebViewService } from './webView/types';
 
 /** Every device service the app reaches; app code never imports a native library directly. */
 export interface PlatformServices {
@@ -32,6 +35,9 @@ export interface PlatformServices {
   localNotifications: LocalNotificationService;
   cookies: CookieStore;
   http: HttpTransport;
+  webView: WebViewService;
+  launchSplash: LaunchSplashService;
+  keyboard: KeyboardInsetsService;
 }
 
 let current: PlatformServices | undefined;

@@ -47,7 +47,7 @@ describe('PropertyLogoWidget', () => {
   });
 
   it.each([
-    [designSize, 90],
+    [{ width: 375, height: 812 }, 90],
     [{ width: 750, height: 1624 }, 180],
     [{ width: 750, height: 812 }, 90], // radius units follow the smaller factor
   ])('on a %p screen a size of 90 is %p pixels square', (size, side) => {

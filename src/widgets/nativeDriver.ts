@@ -1,4 +1,2 @@
-import { Platform } from 'react-native';
-
-/** Animated's native driver where the platform has one (not in the browser preview). */
-export const nativeDriver = Platform.OS !== 'web';
+/** Animated's native driver: Android has one (the browser preview's sibling module says no). */
+export const nativeDriver = true;

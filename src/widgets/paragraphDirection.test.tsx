@@ -1,11 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
 import { bootServices, freshServices } from '@/testing/bootServices';
 
 import { AppText } from './AppText';
+
+// The browser build takes the `.web` sibling; a test picks the platform's module per case.
+let mockOnWeb = false;
+jest.mock('./paragraphDirectionProps', () => {
+  const android = jest.requireActual('./paragraphDirectionProps');
+  const web = jest.requireActual('./paragraphDirectionProps.web');
+  return {
+    paragraphDirectionProps: (direction: 'ltr' | 'rtl' | undefined) =>
+      (mockOnWeb ? web : android).paragraphDirectionProps(direction),
+  };
+});
 
 function Sample() {
   return (
@@ -16,8 +26,8 @@ function Sample() {
 }
 
 describe('paragraph direction in the browser preview', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => (mockOnWeb = true));
+  afterEach(() => (mockOnWeb = false));
 
   it('follows the current language, on the outermost text only', async () => {
     await bootServices();

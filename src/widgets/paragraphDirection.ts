@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
+
+import { paragraphDirectionProps } from './paragraphDirectionProps';
 
 type Direction = 'ltr' | 'rtl';
 
@@ -36,5 +37,5 @@ export function useParagraphDirection(): Direction | undefined {
  */
 export function useWebParagraphProps(): Readonly<Record<string, string>> {
   const direction = useParagraphDirection();
-  return Platform.OS === 'web' && direction !== undefined ? { dir: direction } : {};
+  return paragraphDirectionProps(direction);
 }

@@ -1,8 +1,10 @@
-import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { AppThemeData } from '@/core/theme/AppTheme';
 import { fontFamilyFor, fontFilesByFamily } from '@/core/theme/fontFamilies';
 import type { TextRendering } from '@/core/theme/textWrappers';
+
+import { fontPaddingTrim } from './textPaddingTrim';
 
 const appFontFiles: ReadonlySet<string> = new Set(
   Object.values(fontFilesByFamily).flatMap((files) => Object.values(files)),
@@ -34,10 +36,7 @@ export function renderedTextStyle(
   options: { trimOuterLineHeight?: boolean } = {},
 ): TextStyle {
   const fontFamily = merged.fontFamily ?? fontFamilyFor(theme.fontFamily, merged.fontWeight);
-  const padding: TextStyle =
-    rendering.removeFirstAndLastLineHeight && Platform.OS === 'android'
-      ? { includeFontPadding: false, textAlignVertical: 'center' }
-      : {};
+  const padding: TextStyle = rendering.removeFirstAndLastLineHeight ? fontPaddingTrim : {};
   const trimmed =
     rendering.removeFirstAndLastLineHeight && (options.trimOuterLineHeight ?? true)
       ? outerLineHeightTrim(merged, fontFamily)

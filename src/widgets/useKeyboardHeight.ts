@@ -1,18 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
 
-/** The height of the on-screen keyboard while it is shown, 0 while it is hidden. */
+import { platform } from '@/platform/services';
+
+/** How much of the window's bottom the on-screen keyboard covers while shown, 0 while hidden. */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  useEffect(() => platform().keyboard.subscribe(setHeight), []);
   return height;
 }

@@ -6,8 +6,8 @@ import { bootServices } from '@/testing/bootServices';
 import { captureLogs } from '@/testing/logCapture';
 
 import { FlashBarHelper } from './FlashBarHelper';
-import { FlashBarHost } from './FlashBarHost';
-import { swipeExit } from './FlashBarMotion';
+import { FlashBarHost } from '@/widgets/flashBar/FlashBarHost';
+import { swipeExit } from '@/widgets/flashBar/FlashBarMotion';
 import type { FlashBarPresenter, FlashBarRequest } from './FlashBarPresenter';
 
 // Animations run in JavaScript here, so their durations play out under the fake clock.

@@ -32,10 +32,48 @@ describe('printAwaitTime', () => {
     expect(ms).toBeLessThan(40);
   });
 
+  describe('on a stopped clock', () => {
+    beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) }));
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['AppProvider', 1234, 'AppProvider : 1234ms <AwaitTime> '],
+      ['firebase_fcm_token_box', 0, 'firebase_fcm_token_box : 0ms <AwaitTime> '],
+      ['_setUpCachData', 60_001, '_setUpCachData : 60001ms <AwaitTime> '],
+    ])('writes the line for %s after %i ms exactly', async (label, ms, expected) => {
+      const pending = printAwaitTime(
+        new Promise((resolve) => setTimeout(() => resolve('done'), ms)),
+        label,
+      );
+      await jest.advanceTimersByTimeAsync(ms);
+      await expect(pending).resolves.toBe('done');
+      expect(lines).toEqual([['debug', expected]]);
+    });
+  });
+
+  it('writes nothing in a release build and still yields the result', async () => {
+    setDebugBuild(false);
+    await expect(printAwaitTime(Promise.resolve(7), 'UserProvider')).resolves.toBe(7);
+    expect(lines).toEqual([]);
+  });
+
   it('passes an error on unchanged and writes no line', async () => {
     const failure = new Error('disk');
     await expect(printAwaitTime(Promise.reject(failure), 'box')).rejects.toBe(failure);
     expect(lines).toEqual([]);
+  });
+});
+
+describe('debugModePrint', () => {
+  it.each<[string, unknown, string]>([
+    ['a text as it stands', 'runZonedGuarded: boom', 'runZonedGuarded: boom'],
+    ['an error by its name and message', new TypeError('bad'), 'TypeError: bad'],
+    ['a record as JSON', { isLoggedIn: false }, '{"isLoggedIn":false}'],
+    ['a number', 42, '42'],
+    ['nothing as null', undefined, 'null'],
+  ])('writes %s on the debug channel', (_what, value, expected) => {
+    debugModePrint(value);
+    expect(lines).toEqual([['debug', expected]]);
   });
 });
 

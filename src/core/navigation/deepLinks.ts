@@ -1,9 +1,10 @@
 import { log, textOf } from '@/core/logging/printUtil';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
+import { addressForLog } from '@/core/providers/logSecrets';
 import { locator } from '@/locator';
-import { portalController } from '@/screens/portalScreen/portalController';
-import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
+import { portalController } from '@/core/navigation/portalController';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 /** Runs `work` once, right after the current frame has been drawn. */
 function afterCurrentFrame(work: () => void): void {
@@ -26,11 +27,11 @@ export function handleDeepLink(link: string | URL): void {
     try {
       address = typeof link === 'string' ? new URL(link) : link;
     } catch (error) {
-      log(`link could not be read: ${textOf(error)}`);
+      log(`link could not be read: ${addressForLog(textOf(error))}`);
       return;
     }
     const query = address.search;
-    log(`Navigating to: ${base}${address.pathname}${query}`);
+    log(`Navigating to: ${addressForLog(`${base}${address.pathname}${query}`)}`);
     if (!address.href.includes('site')) return;
     if (locator.get(AuthProvider).isLoggedIn !== true) return;
     const controller = portalController();

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { installPlatform } from '@/platform/services';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
 
+import { launchLinkHandover } from './launchLinkHandover';
 import { useAppLinks } from './useAppLinks';
 
 function LinkListener({ onLink }: { onLink: (link: string) => void }) {
@@ -41,25 +42,52 @@ describe('useAppLinks', () => {
     ]);
   });
 
-  it('hands over the launch link again on every return to the foreground, and only then', async () => {
+  it('hands over the launch link once, when a portal has shown a page, not on each return', async () => {
     services.appLinks.initialLink = 'https://portal.example/site/services';
     render(<LinkListener onLink={(link) => handled.push(link)} />);
+    await act(async () => {});
     await lifecycle('background');
-    await lifecycle('inactive');
-    expect(handled).toEqual([]);
     await lifecycle('active');
-    await lifecycle('background');
+    expect(handled).toEqual([]);
+    act(() => launchLinkHandover(services.appLinks).portalShown());
+    expect(handled).toEqual(['https://portal.example/site/services']);
+    for (const state of ['background', 'active', 'inactive', 'active'] as const) {
+      await lifecycle(state);
+    }
+    act(() => launchLinkHandover(services.appLinks).portalShown());
+    expect(handled).toEqual(['https://portal.example/site/services']);
+  });
+
+  it('hands a launch link seen on return over when it is new (a launch by another link)', async () => {
+    services.appLinks.initialLink = 'https://portal.example/site/services';
+    launchLinkHandover(services.appLinks).portalShown();
+    render(<LinkListener onLink={(link) => handled.push(link)} />);
+    await act(async () => {});
+    services.appLinks.initialLink = 'https://portal.example/site/visitors?id=3';
+    await lifecycle('active');
     await lifecycle('active');
     expect(handled).toEqual([
       'https://portal.example/site/services',
-      'https://portal.example/site/services',
+      'https://portal.example/site/visitors?id=3',
     ]);
   });
 
+  it('a root built again (a new mount) does not hand the same launch link over again', async () => {
+    services.appLinks.initialLink = 'https://portal.example/site/services';
+    launchLinkHandover(services.appLinks).portalShown();
+    const first = render(<LinkListener onLink={(link) => handled.push(link)} />);
+    await act(async () => {});
+    first.unmount();
+    render(<LinkListener onLink={(link) => handled.push(link)} />);
+    await act(async () => {});
+    expect(handled).toEqual(['https://portal.example/site/services']);
+  });
+
   it('hands over nothing on return when the app was not launched by a link', async () => {
+    launchLinkHandover(services.appLinks).portalShown();
     render(<LinkListener onLink={(link) => handled.push(link)} />);
     await lifecycle('active');
-    expect(services.appLinks.initialLinkRequests).toBe(1);
+    expect(services.appLinks.initialLinkRequests).toBeGreaterThanOrEqual(1);
     expect(handled).toEqual([]);
   });
 

@@ -1,21 +1,15 @@
 import { locator } from '@/locator';
 import { HttpClientError } from '@/platform/http/types';
 import { DEFAULT_PACKAGE_INFO } from '@/platform/testing/MemoryPackageInfo';
+import { memoryPlatform } from '@/platform/testing/memoryPlatform';
+import { designed } from '@/testing/designedValues';
 
 import { ApiClient, isJsonMediaType } from './ApiClient';
 import { FormatException } from './exceptions/FormatException';
-import { bootAgainst, captureLogLines } from './testing/bootAgainst';
-import { jsonStage, startStagedServer, type StagedServer } from './testing/stagedServer';
+import { stagedServerPerTest } from './testing/serversPerTest';
+import { jsonStage } from './testing/stagedServer';
 
-let server: StagedServer;
-
-beforeEach(async () => {
-  captureLogLines();
-  server = await startStagedServer();
-  await bootAgainst(server.url);
-});
-
-afterEach(() => server.close());
+const server = stagedServerPerTest();
 
 const post = (form: [string, string | undefined][] = [['a', '1']]) =>
   locator.get(ApiClient).post(`${server.url}/api/x`, form);
@@ -89,7 +83,14 @@ describe('the response', () => {
     expect((failure as FormatException).message).toBe('Unable to process the data');
   });
 
-  it.each([400, 302, 500])(
+  it.each([200, 201, 299])('accepts an HTTP status of %i', async (status) => {
+    server.stage('/api/x', jsonStage({ status_code: { status: 200, message: 'ok' } }, { status }));
+    const response = await post();
+    expect(response.statusCode).toBe(status);
+    expect(response.data).toEqual({ status_code: { status: 200, message: 'ok' } });
+  });
+
+  it.each([300, 400, 302, 500])(
     'fails an HTTP status %i as a bad response that carries it',
     async (status) => {
       server.stage(
@@ -103,6 +104,27 @@ describe('the response', () => {
     },
   );
 
+  it.each<[number, boolean]>([
+    [199, false],
+    [200, true],
+    [299, true],
+    [300, false],
+  ])(
+    'on either edge of the accepted range, status %i is accepted: %s',
+    async (status, accepted) => {
+      jest.spyOn(memoryPlatform().http, 'postForm').mockResolvedValue({
+        status,
+        headers: new Map([['content-type', ['application/json']]]),
+        bodyText: '{}',
+      });
+      const outcome = await post().then(
+        (response) => response.statusCode,
+        (error: unknown) => (error instanceof HttpClientError ? error.kind : error),
+      );
+      expect(outcome).toBe(accepted ? status : 'badResponse');
+    },
+  );
+
   it('gives the headers with several values per name in order', async () => {
     server.stage('/api/x', jsonStage({}, { setCookie: ['a=1', 'b=2'] }));
     const response = await post();
@@ -110,12 +132,65 @@ describe('the response', () => {
   });
 });
 
+/** The package name and User-Agent of the demo build, as the registry's client sends them. */
+const clientIdentity = {
+  packageName: 'com.example.residentportal',
+  userAgent: 'ReactNative/Android',
+};
+
 describe('time-outs', () => {
   it('ends a request that gets no answer within the shortened time-out', async () => {
     server.stage('/api/x', { fault: 'silent' });
-    const client = new ApiClient({ timeoutMs: 200 });
+    const client = new ApiClient({ ...clientIdentity, timeoutMs: 200 });
     const failure = await rejectionOf(client.post(`${server.url}/api/x`, []));
     expect((failure as HttpClientError).kind).toBe('receiveTimeout');
+  });
+});
+
+describe("the registry's client waits 50 seconds", () => {
+  const answerAfter = (ms: number | undefined) =>
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise<Response>((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          if (ms === undefined) return;
+          setTimeout(() => resolve(Response.json({ status_code: { status: 200 } })), ms);
+        }),
+    );
+
+  /** What the request has come to so far: still pending, its status, or its failure kind. */
+  function watch(pending: Promise<{ statusCode: number }>): () => unknown {
+    let outcome: unknown = 'pending';
+    pending.then(
+      (response) => (outcome = response.statusCode),
+      (error: unknown) => (outcome = error instanceof HttpClientError ? error.kind : error),
+    );
+    return () => outcome;
+  }
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('for an answer: one that comes after 49.9 seconds is taken', async () => {
+    answerAfter(49_900);
+    const outcome = watch(post());
+    await jest.advanceTimersByTimeAsync(49_900);
+    expect(outcome()).toBe(200);
+  });
+
+  it('and no longer: at 50 seconds without an answer the request ends as a receive time-out', async () => {
+    answerAfter(undefined);
+    const outcome = watch(post());
+    await jest.advanceTimersByTimeAsync(designed.requestTimeoutMs - 100);
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(99);
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBe('receiveTimeout');
   });
 });
 

@@ -1,5 +1,3 @@
-import { AppProvider } from '@/core/providers/AppProvider';
-import { locator } from '@/locator';
 import {
   HttpClientError,
   type FormField,
@@ -22,6 +20,10 @@ export interface ApiResponse {
 }
 
 export interface ApiClientOptions {
+  /** The app's package name, sent as the "cookie" header. */
+  packageName: string;
+  /** The User-Agent text of this build. */
+  userAgent: string;
   /** Tests only: shorter time-outs than the 50 seconds of the app. */
   timeoutMs?: number;
 }
@@ -58,12 +60,11 @@ export class ApiClient {
   private readonly _transport: HttpTransport;
   private readonly _timeoutMs: number;
 
-  constructor(options: ApiClientOptions = {}) {
-    const appProvider = locator.get(AppProvider);
+  constructor(options: ApiClientOptions) {
     this.defaultHeaders = Object.freeze({
       'Content-type': 'application/json; charset=utf-8',
-      cookie: appProvider.packageInfo.packageName,
-      'User-Agent': appProvider.userAgent,
+      cookie: options.packageName,
+      'User-Agent': options.userAgent,
     });
     this._transport = platform().http;
     this._timeoutMs = options.timeoutMs ?? apiTimeoutMs;

@@ -13,28 +13,16 @@ import {
   ResponseException,
 } from './exceptions/requestExceptions';
 import { UndefinedException } from './exceptions/UndefinedException';
-import { bootAgainst, captureLogLines } from './testing/bootAgainst';
-import {
-  jsonStage,
-  refusedAddress,
-  startStagedServer,
-  type Stage,
-  type StagedServer,
-} from './testing/stagedServer';
+import { bootAgainst } from './testing/bootAgainst';
+import { stagedServerPerTest } from './testing/serversPerTest';
+import { jsonStage, refusedAddress, type Stage } from './testing/stagedServer';
 
 const signInPath = '/api/user/check-valid-resident';
 const resident = { id: 7, username: 'amal', token: 't', balance: '10', currency: 'SAR' };
 const ok = { status_code: { status: 200, message: 'success' } };
 const tryAgain = 'Error, please try again later';
 
-let server: StagedServer;
-
-beforeEach(async () => {
-  captureLogLines();
-  server = await startStagedServer();
-});
-
-afterEach(() => server.close());
+const server = stagedServerPerTest({ boot: false });
 
 interface Row {
   what: string;
@@ -52,6 +40,12 @@ const rows: Row[] = [
       { status_code: { status: 400, message: 'username and password did not match' } },
       { status: 400 },
     ),
+    type: ResponseException,
+    message: tryAgain,
+  },
+  {
+    what: 'HTTP 300 with a success envelope',
+    stage: jsonStage({ ...ok, resident }, { status: 300 }),
     type: ResponseException,
     message: tryAgain,
   },
@@ -147,8 +141,15 @@ async function bootFor(row: Row): Promise<void> {
   await bootAgainst(row.refused ? await refusedAddress() : server.url);
 }
 
-/** The registry's client with time-outs short enough for a test. */
-const quickRepository = () => new LoginScreenRepositoryImpl(new ApiClient({ timeoutMs: 300 }));
+/** The package name and User-Agent of the demo build, as the registry's client sends them. */
+const clientIdentity = {
+  packageName: 'com.example.residentportal',
+  userAgent: 'ReactNative/Android',
+};
+
+/** A client like the registry's, with time-outs short enough for a test. */
+const quickRepository = () =>
+  new LoginScreenRepositoryImpl(new ApiClient({ ...clientIdentity, timeoutMs: 300 }));
 
 describe.each(rows)('an answer of $what', (row) => {
   it('fails the sign-in with its exception type', async () => {

@@ -1,5 +1,10 @@
-import type { AuthProvider } from '@/core/providers/AuthProvider';
 import { AuthModel } from '@/models/AuthModel';
+
+/** The session record the tokens update: read the current one, replace it. */
+export interface SessionRecord {
+  readonly authModel: AuthModel;
+  updateAuthModel(model: AuthModel): void;
+}
 
 /** "username=" and "password=": the name's eight letters and the equals sign. */
 const prefixLength = 9;
@@ -22,21 +27,21 @@ function valueAfterName(item: string, name: string): string {
  */
 export function storeSetCookieTokens(
   setCookieValues: readonly string[],
-  authProvider: AuthProvider,
+  session: SessionRecord,
 ): void {
   for (const value of setCookieValues) {
     for (const piece of value.split(',')) {
       for (const rawItem of piece.split(';')) {
         const item = rawItem.trim();
-        const current = authProvider.authModel;
+        const current = session.authModel;
         if (item.startsWith('username')) {
           const token = valueAfterName(item, 'username');
-          authProvider.updateAuthModel(
+          session.updateAuthModel(
             new AuthModel(token, current.passwordToken, current.domain, current.isLoggedIn),
           );
         } else if (item.startsWith('password')) {
           const token = valueAfterName(item, 'password');
-          authProvider.updateAuthModel(
+          session.updateAuthModel(
             new AuthModel(current.usernameToken, token, current.domain, current.isLoggedIn),
           );
         }

@@ -1,5 +1,6 @@
 import { log, textOf } from '@/core/logging/printUtil';
 import { NotificationClickRouteProvider } from '@/core/providers/NotificationClickRouteProvider';
+import { addressForLog } from '@/core/providers/logSecrets';
 import { locator } from '@/locator';
 import type {
   LocalNotificationResponse,
@@ -48,11 +49,11 @@ export class LocalNotificationsHelper {
     log(`notiResponse ${response.notificationResponseType}`);
     if (response.notificationResponseType === 'selectedNotification') {
       log('-------------------- Notification is clicked -------------------');
-      log(`tapped notification with payload ${textOf(response.payload)}`);
+      log(`tapped notification with payload ${addressForLog(textOf(response.payload))}`);
     }
     const { payload } = response;
     if (payload !== undefined && payload !== '') {
-      log(`notification payload: ${payload}`);
+      log(`notification payload: ${addressForLog(payload)}`);
       locator.get(NotificationClickRouteProvider).controller.add({ url: payload });
     }
   }

@@ -18,16 +18,27 @@ import { asJsonObject } from '@/models/jsonFields';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import { platform } from '@/platform/services';
 
-import { AuthProvider } from './AuthProvider';
-import { LocalizationProvider } from './LocalizationProvider';
-import { NotificationsProvider } from './NotificationsProvider';
-import { UserProvider } from './UserProvider';
+import type { AuthProvider } from './AuthProvider';
+import type { LocalizationProvider } from './LocalizationProvider';
+import type { NotificationsProvider } from './NotificationsProvider';
+import type { UserProvider } from './UserProvider';
 
 const propertyInfoBox = 'PropertyInfo';
 const propertyKey = 'property';
 const languageKey = 'langModel';
 const colorsPreferenceKey = 'PROPERTY_COLORS_CONST';
 const supportedLanguageCodes = ['en', 'ar'];
+
+/**
+ * The registry's services that read the app state and start after it, each looked up when it
+ * starts. The registry hands them over, so this module needs none of theirs.
+ */
+export interface AppStateReaders {
+  notifications: () => NotificationsProvider;
+  localization: () => LocalizationProvider;
+  auth: () => AuthProvider;
+  user: () => UserProvider;
+}
 
 /** Application-wide state: property, language, device, package info and a pending notification. */
 export class AppProvider extends ChangeNotifier {
@@ -43,6 +54,10 @@ export class AppProvider extends ChangeNotifier {
   private readonly _deviceId = new Late<string>('AppProvider.deviceId');
   hasNotification = false;
   notificationUrl = '';
+
+  constructor(private readonly _readers: AppStateReaders) {
+    super();
+  }
 
   get languageModel(): LanguageModel {
     if (!this._languageModel) throw new Error('AppProvider language read before start-up');
@@ -98,10 +113,11 @@ export class AppProvider extends ChangeNotifier {
       await printAwaitTime(platform().packageInfo.getPackageInfo(), 'packageInfo'),
     );
     this._deviceId.set((await this.getId()) ?? '');
-    void printAwaitTime(locator.get(NotificationsProvider).init(), 'NotificationsProvider');
-    await printAwaitTime(locator.get(LocalizationProvider).init(), 'LocalizationProvider');
-    await printAwaitTime(locator.get(AuthProvider).init(), 'AuthProvider');
-    await printAwaitTime(locator.get(UserProvider).init(), 'UserProvider');
+    const readers = this._readers;
+    void printAwaitTime(readers.notifications().init(), 'NotificationsProvider');
+    await printAwaitTime(readers.localization().init(), 'LocalizationProvider');
+    await printAwaitTime(readers.auth().init(), 'AuthProvider');
+    await printAwaitTime(readers.user().init(), 'UserProvider');
     this._userAgent.set(deploymentSettings().userAgent);
   }
 

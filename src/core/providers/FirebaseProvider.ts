@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { handleUncaughtError } from '@/core/guardedZone';
 import { log, printAwaitTime } from '@/core/logging/printUtil';
 import { BaseDbBox } from '@/core/storage/BaseDbBox';
 import { platform } from '@/platform/services';
@@ -9,7 +10,10 @@ export const pushTokenWaitMs = 5000;
 const tokenBox = 'firebase_fcm_token';
 const cachedTokenKey = 'firebase_fcm_token';
 
-/** This device's push token for the process, or the fallback text when none could be had. */
+/**
+ * This device's push token, or the fallback text while none could be had: a token that the push
+ * service hands over only after start-up stopped waiting replaces the fallback text.
+ */
 export class FirebaseProvider extends ChangeNotifier {
   private _firebaseToken?: string;
   private _basedbBox?: BaseDbBox;
@@ -35,8 +39,27 @@ export class FirebaseProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Asks the push service for the token; start-up waits at most `pushTokenWaitMs` and goes on
+   * with the fallback text. A token that comes later (a slow network) becomes the cached token
+   * from then on, so the next requests and portal addresses carry it.
+   */
   private async _initFirstTimeRunApp(): Promise<void> {
-    this._firebaseToken = (await requestToken()) ?? noTokenInDevice;
+    const request = requestToken();
+    const answer = await within(request, pushTokenWaitMs);
+    if (answer === tokenTimedOut) {
+      log(`push token not received within ${pushTokenWaitMs} ms; going on without one`);
+      request.then((late) => this._takeLateToken(late)).catch(handleUncaughtError);
+    }
+    this._firebaseToken = (answer === tokenTimedOut ? undefined : answer) ?? noTokenInDevice;
+    await this.refreshDb();
+  }
+
+  private async _takeLateToken(token: string | undefined): Promise<void> {
+    if (token === undefined) return;
+    this._firebaseToken = token;
+    // The token itself never goes to the log.
+    log('FCM Token: ');
     await this.refreshDb();
   }
 
@@ -51,22 +74,26 @@ export class FirebaseProvider extends ChangeNotifier {
   }
 }
 
-/** Asks the push service for the token, waiting at most `pushTokenWaitMs`. */
+const tokenTimedOut = Symbol('token timed out');
+
+/** The push service's token, or undefined when it has none or the request fails. */
 async function requestToken(): Promise<string | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), pushTokenWaitMs);
-  });
   try {
-    const answer = await Promise.race([platform().push.getDeviceToken(), timeout]);
-    if (answer === 'timeout') {
-      log(`push token not received within ${pushTokenWaitMs} ms; going on without one`);
-      return undefined;
-    }
-    return answer || undefined;
+    return (await platform().push.getDeviceToken()) || undefined;
   } catch {
     log('push token could not be obtained');
     return undefined;
+  }
+}
+
+/** What `request` gives within `waitMs`, or `tokenTimedOut`; the request itself runs on. */
+async function within<T>(request: Promise<T>, waitMs: number): Promise<T | typeof tokenTimedOut> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<typeof tokenTimedOut>((resolve) => {
+    timer = setTimeout(() => resolve(tokenTimedOut), waitMs);
+  });
+  try {
+    return await Promise.race([request, timeout]);
   } finally {
     clearTimeout(timer);
   }

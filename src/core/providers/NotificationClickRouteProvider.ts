@@ -2,9 +2,10 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
 import { SingleSubscriptionController } from '@/core/notifications/SingleSubscriptionController';
 import { locator } from '@/locator';
-import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { AuthProvider } from './AuthProvider';
+import { addressForLog } from './logSecrets';
 import { WebViewContorllerProvider } from './WebViewContorllerProvider';
 
 /** A tap on an on-device notification: {"url": the notification's payload}. */
@@ -22,8 +23,8 @@ export class NotificationClickRouteProvider extends ChangeNotifier {
 
   private async _route(event: NotificationTapEvent): Promise<void> {
     const url = event['url'] ?? '';
-    log(`NotificationClickRouteProvider data: ${JSON.stringify(event)}`);
-    log(`NotificationClickRouteProvider path: ${url}`);
+    log(`NotificationClickRouteProvider data: ${addressForLog(JSON.stringify(event))}`);
+    log(`NotificationClickRouteProvider path: ${addressForLog(url)}`);
     const auth = locator.get(AuthProvider);
     await auth.loaded;
     if (auth.isLoggedIn) {

@@ -9,11 +9,12 @@ import { locator } from '@/locator';
 import type { RemoteMessage } from '@/platform/push/types';
 import { DEFAULT_PUSH_TOKEN } from '@/platform/testing/MemoryPush';
 import { freshServices } from '@/testing/bootServices';
+import { designed } from '@/testing/designedValues';
 import { captureLogs, settle } from '@/testing/logCapture';
 
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';
-import { FirebaseProvider, pushTokenWaitMs } from './FirebaseProvider';
+import { FirebaseProvider } from './FirebaseProvider';
 import {
   _firebaseMessagingBackgroundHandler,
   NotificationsProvider,
@@ -118,8 +119,10 @@ describe('start-up of push handling', () => {
     services.push.setLatency(slowAnswer);
     const init = locator.get(NotificationsProvider).init();
     await jest.advanceTimersByTimeAsync(slowAnswer); // the permission answer
-    await jest.advanceTimersByTimeAsync(pushTokenWaitMs);
-    expect(logs.texts()).toContain(`push token not received within ${pushTokenWaitMs} ms`);
+    await jest.advanceTimersByTimeAsync(designed.pushTokenWaitMs - 1);
+    expect(logs.texts()).not.toContain('push token not received within 5000 ms');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(logs.texts()).toContain('push token not received within 5000 ms');
     expect(services.push.listenerCounts.foreground).toBe(1);
     await jest.advanceTimersByTimeAsync(slowAnswer); // the launch message
     await init;

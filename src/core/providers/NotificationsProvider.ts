@@ -5,11 +5,12 @@ import { notificationIdOf, notificationIdOfBadge } from '@/core/notifications/no
 import { locator } from '@/locator';
 import type { PushPermissionOptions, RemoteMessage } from '@/platform/push/types';
 import { platform } from '@/platform/services';
-import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';
 import { pushTokenWaitMs } from './FirebaseProvider';
+import { addressForLog } from './logSecrets';
 import { WebViewContorllerProvider } from './WebViewContorllerProvider';
 
 const permissionOptions: PushPermissionOptions = {
@@ -30,15 +31,27 @@ export class NotificationsProvider extends ChangeNotifier {
   private _localNotifications?: LocalNotificationsHelper;
   /** The push client's subscriptions, ended only when a failed start-up is retried afresh. */
   private readonly _subscriptions: (() => void)[] = [];
+  private _disposed = false;
 
   private get localNotifications(): LocalNotificationsHelper {
     if (!this._localNotifications) throw new Error('NotificationsProvider used before init');
     return this._localNotifications;
   }
 
+  /**
+   * Ends the push subscriptions. A set-up still running (waiting for the push token) stops at its
+   * next step, and anything it would still subscribe to is ended at once: a start-up retry must
+   * leave only the new attempt listening.
+   */
   override dispose(): void {
+    this._disposed = true;
     for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
     super.dispose();
+  }
+
+  private _keep(unsubscribe: () => void): void {
+    if (this._disposed) unsubscribe();
+    else this._subscriptions.push(unsubscribe);
   }
 
   /** Sets push handling up; a failing step is logged and ends it, and the app runs on. */
@@ -55,9 +68,11 @@ export class NotificationsProvider extends ChangeNotifier {
         log('User declined or has not accepted permission');
       }
       await this.initToken();
+      if (this._disposed) return;
       await this._initForegroundMessage();
       this._handleNotificationInBackground();
       await this._setupInteractedMessage();
+      if (this._disposed) return;
       platform()
         .push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true })
         .catch((error: unknown) => log(textOf(error)));
@@ -74,7 +89,7 @@ export class NotificationsProvider extends ChangeNotifier {
     } else if (token) {
       this._saveTokenToDatabase(token);
     }
-    this._subscriptions.push(
+    this._keep(
       platform().push.onTokenRefresh((renewed) =>
         this._saveTokenToDatabase(renewed, { fromRefreshesToken: true }),
       ),
@@ -95,7 +110,7 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   private async _initForegroundMessage(): Promise<void> {
-    this._subscriptions.push(
+    this._keep(
       platform().push.onForegroundMessage((message) => void this._showForegroundMessage(message)),
     );
   }
@@ -138,12 +153,11 @@ export class NotificationsProvider extends ChangeNotifier {
 
   private async _setupInteractedMessage(): Promise<void> {
     const initialMessage = await platform().push.getInitialMessage();
+    if (this._disposed) return;
     log('-------------------------- Initial message -----------------------------');
-    log(` initialMessage ----------------- ${messageText(initialMessage)}`);
+    log(` initialMessage ----------------- ${addressForLog(messageText(initialMessage))}`);
     void this._handleTerminatedMessage(initialMessage);
-    this._subscriptions.push(
-      platform().push.onMessageOpenedApp((message) => void this._handleMessage(message)),
-    );
+    this._keep(platform().push.onMessageOpenedApp((message) => void this._handleMessage(message)));
   }
 
   /** The tap that launched the app: its page becomes the first portal page when signed in. */
@@ -171,11 +185,11 @@ export class NotificationsProvider extends ChangeNotifier {
     const url = message.data['url'];
     if (url !== undefined) {
       log(
-        `didNotificationLaunchApp ${launchDetails?.didNotificationLaunchApp ?? false} url ${url}`,
+        `didNotificationLaunchApp ${launchDetails?.didNotificationLaunchApp ?? false} url ${addressForLog(url)}`,
       );
     }
     if (url) {
-      log(` _didOpenAnd not terminated  ----------------- ${url}`);
+      log(` _didOpenAnd not terminated  ----------------- ${addressForLog(url)}`);
       log(`isLoggedIn ${auth.isLoggedIn}`);
       if (auth.isLoggedIn) {
         try {
@@ -189,7 +203,7 @@ export class NotificationsProvider extends ChangeNotifier {
         }
       }
     }
-    log(` _handleMessage ----------------- ${JSON.stringify(message.data)}`);
+    log(` _handleMessage ----------------- ${addressForLog(JSON.stringify(message.data))}`);
   }
 }
 

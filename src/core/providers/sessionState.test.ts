@@ -2,11 +2,12 @@ import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import { bootServices, freshServices } from '@/testing/bootServices';
+import { designed } from '@/testing/designedValues';
 import { captureLogs, settle } from '@/testing/logCapture';
 
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';
-import { FirebaseProvider, noTokenInDevice, pushTokenWaitMs } from './FirebaseProvider';
+import { FirebaseProvider } from './FirebaseProvider';
 import { UserProvider } from './UserProvider';
 
 const resident = new User(
@@ -203,7 +204,7 @@ describe('push token at start', () => {
     await app.initBaseService();
     await app.initAnotherService();
     await locator.get(FirebaseProvider).initBaseService();
-    expect(locator.get(FirebaseProvider).firebaseToken).toBe(noTokenInDevice);
+    expect(locator.get(FirebaseProvider).firebaseToken).toBe(designed.noPushToken);
   });
 
   it('stops waiting for a push service that never answers and goes on with the placeholder', async () => {
@@ -215,7 +216,7 @@ describe('push token at start', () => {
     jest.useFakeTimers();
     const logs = captureLogs();
     const init = locator.get(FirebaseProvider).initBaseService();
-    await jest.advanceTimersByTimeAsync(pushTokenWaitMs - 1);
+    await jest.advanceTimersByTimeAsync(designed.pushTokenWaitMs - 1);
     let done = false;
     void init.then(() => (done = true));
     await jest.advanceTimersByTimeAsync(0);
@@ -223,9 +224,7 @@ describe('push token at start', () => {
     await jest.advanceTimersByTimeAsync(1);
     await init;
     logs.stop();
-    expect(locator.get(FirebaseProvider).firebaseToken).toBe(noTokenInDevice);
-    expect(logs.texts()).toContain(
-      `push token not received within ${pushTokenWaitMs} ms; going on without one`,
-    );
+    expect(locator.get(FirebaseProvider).firebaseToken).toBe(designed.noPushToken);
+    expect(logs.texts()).toContain('push token not received within 5000 ms; going on without one');
   });
 });

@@ -43,14 +43,24 @@ describe('design units', () => {
   });
 
   it.each([
+    { width: 0, height: 0 },
     { width: 0, height: 812 },
     { width: 375, height: -1 },
     { width: Number.NaN, height: 812 },
     { width: 375, height: Number.POSITIVE_INFINITY },
-  ])('refuses the unusable size %j and keeps the last one', (size) => {
+  ])('ignores the unusable size %j without throwing and keeps the last one', (size) => {
     ScreenUtil.configure({ width: 750, height: 812 });
-    expect(() => ScreenUtil.configure(size)).toThrow(RangeError);
+    expect(ScreenUtil.configure(size)).toBe(false);
+    expect(ScreenUtil.screenSize).toEqual({ width: 750, height: 812 });
     expect(w(1)).toBe(2);
+    expect(h(812)).toBe(812);
+    expect(Number.isFinite(r(10))).toBe(true);
+  });
+
+  it('takes the next usable size after an unusable one', () => {
+    ScreenUtil.configure({ width: 0, height: 0 });
+    expect(ScreenUtil.configure({ width: 750, height: 1624 })).toBe(true);
+    expect(r(10)).toBe(20);
   });
 
   it('keeps its own copy of the size it is given', () => {

@@ -13,14 +13,17 @@ export const designSize: ScreenSize = Object.freeze({ width: 375, height: 812 })
 let current: ScreenSize = designSize;
 
 export const ScreenUtil = {
-  /** Sets the window size in logical pixels; called by the app root on start and on every resize. */
-  configure(size: ScreenSize): void {
+  /**
+   * Sets the window size in logical pixels; called by the app root on start and on every resize.
+   * A size that cannot scale anything (Android reports 0 × 0 during some transitions) is ignored
+   * and the last usable size stays; answers whether the size was taken.
+   */
+  configure(size: ScreenSize): boolean {
     if (!(size.width > 0 && size.height > 0 && Number.isFinite(size.width * size.height))) {
-      throw new RangeError(
-        `Screen size must be positive and finite, got ${size.width}×${size.height}`,
-      );
+      return false;
     }
     current = Object.freeze({ width: size.width, height: size.height });
+    return true;
   },
 
   /** The size last configured (the design size until the app root configures one). */

@@ -1,19 +1,14 @@
-import {
-  refusedAddress,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
+import { stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
+import { refusedAddress } from '@/core/networking/testing/stagedServer';
 
-import { collectResponseHeaders, createFetchTransport } from './fetchTransport';
+import {
+  answeredFromRequestedOrigin,
+  collectResponseHeaders,
+  createFetchTransport,
+} from './fetchTransport';
 import { HttpClientError, type HttpFormRequest } from './types';
 
-let server: StagedServer;
-
-beforeEach(async () => {
-  server = await startStagedServer();
-});
-
-afterEach(() => server.close());
+const server = stagedServerPerTest({ boot: false });
 
 const transport = createFetchTransport({ credentials: 'omit' });
 
@@ -158,6 +153,34 @@ describe('failures by kind', () => {
     }
   });
 
+  it('starts the receive time-out again when the headers arrive', async () => {
+    // Headers after 250 ms, the body 250 ms later: each part within 400 ms, the whole not.
+    server.stage('/api/x', { delayMs: 250, bodyDelayMs: 250, body: 'slow but steady' });
+    const response = await transport.postForm(
+      request({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }),
+    );
+    expect(response.bodyText).toBe('slow but steady');
+  });
+
+  it('counts the receive time-out from the headers when the body never follows', async () => {
+    server.stage('/api/x', { fault: 'headersOnly', delayMs: 200 });
+    const started = Date.now();
+    const failure = await failureOf(
+      transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
+    );
+    expect(failure.kind).toBe('receiveTimeout');
+    // 200 ms to the headers, then the full 300 ms for the body.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+  });
+
+  it('waits for the headers as long as the longer of the two time-outs', async () => {
+    server.stage('/api/x', { delayMs: 300, body: 'ok' });
+    const response = await transport.postForm(
+      request({ connectTimeoutMs: 600, receiveTimeoutMs: 150 }),
+    );
+    expect(response.bodyText).toBe('ok');
+  });
+
   it('reports a refused connection as other', async () => {
     const failure = await failureOf(transport.postForm(request({ url: await refusedAddress() })));
     expect(failure.kind).toBe('other');
@@ -167,5 +190,29 @@ describe('failures by kind', () => {
     server.stage('/api/x', { fault: 'cutOff', partialBody: '{"status_code":' });
     const failure = await failureOf(transport.postForm(request()));
     expect(failure.kind).toBe('other');
+  });
+});
+
+describe('the origin of the answer', () => {
+  const asked = 'https://portal.palm.example/api/user/sign-out';
+  it.each([
+    ['the address asked', asked, true],
+    ['another path on the same origin', 'https://portal.palm.example/moved', true],
+    ['no final address reported', '', true],
+    ['another host', 'https://evil.example/api/user/sign-out', false],
+    ['a subdomain', 'https://api.portal.palm.example/api/user/sign-out', false],
+    ['another port', 'https://portal.palm.example:8443/api/user/sign-out', false],
+    ['plain http', 'http://portal.palm.example/api/user/sign-out', false],
+    ['text that is no address', 'not an address', false],
+  ])('%s: %s', (_case, finalUrl, accepted) => {
+    expect(answeredFromRequestedOrigin(asked, finalUrl)).toBe(accepted);
+  });
+
+  it('hands a redirect back unfollowed by default', async () => {
+    server.stage('/api/x', { status: 307, headers: { location: '/api/y' }, body: '' });
+    server.stage('/api/y', { body: 'followed' });
+    const response = await transport.postForm(request());
+    expect(response.status).toBe(307);
+    expect(server.received.map(({ path }) => path)).toEqual(['/api/x']);
   });
 });

@@ -11,6 +11,33 @@ export interface FetchTransportOptions {
   credentials: RequestCredentials;
   /** Header names (any case) never handed to fetch, such as those a browser refuses to send. */
   dropHeaders?: readonly string[];
+  /**
+   * What fetch does with a redirect; 'manual' (the default) hands the 3xx answer back, so the
+   * form, with its password, app token or reset code, is never re-sent elsewhere. React
+   * Native's fetch ignores this: OkHttp follows redirects on Android whatever is asked. Tests
+   * give 'follow' to replay that.
+   */
+  redirect?: RequestRedirect;
+}
+
+/**
+ * True when the answer came from the origin the request was sent to. An empty final address
+ * (a fetch that does not report one) counts as the address asked for.
+ */
+export function answeredFromRequestedOrigin(requestUrl: string, finalUrl: string): boolean {
+  if (finalUrl === '') return true;
+  try {
+    return new URL(finalUrl).origin === new URL(requestUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+class ForeignAnswerError extends Error {
+  constructor() {
+    super('the answer came from another origin than the one asked');
+    this.name = 'ForeignAnswerError';
+  }
 }
 
 function formBody(form: readonly FormField[]): FormData {
@@ -94,8 +121,14 @@ export function createFetchTransport(options: FetchTransportOptions): HttpTransp
         headers: requestHeaders(request.headers, dropped),
         body: formBody(request.form),
         credentials: options.credentials,
+        redirect: options.redirect ?? 'manual',
         signal: controller.signal,
       });
+      if (!answeredFromRequestedOrigin(request.url, response.url)) {
+        // A redirect was followed to another host (OkHttp does so on Android): its answer,
+        // Set-Cookie tokens included, is not the property's, so none of it is kept.
+        throw new ForeignAnswerError();
+      }
       arm(request.receiveTimeoutMs);
       const bodyText = await response.text();
       return {
@@ -104,6 +137,9 @@ export function createFetchTransport(options: FetchTransportOptions): HttpTransp
         bodyText,
       };
     } catch (error) {
+      if (error instanceof ForeignAnswerError) {
+        throw new HttpClientError('badResponse', error.message, undefined, error);
+      }
       if (timedOut) {
         throw new HttpClientError(
           'receiveTimeout',

@@ -3,11 +3,13 @@ import type { NotificationResponse } from 'expo-notifications';
 import {
   channelInputOf,
   colorTextOf,
-  defaultActionIdentifier,
   localResponseOf,
   notificationRequestOf,
 } from './expoRequests';
 import type { AndroidNotificationDetails, NotificationChannelSpec } from './types';
+
+/** The action expo-notifications reports for a tap on the notification itself. */
+const tapOnTheNotification = 'expo.modules.notifications.actions.DEFAULT';
 
 const soundChannel: NotificationChannelSpec = {
   id: 'android_channel_id_with_sound',
@@ -116,7 +118,7 @@ describe('taps', () => {
   }
 
   it('hands back the id and the payload of the tapped notification', () => {
-    expect(localResponseOf(response('42', { url: '/a?b=1' }, defaultActionIdentifier))).toEqual({
+    expect(localResponseOf(response('42', { url: '/a?b=1' }, tapOnTheNotification))).toEqual({
       notificationResponseType: 'selectedNotification',
       id: 42,
       payload: '/a?b=1',

@@ -1,11 +1,9 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
+import { storagePermissionsFor } from './storagePermissions';
 import type { PermissionAnswer, PermissionService } from './types';
 
 type AndroidPermissionStatus = 'granted' | 'denied' | 'never_ask_again';
-
-// Android 13 (API 33) replaced READ_EXTERNAL_STORAGE with the per-media READ_MEDIA_* permissions.
-const MEDIA_PERMISSIONS_API_LEVEL = 33;
 
 /** Granted only when all were granted; blocked when any can no longer be asked for. */
 function combinedAnswer(statuses: AndroidPermissionStatus[]): PermissionAnswer {
@@ -32,10 +30,9 @@ async function request(
 }
 
 function storagePermissions(): (Permission | undefined)[] {
-  const { PERMISSIONS } = PermissionsAndroid;
-  return Number(Platform.Version) >= MEDIA_PERMISSIONS_API_LEVEL
-    ? [PERMISSIONS.READ_MEDIA_IMAGES, PERMISSIONS.READ_MEDIA_VIDEO, PERMISSIONS.READ_MEDIA_AUDIO]
-    : [PERMISSIONS.READ_EXTERNAL_STORAGE];
+  return storagePermissionsFor(Number(Platform.Version)).map(
+    (name) => PermissionsAndroid.PERMISSIONS[name],
+  );
 }
 
 export const permissions = {

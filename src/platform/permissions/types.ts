@@ -4,6 +4,6 @@ export type PermissionAnswer = 'granted' | 'denied' | 'blocked' | 'unavailable';
 export interface PermissionService {
   requestCamera(): Promise<PermissionAnswer>;
   requestMicrophone(): Promise<PermissionAnswer>;
-  /** Storage by Android version: READ_MEDIA_* on 13 and later, READ_EXTERNAL_STORAGE before. */
+  /** Storage by Android version: nothing on 13 and later (answers unavailable), external storage before. */
   requestStorage(): Promise<PermissionAnswer>;
 }

@@ -41,6 +41,7 @@ export class MemoryPush extends MemoryService implements PushService {
   private permissionAnswer: PushPermissionStatus = 'authorized';
   private initialMessage: RemoteMessage | null = null;
   private tokenRequestCount = 0;
+  private tokenDelayMs = 0;
   private initializeCount = 0;
   private readonly tokenListeners = new ListenerSet<string>();
   private readonly foregroundListeners = new ListenerSet<RemoteMessage>();
@@ -76,6 +77,15 @@ export class MemoryPush extends MemoryService implements PushService {
   setToken(token: string | null): this {
     this.token = token;
     this.failure = null;
+    return this;
+  }
+
+  /**
+   * Later token requests answer only `ms` milliseconds after they are made, on a timer of their
+   * own (as FCM does on a slow network), whatever the other calls' latency.
+   */
+  answerTokenAfter(ms: number): this {
+    this.tokenDelayMs = ms;
     return this;
   }
 
@@ -137,11 +147,14 @@ export class MemoryPush extends MemoryService implements PushService {
 
   getDeviceToken(): Promise<string | null> {
     this.tokenRequestCount += 1;
-    const { failure, token } = this;
-    return this.respond(() => {
-      if (failure) throw failure;
-      return token;
-    });
+    const { failure, token, tokenDelayMs } = this;
+    const answer = () =>
+      this.respond(() => {
+        if (failure) throw failure;
+        return token;
+      });
+    if (tokenDelayMs === 0) return answer();
+    return new Promise<void>((resolve) => setTimeout(resolve, tokenDelayMs)).then(answer);
   }
 
   requestPermission(options: PushPermissionOptions): Promise<PushPermissionStatus> {

@@ -2,7 +2,12 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { TrackingWebViewController } from '../webView/TrackingWebViewController';
-import type { DownloadStartRequest, InAppWebViewProps, WebViewSettings } from '../webView/types';
+import type {
+  DownloadStartRequest,
+  InAppWebViewProps,
+  WebViewService,
+  WebViewSettings,
+} from '../webView/types';
 
 /**
  * One mounted test web view: what the app asked of it, and the engine's side to play. It runs the
@@ -94,3 +99,6 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   return <View style={props.style} testID={props.testID ?? 'in-app-web-view'} />;
 }
+
+/** The web view double every test gets with the memory platform. */
+export const memoryWebView = { InAppWebView } satisfies WebViewService;

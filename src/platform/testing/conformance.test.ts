@@ -6,6 +6,8 @@ import type { CookieStore } from '../cookies/types';
 import type { DeviceInfoService } from '../deviceInfo/types';
 import { createFetchTransport } from '../http/fetchTransport';
 import type { HttpTransport } from '../http/types';
+import type { KeyboardInsetsService } from '../keyboard/types';
+import type { LaunchSplashService } from '../launchSplash/types';
 import type { LocalNotificationService } from '../localNotifications/types';
 import type { OrientationService } from '../orientation/types';
 import type { PackageInfoService } from '../packageInfo/types';
@@ -15,6 +17,7 @@ import type { PushService } from '../push/types';
 import type { SecureKeyValueStore } from '../secureStorage/types';
 import type { PlatformServices } from '../services';
 import type { SystemBarsService } from '../systemBars/types';
+import type { WebViewService } from '../webView/types';
 import { MemoryAppConfig } from './MemoryAppConfig';
 import { MemoryAppLinks } from './MemoryAppLinks';
 import { MemoryBoxStore } from './MemoryBoxStore';
@@ -22,6 +25,8 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryKeyboard } from './MemoryKeyboard';
+import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
 import { MemoryPackageInfo } from './MemoryPackageInfo';
@@ -31,6 +36,7 @@ import { MemoryPush } from './MemoryPush';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import { MemorySystemBars } from './MemorySystemBars';
 import { createMemoryPlatform } from './memoryPlatform';
+import { memoryWebView } from './MemoryWebView';
 
 // Compile-time conformance: `tsc --noEmit` fails here when a double drifts from its interface.
 function buildDoubles(device: MemoryDeviceData) {
@@ -50,6 +56,9 @@ function buildDoubles(device: MemoryDeviceData) {
     localNotifications: new MemoryLocalNotifications() satisfies LocalNotificationService,
     cookies: new MemoryCookieStore(device) satisfies CookieStore,
     http: createFetchTransport({ credentials: 'omit' }) satisfies HttpTransport,
+    webView: memoryWebView satisfies WebViewService,
+    launchSplash: new MemoryLaunchSplash() satisfies LaunchSplashService,
+    keyboard: new MemoryKeyboard() satisfies KeyboardInsetsService,
   } satisfies PlatformServices;
 }
 

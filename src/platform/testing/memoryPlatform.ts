@@ -10,6 +10,8 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryKeyboard } from './MemoryKeyboard';
+import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
 import { MemoryPackageInfo } from './MemoryPackageInfo';
@@ -18,6 +20,7 @@ import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryPush } from './MemoryPush';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import { MemorySystemBars } from './MemorySystemBars';
+import { memoryWebView } from './MemoryWebView';
 
 /** The platform services as test doubles, each typed as its double so tests can steer it. */
 export interface MemoryPlatform extends PlatformServices {
@@ -35,6 +38,8 @@ export interface MemoryPlatform extends PlatformServices {
   push: MemoryPush;
   localNotifications: MemoryLocalNotifications;
   cookies: MemoryCookieStore;
+  launchSplash: MemoryLaunchSplash;
+  keyboard: MemoryKeyboard;
   /** What survives a restart; pass it to `createMemoryPlatform` to start again on this device. */
   device: MemoryDeviceData;
 }
@@ -69,6 +74,8 @@ export interface MemoryPlatformOptions {
   connection?: ConnectionKind | null;
   /** Latency in ms per service (default 0: answers on the next microtask). */
   latencyMs?: Partial<Record<TimedServiceName, number>>;
+  /** The transport follows redirects, as OkHttp does under React Native's fetch on Android. */
+  followRedirects?: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -89,7 +96,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     localNotifications: new MemoryLocalNotifications(),
     cookies: new MemoryCookieStore(device),
     // The real transport: tests talk to real servers on loopback.
-    http: createFetchTransport({ credentials: 'omit' }),
+    http: createFetchTransport({
+      credentials: 'omit',
+      redirect: options.followRedirects ? 'follow' : 'manual',
+    }),
+    webView: memoryWebView,
+    launchSplash: new MemoryLaunchSplash(),
+    keyboard: new MemoryKeyboard(),
     device,
   };
   for (const [name, ms] of Object.entries(options.latencyMs ?? {})) {
@@ -119,7 +132,9 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.systemBars instanceof MemorySystemBars &&
     candidate.push instanceof MemoryPush &&
     candidate.localNotifications instanceof MemoryLocalNotifications &&
-    candidate.cookies instanceof MemoryCookieStore
+    candidate.cookies instanceof MemoryCookieStore &&
+    candidate.launchSplash instanceof MemoryLaunchSplash &&
+    candidate.keyboard instanceof MemoryKeyboard
   );
 }
 

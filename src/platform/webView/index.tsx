@@ -11,7 +11,7 @@ import type {
 
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
 import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
-import type { InAppWebViewProps, WebViewSettings } from './types';
+import type { InAppWebViewProps, WebViewService, WebViewSettings } from './types';
 
 // Android, over react-native-webview. What it gives and what it does not:
 // - No load command on its ref: see ReactNativeWebViewEngine for how loads navigate.
@@ -102,3 +102,5 @@ export function InAppWebView(props: InAppWebViewProps) {
     />
   );
 }
+
+export const webView = { InAppWebView } satisfies WebViewService;

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { FrameEngine } from './FrameEngine';
 import { FrameHistoryWatcher } from './FrameHistoryWatcher';
 import { TrackingWebViewController } from './TrackingWebViewController';
-import type { InAppWebViewProps } from './types';
+import type { InAppWebViewProps, WebViewService } from './types';
 
 // Web preview: the portal in an iframe on the preview's own origin. The browser keeps its own
 // behaviour for links with a target and for downloads; navigations cannot be vetoed, requests
@@ -55,3 +55,5 @@ export function InAppWebView(props: InAppWebViewProps) {
     </View>
   );
 }
+
+export const webView = { InAppWebView } satisfies WebViewService;

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The three switches applied before menu navigations; all on in this app. */
@@ -85,4 +86,9 @@ export interface WebViewCallbacks {
 export interface InAppWebViewProps extends WebViewCallbacks {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** The web view service: the component that shows a portal page on this platform. */
+export interface WebViewService {
+  InAppWebView: ComponentType<InAppWebViewProps>;
 }

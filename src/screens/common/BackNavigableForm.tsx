@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h } from '@/core/theme';
 import { CustomBackButton } from '@/widgets/CustomBackButton';
+import { KeyboardAwareScrollView } from '@/widgets/keyboard/KeyboardAwareScrollView';
 
 import { LoadingLayer } from './LoadingLayer';
 
@@ -16,22 +17,23 @@ interface Props {
 /**
  * The frame of the recovery and reset screens: one column that scrolls vertically and leaves out
  * the bottom, left and right system areas, starting with a gap and the back button; the loading
- * layer over everything while a request runs.
+ * layer over everything while a request runs. With the keyboard up it keeps the focused field and
+ * the main button (the screens mark them with `KeyboardSlot`) in view.
  */
 export function BackNavigableForm({ onBack, isLoading, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <ScrollView
+      <KeyboardAwareScrollView
+        testID="form-scroll"
         contentContainerStyle={[
           styles.column,
           { paddingTop: insets.top + h(20), paddingBottom: insets.bottom },
         ]}
-        keyboardShouldPersistTaps="handled"
       >
         <CustomBackButton testID="back-button" onTap={onBack} />
         {children}
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <LoadingLayer visible={isLoading} />
     </View>
   );

@@ -7,6 +7,7 @@ import type { TextController } from '@/core/forms/TextController';
 import { AppTextFieldStyle, h, w } from '@/core/theme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppTextInput } from '@/widgets/AppTextInput';
+import { useKeyboardSlotFocus } from '@/widgets/keyboard/KeyboardAwareScrollView';
 
 interface Props {
   controller: TextController;
@@ -42,6 +43,7 @@ export function FormTextField({
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState(controller.text);
+  const keyboardSlotFocus = useKeyboardSlotFocus();
 
   useEffect(() => {
     const sync = () => setText(controller.text);
@@ -74,8 +76,14 @@ export function FormTextField({
           controller.setText(value);
           onChanged();
         }}
-        onFocus={() => focusHandle?.focusChanged(true)}
-        onBlur={() => focusHandle?.focusChanged(false)}
+        onFocus={() => {
+          focusHandle?.focusChanged(true);
+          keyboardSlotFocus(true);
+        }}
+        onBlur={() => {
+          focusHandle?.focusChanged(false);
+          keyboardSlotFocus(false);
+        }}
         placeholder={hint}
         placeholderTextColor="#9AA3AF"
         secureTextEntry={hidden}

@@ -1,15 +1,13 @@
-import { createDemoServer, type DemoServer } from '../../../demo/server';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import { UserNotFoundException } from '@/core/networking/exceptions/authExceptions';
-import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
 import {
-  jsonStage,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
-import { settle } from '@/core/networking/testing/waitUntil';
+  demoPropertyPerTest,
+  heldDemoPropertyPerTest,
+  stagedServerPerTest,
+} from '@/core/networking/testing/serversPerTest';
+import { jsonStage } from '@/core/networking/testing/stagedServer';
+import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
 import { ForgetPasswordUser } from '@/models/ForgetPasswordUser';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 
@@ -26,16 +24,7 @@ function typed(text: string): ForgetPasswordScreenChangeNotifier {
 }
 
 describe('against the demo property', () => {
-  let demo: DemoServer;
-  let lines: ReturnType<typeof captureLogLines>;
-
-  beforeEach(async () => {
-    lines = captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    await bootAgainst(await demo.listen());
-  });
-
-  afterEach(() => demo.close());
+  const demo = demoPropertyPerTest();
 
   describe('checkUser', () => {
     it.each(['amal', 'AMAL@cedar-court.example'])(
@@ -49,7 +38,7 @@ describe('against the demo property', () => {
         expect(user).toBeInstanceOf(ForgetPasswordUser);
         expect(user?.username).toBe('amal');
         expect(user?.token).toEqual(expect.any(String));
-        expect(demo.requests.map(({ path, fields }) => [path, fields])).toEqual([
+        expect(demo.server.requests.map(({ path, fields }) => [path, fields])).toEqual([
           [checkPath, ['username', 'app_token']],
         ]);
       },
@@ -63,7 +52,7 @@ describe('against the demo property', () => {
           () => undefined,
         ),
       ).toBe(UserNotFoundException);
-      expect(lines).toContainEqual(['debug', 'error is UserNotFoundException']);
+      expect(demo.lines).toContainEqual(['debug', 'error is UserNotFoundException']);
     });
   });
 
@@ -110,15 +99,7 @@ describe('against the demo property', () => {
 });
 
 describe('against a staged server', () => {
-  let server: StagedServer;
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
+  const server = stagedServerPerTest();
 
   it.each<[string, unknown]>([
     ['another refusal text', { status_code: { status: 400, message: 'Invalid Email Address' } }],
@@ -164,5 +145,44 @@ describe('against a staged server', () => {
     server.stage(checkPath, jsonStage({ status_code: { status: 200 }, resident: { id: 1 } }));
     await typed(' am al ').resetPasswordFromRepository(new RecordingScreenContext());
     expect(server.received[0]!.fields[0]).toEqual(['username', ' am al ']);
+  });
+});
+
+describe('answers that arrive after the screen has gone, from the demo property', () => {
+  const proxy = heldDemoPropertyPerTest();
+
+  beforeEach(() => proxy.hold(checkPath));
+
+  it.each([
+    ['a resident the server knows', 'amal'],
+    ['a name the server does not know', 'nobody-here'],
+  ])('for %s, back before the answer opens nothing and shows nothing', async (_what, name) => {
+    const holder = typed(name);
+    const screen = new RecordingScreenContext();
+    const pending = holder.resetPasswordFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    holder.dispose();
+    proxy.releaseAll();
+    await pending;
+    await settle();
+    expect(screen.navigations).toEqual([]);
+    expect(screen.bars).toEqual([]);
+  });
+
+  it('a second Send while the check runs sends nothing; the reset screen opens once', async () => {
+    const holder = typed('amal');
+    const screen = new RecordingScreenContext();
+    const first = holder.resetPasswordFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    expect(await holder.resetPasswordFromRepository(screen)).toBe(false);
+    expect(holder.isLoading).toBe(true);
+    proxy.releaseAll();
+    await first;
+    await settle();
+    expect(proxy.demo.server.requests.map(({ path }) => path)).toEqual([checkPath]);
+    expect(screen.navigations.map(([verb, name]) => [verb, name])).toEqual([
+      ['push', 'reset-password-screen'],
+    ]);
+    expect(holder.isLoading).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Keyboard, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import IcMail from '@/../assets/icons/ic_mail.svg';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
@@ -8,6 +8,7 @@ import { FormTextField } from '@/screens/common/FormTextField';
 import { BackNavigableForm } from '@/screens/common/BackNavigableForm';
 import { PropertyHeader } from '@/screens/common/PropertyHeader';
 import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
+import { KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { ForgetPasswordScreenChangeNotifier } from './ForgetPasswordScreenChangeNotifier';
@@ -26,7 +27,7 @@ export function ForgetPasswordScreen() {
     <BackNavigableForm onBack={() => screen.navigator.pop()} isLoading={notifier.isLoading}>
       <PropertyHeader />
       <ResetPasswordIntro texts={texts} />
-      <View style={AppDimensions.kestoButtonMarigns}>
+      <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
         <FormTextField
           testID="recovery-username-field"
           controller={notifier.usernameController}
@@ -36,17 +37,19 @@ export function ForgetPasswordScreen() {
           onChanged={() => notifier.checkUsername()}
           textContentType="username"
         />
-      </View>
-      <MainKestoButton
-        testID="send-button"
-        title={texts.send}
-        type={notifier.isUsernameValid ? MainButtonTypes.primary : MainButtonTypes.disabled}
-        margin={AppDimensions.kestoButtonMarigns}
-        onTap={() => {
-          Keyboard.dismiss();
-          void notifier.resetPasswordFromRepository(screen);
-        }}
-      />
+      </KeyboardSlot>
+      <KeyboardSlot kind="action">
+        <MainKestoButton
+          testID="send-button"
+          title={texts.send}
+          type={notifier.isUsernameValid ? MainButtonTypes.primary : MainButtonTypes.disabled}
+          margin={AppDimensions.kestoButtonMarigns}
+          onTap={() => {
+            Keyboard.dismiss();
+            void notifier.resetPasswordFromRepository(screen);
+          }}
+        />
+      </KeyboardSlot>
     </BackNavigableForm>
   );
 }

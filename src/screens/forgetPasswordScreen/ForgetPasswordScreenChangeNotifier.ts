@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { FocusHandle } from '@/core/forms/FocusHandle';
 import { TextController } from '@/core/forms/TextController';
 import { resetPasswordScreenRoute } from '@/core/navigation/routes';
@@ -41,8 +41,14 @@ export class ForgetPasswordScreenChangeNotifier extends BaseChangeNotifier {
     return this._isUsernameValid;
   }
 
-  /** Checks the user and, when the server knows it, opens the reset screen. Gives false. */
+  /**
+   * Checks the user and, when the server knows it, opens the reset screen. A tap while the check
+   * runs sends nothing; an answer that comes after the screen has gone shows nothing and opens
+   * nothing. Gives false.
+   */
   async resetPasswordFromRepository(screen: ScreenContext): Promise<boolean> {
+    if (!this.startFlow()) return false;
+    const shown = this.whileShown(screen);
     this.isLoading = true;
     if (this._isUsernameValid) {
       const result = await this._forgetPasswordScreenRepository.checkUser(
@@ -51,8 +57,8 @@ export class ForgetPasswordScreenChangeNotifier extends BaseChangeNotifier {
       result.fold(
         (failure) => {
           this.isLoading = false;
-          const texts = screen.texts();
-          screen.flash.showFlashBarError(
+          const texts = shown.texts();
+          shown.flash.showFlashBarError(
             isExactly(failure, UserNotFoundException)
               ? texts.invalidEmailAddress
               : texts.errorTryAgainLater,
@@ -60,12 +66,13 @@ export class ForgetPasswordScreenChangeNotifier extends BaseChangeNotifier {
         },
         (user) => {
           this.isLoading = false;
-          screen.navigator.push(resetPasswordScreenRoute, {
+          shown.navigator.push(resetPasswordScreenRoute, {
             arguments: new ResetPasswordArgument(user.token, user.username),
           });
         },
       );
     }
+    this.endFlow();
     this.isLoading = false;
     return false;
   }

@@ -5,7 +5,7 @@ import { AppException } from '@/core/networking/exceptions/AppException';
 import { UserNotFoundException } from '@/core/networking/exceptions/authExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
-import { appToken, baseAddress } from '@/core/networking/requestFields';
+import { appToken, baseAddress } from '@/core/providers/requestFields';
 import { locator } from '@/locator';
 import { ForgetPasswordUser } from '@/models/ForgetPasswordUser';
 import { asJsonObject } from '@/models/jsonFields';

@@ -1,4 +1,4 @@
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import IcLock from '@/../assets/icons/ic_lock.svg';
@@ -14,6 +14,7 @@ import { PropertyHeader } from '@/screens/common/PropertyHeader';
 import { ChangeLanguageBottomSheet } from '@/screens/settingsScreen/widgets/ChangeLanguageBottomSheet';
 import { AppText } from '@/widgets/AppText';
 import { CustomSettingsButton } from '@/widgets/CustomSettingsButton';
+import { KeyboardAwareScrollView, KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 import { PasswordVisibilityIcon } from '@/widgets/PasswordVisibilityIcon';
 
@@ -47,9 +48,9 @@ export function LoginScreen() {
           opacity={0.4}
         />
       </View>
-      <ScrollView
+      <KeyboardAwareScrollView
+        testID="login-scroll"
         contentContainerStyle={[styles.column, { paddingTop: insets.top + h(40) }]}
-        keyboardShouldPersistTaps="handled"
       >
         <PropertyHeader
           end={<CustomSettingsButton testID="settings-button" onTap={() => void showLanguages()} />}
@@ -58,7 +59,7 @@ export function LoginScreen() {
         <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
           {texts.signIn}
         </AppText>
-        <View style={AppDimensions.kestoButtonMarigns}>
+        <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
           <FormTextField
             testID="username-field"
             controller={notifier.usernameController}
@@ -69,8 +70,8 @@ export function LoginScreen() {
             textContentType="username"
             autoComplete="username"
           />
-        </View>
-        <View style={AppDimensions.kestoButtonMarigns}>
+        </KeyboardSlot>
+        <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
           <FormTextField
             testID="password-field"
             controller={notifier.passwordController}
@@ -89,17 +90,19 @@ export function LoginScreen() {
               />
             }
           />
-        </View>
-        <MainKestoButton
-          testID="sign-in-button"
-          title={texts.signIn}
-          type={notifier.isLoginEnabled ? MainButtonTypes.primary : MainButtonTypes.disabled}
-          margin={AppDimensions.kestoButtonMarigns}
-          onTap={() => {
-            Keyboard.dismiss();
-            void notifier.loginFromRepository(screen);
-          }}
-        />
+        </KeyboardSlot>
+        <KeyboardSlot kind="action">
+          <MainKestoButton
+            testID="sign-in-button"
+            title={texts.signIn}
+            type={notifier.isLoginEnabled ? MainButtonTypes.primary : MainButtonTypes.disabled}
+            margin={AppDimensions.kestoButtonMarigns}
+            onTap={() => {
+              Keyboard.dismiss();
+              void notifier.loginFromRepository(screen);
+            }}
+          />
+        </KeyboardSlot>
         <View style={styles.linkRow}>
           <AppText style={[AppTextStyle.light14, styles.prompt]}>{texts.forgetPassword}</AppText>
           <AppText
@@ -111,7 +114,7 @@ export function LoginScreen() {
             {` ${texts.reset}`}
           </AppText>
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <LoadingLayer visible={notifier.isLoading} />
     </View>
   );

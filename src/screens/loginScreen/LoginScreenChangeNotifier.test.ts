@@ -1,13 +1,12 @@
 import { ACCOUNTS, PUSH_TOKEN } from '../../../demo/testSupport';
-import { createDemoServer, type DemoServer } from '../../../demo/server';
 
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
 import {
-  jsonStage,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
+  demoPropertyPerTest,
+  heldDemoPropertyPerTest,
+  stagedServerPerTest,
+} from '@/core/networking/testing/serversPerTest';
+import { jsonStage } from '@/core/networking/testing/stagedServer';
 import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
@@ -34,15 +33,7 @@ function storedRecord(key: string): unknown {
 }
 
 describe('field rules', () => {
-  let server: StagedServer;
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
+  const server = stagedServerPerTest();
 
   it.each<[string, [string, string][], boolean[]]>([
     [
@@ -113,16 +104,7 @@ describe('field rules', () => {
 });
 
 describe('the sign-in sequence against the demo property', () => {
-  let demo: DemoServer;
-  let lines: ReturnType<typeof captureLogLines>;
-
-  beforeEach(async () => {
-    lines = captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    await bootAgainst(await demo.listen(), { pushToken: PUSH_TOKEN });
-  });
-
-  afterEach(() => demo.close());
+  const demo = demoPropertyPerTest({ boot: { pushToken: PUSH_TOKEN } });
 
   it('stores the resident and the signed-in session, clears the fields and opens the portal', async () => {
     const holder = new LoginScreenChangeNotifier();
@@ -147,7 +129,7 @@ describe('the sign-in sequence against the demo property', () => {
     expect(storedRecord('authModel')).toEqual(auth.toJson());
     expect(storedRecord('UserModel')).toEqual(locator.get(UserProvider).userModel.toJson());
 
-    const logged = lines.map(([, line]) => line).join('\n');
+    const logged = demo.lines.map(([, line]) => line).join('\n');
     for (const secret of [
       ACCOUNTS.amal.password,
       auth.usernameToken!,
@@ -181,7 +163,7 @@ describe('the sign-in sequence against the demo property', () => {
     type(holder, 'pending', ACCOUNTS.pending.password);
     const screen = new RecordingScreenContext();
     await holder.loginFromRepository(screen);
-    await waitUntil(() => demo.requests.length === 2);
+    await waitUntil(() => demo.server.requests.length === 2);
     await settle();
     const auth = locator.get(AuthProvider).authModel;
     expect(auth.isLoggedIn).toBe(false);
@@ -194,19 +176,11 @@ describe('the sign-in sequence against the demo property', () => {
 });
 
 describe('the sign-in sequence against a staged server', () => {
-  let server: StagedServer;
+  const server = stagedServerPerTest();
   const success = {
     status_code: { status: 200, message: 'success' },
     resident: { id: 9, username: 'amal' },
   };
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
 
   it('ends loading once the sign-in is handed on; a check answered with 500 shows nothing', async () => {
     server.stage(signInPath, jsonStage(success, { setCookie: ['username=u1', 'password=p1'] }));
@@ -262,5 +236,86 @@ describe('the sign-in sequence against a staged server', () => {
     await waitUntil(() => server.received.length === 2);
     await settle();
     expect(notifications).toBe(beforeDispose);
+  });
+});
+
+describe('answers that arrive after the screen has gone, from the demo property', () => {
+  const proxy = heldDemoPropertyPerTest({ boot: { pushToken: PUSH_TOKEN } });
+
+  const signIns = () =>
+    proxy.demo.server.requests.filter((request) => request.path === signInPath).length;
+
+  it('a successful sign-in whose check ends after disposal opens nothing, but keeps the session', async () => {
+    proxy.hold(checkPath);
+    const holder = new LoginScreenChangeNotifier();
+    type(holder, 'amal', ACCOUNTS.amal.password);
+    const screen = new RecordingScreenContext();
+    let notifications = 0;
+    holder.addListener(() => (notifications += 1));
+    await holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    const beforeDispose = notifications;
+    holder.dispose();
+    proxy.releaseAll();
+    await waitUntil(() => locator.get(UserProvider).userModel.id === 101);
+    await settle(50);
+
+    expect(screen.navigations).toEqual([]);
+    expect(screen.bars).toEqual([]);
+    expect(notifications).toBe(beforeDispose);
+    expect(locator.get(AuthProvider).authModel.isLoggedIn).toBe(true);
+  });
+
+  it('a refused sign-in that ends after disposal shows no message', async () => {
+    proxy.hold(signInPath);
+    const holder = new LoginScreenChangeNotifier();
+    type(holder, 'amal', 'wrong-password');
+    const screen = new RecordingScreenContext();
+    const pending = holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    holder.dispose();
+    proxy.releaseAll();
+    await pending;
+    await settle(50);
+    expect(screen.bars).toEqual([]);
+    expect(screen.navigations).toEqual([]);
+  });
+
+  it('a second tap while the logged-in check runs sends nothing and opens the portal once', async () => {
+    proxy.hold(checkPath);
+    const holder = new LoginScreenChangeNotifier();
+    type(holder, 'amal', ACCOUNTS.amal.password);
+    const screen = new RecordingScreenContext();
+    await holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.held.length === 1);
+    // The loading layer is gone while the check runs, and Sign In is still enabled.
+    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoginEnabled).toBe(true);
+    expect(await holder.loginFromRepository(screen)).toBe(false);
+    await settle(50);
+    expect(signIns()).toBe(1);
+
+    proxy.releaseAll();
+    await waitUntil(() => screen.navigations.length > 0);
+    await settle(50);
+    expect(screen.navigations).toEqual([['pushReplacement', 'portal-screen']]);
+    expect(proxy.passed).toEqual([signInPath, checkPath]);
+  });
+
+  it.each([
+    ['a refused sign-in', 'wrong-password', [signInPath]],
+    ['a failed logged-in check', ACCOUNTS.pending.password, [signInPath, checkPath]],
+  ])('after %s, Sign In starts a new sign-in', async (_what, password, firstRequests) => {
+    const username = password === ACCOUNTS.pending.password ? 'pending' : 'amal';
+    const holder = new LoginScreenChangeNotifier();
+    type(holder, username, password);
+    const screen = new RecordingScreenContext();
+    await holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.passed.length === firstRequests.length);
+    await settle(50);
+    expect(proxy.passed).toEqual(firstRequests);
+    await holder.loginFromRepository(screen);
+    await waitUntil(() => proxy.passed.length === 2 * firstRequests.length);
+    expect(signIns()).toBe(2);
   });
 });

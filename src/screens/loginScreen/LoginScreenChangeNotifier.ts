@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { FocusHandle } from '@/core/forms/FocusHandle';
 import { TextController } from '@/core/forms/TextController';
 import { portalScreenRoute } from '@/core/navigation/routes';
@@ -76,13 +76,17 @@ export class LoginScreenChangeNotifier extends BaseChangeNotifier {
   /**
    * Signs in: the sign-in request, then (without waiting) the logged-in check. Loading ends as
    * soon as the sign-in result has been handed on; only when both requests succeed is the
-   * resident stored, the session marked signed in and the portal opened. Gives false.
+   * resident stored, the session marked signed in and the portal opened. A tap while a sign-in,
+   * its check included, still runs sends nothing; once the screen has gone, the answers still
+   * update the stored session but show nothing and navigate nowhere. Gives false.
    */
   async loginFromRepository(screen: ScreenContext): Promise<boolean> {
     if (!this._isLoginEnabled) {
       this.isLoading = false;
       return false;
     }
+    if (!this.startFlow()) return false;
+    const shown = this.whileShown(screen);
     this.isLoading = true;
     const result = await this._loginScreenRepository.login(
       this.usernameController.text,
@@ -90,15 +94,16 @@ export class LoginScreenChangeNotifier extends BaseChangeNotifier {
     );
     result.fold(
       (failure) => {
-        const texts = screen.texts();
-        screen.flash.showFlashBarError(
+        this.endFlow();
+        const texts = shown.texts();
+        shown.flash.showFlashBarError(
           isExactly(failure, CredentialsException)
             ? texts.errorInUsernameOrPassword
             : texts.errorTryAgainLater,
         );
       },
       () => {
-        void this._confirmSignIn(screen);
+        void this._confirmSignIn(shown).finally(() => this.endFlow());
       },
     );
     this.isLoading = false;

@@ -1,16 +1,11 @@
 import { ACCOUNTS, PUSH_TOKEN } from '../../../demo/testSupport';
 import { STATEMENT_PATH } from '../../../demo/pages';
-import { createDemoServer, type DemoServer } from '../../../demo/server';
 
 import { CredentialsException } from '@/core/networking/exceptions/authExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import type { RepositoryResult } from '@/core/networking/RepositoryResult';
-import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
-import {
-  jsonStage,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
+import { demoPropertyPerTest, stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
+import { jsonStage } from '@/core/networking/testing/stagedServer';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
@@ -44,23 +39,12 @@ function failureOf(result: RepositoryResult<User>) {
 const session = () => locator.get(AuthProvider).authModel;
 
 describe('against the demo property', () => {
-  let demo: DemoServer;
-  let base: string;
-  let lines: ReturnType<typeof captureLogLines>;
-
-  beforeEach(async () => {
-    lines = captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    base = await demo.listen();
-    await bootAgainst(base, { pushToken: PUSH_TOKEN });
-  });
-
-  afterEach(() => demo.close());
+  const demo = demoPropertyPerTest({ boot: { pushToken: PUSH_TOKEN } });
 
   /** Whether the demo accepts the stored tokens as a session (its statement needs one). */
   async function storedTokensOpenASession(): Promise<boolean> {
     const { usernameToken, passwordToken } = session();
-    const response = await fetch(base + STATEMENT_PATH, {
+    const response = await fetch(demo.base + STATEMENT_PATH, {
       headers: { cookie: `username=${usernameToken}; password=${passwordToken}` },
     });
     return response.status === 200;
@@ -80,7 +64,7 @@ describe('against the demo property', () => {
 
     it('sends the six fields in order to the sign-in address', async () => {
       await new LoginScreenRepositoryImpl().login('amal', ACCOUNTS.amal.password);
-      expect(demo.requests.map(({ path, fields }) => [path, fields])).toEqual([
+      expect(demo.server.requests.map(({ path, fields }) => [path, fields])).toEqual([
         [signInPath, sixFields],
       ]);
     });
@@ -105,8 +89,8 @@ describe('against the demo property', () => {
 
     it('logs the failure by type only, never the form values', async () => {
       await new LoginScreenRepositoryImpl().login('amal', 'wrong-password');
-      expect(lines).toContainEqual(['debug', 'error in login is CredentialsException']);
-      const text = lines.map(([, line]) => line).join('\n');
+      expect(demo.lines).toContainEqual(['debug', 'error in login is CredentialsException']);
+      const text = demo.lines.map(([, line]) => line).join('\n');
       expect(text).not.toContain('wrong-password');
       expect(text).not.toContain(PUSH_TOKEN);
     });
@@ -127,7 +111,7 @@ describe('against the demo property', () => {
           true,
         ),
       );
-      expect(demo.requests.map(({ path, fields }) => [path, fields])).toEqual([
+      expect(demo.server.requests.map(({ path, fields }) => [path, fields])).toEqual([
         [signInPath, sixFields],
         [checkPath, sixFields],
       ]);
@@ -143,23 +127,15 @@ describe('against the demo property', () => {
       expect(failure).toBeInstanceOf(UndefinedException);
       expect(session()).toEqual(tokens);
       expect(session().isLoggedIn).toBe(false);
-      expect(lines).toContainEqual(['debug', 'error in check login is UndefinedException']);
+      expect(demo.lines).toContainEqual(['debug', 'error in check login is UndefinedException']);
     });
   });
 });
 
 describe('against a staged server', () => {
-  let server: StagedServer;
+  const server = stagedServerPerTest();
   const resident = { id: 5, username: 'amal', token: 'record-token' };
   const success = { status_code: { status: 200, message: 'success' }, resident };
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
 
   const cookies = [
     'username=u-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',

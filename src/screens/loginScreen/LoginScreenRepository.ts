@@ -5,7 +5,7 @@ import { AppException } from '@/core/networking/exceptions/AppException';
 import { CredentialsException } from '@/core/networking/exceptions/authExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
-import { appToken, baseAddress, deviceId, pushToken } from '@/core/networking/requestFields';
+import { appToken, baseAddress, deviceId, pushToken } from '@/core/providers/requestFields';
 import { storeSetCookieTokens } from '@/core/networking/setCookieTokens';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';

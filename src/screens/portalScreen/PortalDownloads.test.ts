@@ -1,11 +1,11 @@
 import { MemoryCookieStore } from '@/platform/testing/MemoryCookieStore';
 import { MemoryDeviceData } from '@/platform/testing/MemoryDeviceData';
+import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
 import {
   downloadHeaders,
   joinCookies,
-  openDelayMs,
   PortalDownloads,
   type BackgroundDownloadService,
   type DownloadStatus,
@@ -99,7 +99,7 @@ describe('a download the portal offers', () => {
     const { service, downloads } = await setUp('complete');
     const logs = captureLogs();
     const done = downloads.download(new URL(`${BASE}/files/statement.pdf`));
-    await jest.advanceTimersByTimeAsync(openDelayMs - 1);
+    await jest.advanceTimersByTimeAsync(designed.downloadOpenDelayMs - 1);
     expect(service.steps).toEqual(['notifications', 'filename', 'download statement.pdf']);
     await jest.advanceTimersByTimeAsync(1);
     await done;
@@ -120,7 +120,7 @@ describe('a download the portal offers', () => {
     async (final) => {
       const { service, downloads } = await setUp(final);
       const done = downloads.download(new URL(`${BASE}/files/statement.pdf`));
-      await jest.advanceTimersByTimeAsync(openDelayMs * 2);
+      await jest.advanceTimersByTimeAsync(designed.downloadOpenDelayMs * 2);
       await done;
       expect(service.steps).not.toContain('open statement.pdf');
     },
@@ -129,7 +129,7 @@ describe('a download the portal offers', () => {
   it('sends no portal cookie to a file on another origin', async () => {
     const { service, downloads } = await setUp('complete');
     const done = downloads.download(new URL('https://files.elsewhere.example/report.pdf'));
-    await jest.advanceTimersByTimeAsync(openDelayMs);
+    await jest.advanceTimersByTimeAsync(designed.downloadOpenDelayMs);
     await done;
     expect(service.task?.headers).not.toHaveProperty('cookie');
     expect(JSON.stringify(service.task)).not.toMatch(/U1|P2/);

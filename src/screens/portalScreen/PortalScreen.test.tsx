@@ -9,6 +9,7 @@ import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
+import { ScreenUtil } from '@/core/theme/screenUtil';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
@@ -165,6 +166,41 @@ describe('the side menu', () => {
     expect(screen.getByText(services)).toBeTruthy();
     expect(screen.getByText(balance)).toBeTruthy();
   });
+});
+
+describe('sizes on the screen', () => {
+  afterEach(() => ScreenUtil.configure({ width: 375, height: 812 }));
+
+  it.each([
+    [375, 812, 250],
+    [750, 1624, 500],
+  ])('on a %i × %i screen the side menu is %i wide', async (width, height, menuWidth) => {
+    ScreenUtil.configure({ width, height });
+    await showPortal();
+    await openMenu();
+    const panel = StyleSheet.flatten(screen.getByTestId('portal-side-menu').props.style);
+    expect(panel.width).toBeCloseTo(menuWidth, 6);
+  });
+
+  it.each([
+    // The card is the screen's width less 90 design units, and the height over 2.6.
+    [375, 812, 285, 812 / 2.6],
+    [750, 1624, 570, 1624 / 2.6],
+  ])(
+    'on a %i × %i screen the sign-out card is %i wide, the height over 2.6 high',
+    async (width, height, cardW, cardH) => {
+      ScreenUtil.configure({ width, height });
+      await showPortal();
+      await openMenu();
+      fireEvent.press(screen.getByText('Logout'));
+      const card = screen.getByTestId('logout-progress-overlay').children[0];
+      if (typeof card !== 'object') throw new Error('the overlay has no card');
+      const style = StyleSheet.flatten(card.props.style);
+      expect(style.width).toBeCloseTo(cardW, 6);
+      expect(style.height).toBeCloseTo(cardH, 6);
+      expect(style.borderRadius).toBe(20);
+    },
+  );
 });
 
 describe('signing out', () => {

@@ -8,7 +8,7 @@ import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { w } from '@/core/theme';
 import { autoDisposeNotifierProvider, useNotifier } from '@/core/useNotifier';
 import { locator } from '@/locator';
-import { InAppWebView } from '@/platform/webView';
+import { InAppWebView } from '@/platform/webView/InstalledWebView';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 
 import { LogoutProgressOverlay } from './LogoutProgressOverlay';

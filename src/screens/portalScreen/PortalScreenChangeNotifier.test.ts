@@ -3,7 +3,6 @@ import { OtherRequestException } from '@/core/networking/exceptions/requestExcep
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
-import { noTokenInDevice } from '@/core/providers/FirebaseProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
@@ -13,11 +12,11 @@ import { User } from '@/models/User';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import type { WebViewController, WebViewSettings } from '@/platform/webView/types';
 import { bootServices } from '@/testing/bootServices';
+import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
-import { portalMenuPaths } from './portalAddresses';
 import type { PortalScreenRepository } from './PortalScreenRepository';
-import { PortalScreenChangeNotifier, signOutDelayMs } from './PortalScreenChangeNotifier';
+import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
 
 const BASE = 'http://127.0.0.1:8080';
 const TOKEN = 'fcm-7Qx2:APA91bH-token_value';
@@ -134,7 +133,7 @@ describe('first page address without a push token', () => {
     await bootServices({ pushToken: null });
     signIn(true);
     const address = new PortalScreenChangeNotifier(new ScriptedRepository()).getRequestedUrl();
-    expect(address.searchParams.get('device_token')).toBe(noTokenInDevice);
+    expect(address.searchParams.get('device_token')).toBe(designed.noPushToken);
     expect(address.searchParams.get('lang')).toBe('en');
   });
 });
@@ -148,7 +147,7 @@ describe('menu targets', () => {
     controller = new RecordingController();
   });
 
-  it.each(Object.entries(portalMenuPaths))(
+  it.each(Object.entries(designed.menuPaths))(
     '%s loads the menu form, without a language, after applying all settings',
     (_entry, path) => {
       locator.get(WebViewContorllerProvider).webViewController = controller;
@@ -165,7 +164,7 @@ describe('menu targets', () => {
     locator.get(WebViewContorllerProvider).webViewController = controller;
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     holder.sideMenuKey.open();
-    holder.changeRedirectUrl(portalMenuPaths.services);
+    holder.changeRedirectUrl(designed.menuPaths.services);
     expect(controller.loads).toEqual([`${BASE}/services?device_token=${TOKEN}`]);
     expect(holder.sideMenuKey.isOpen).toBe(false);
   });
@@ -174,7 +173,7 @@ describe('menu targets', () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     holder.sideMenuKey.open();
     const logs = captureLogs();
-    holder.changeRedirectUrl(portalMenuPaths.home);
+    holder.changeRedirectUrl(designed.menuPaths.home);
     logs.stop();
     expect(holder.sideMenuKey.isOpen).toBe(true);
     expect(logs.texts()).toEqual([
@@ -208,7 +207,9 @@ describe('sign-out sequence', () => {
     await expect(pending).resolves.toBe(false);
   });
 
-  it('after a success clears the session, user and cookies 3 seconds later, not before', async () => {
+  const storedUser = () => memoryPlatform().device.secureStorage.get('UserModel');
+
+  it('after a success clears the stored session, user and cookies at once', async () => {
     const cookies = memoryPlatform().cookies;
     await cookies.setCookie({
       url: BASE,
@@ -220,19 +221,37 @@ describe('sign-out sequence', () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     const logs = captureLogs();
     await holder.signoutFromRepo(context);
-    await jest.advanceTimersByTimeAsync(signOutDelayMs - 1);
-    expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
-    expect(holder.isLoggingOut).toBe(true);
-    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
+    // No time passes: an app killed now opens signed out at the next launch.
+    await jest.advanceTimersByTimeAsync(0);
     logs.stop();
     expect(locator.get(AuthProvider).authModel.toJson()).toEqual(AuthModel.empty().toJson());
-    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(false);
+    expect(JSON.parse(storedSession() ?? '{}')).toEqual(AuthModel.empty().toJson());
     expect(locator.get(UserProvider).userModel.toJson()).toEqual(User.empty().toJson());
+    expect(JSON.parse(storedUser() ?? '{}')).toEqual(User.empty().toJson());
     expect(await cookies.getCookies(BASE)).toEqual([]);
-    expect(holder.isLoggingOut).toBe(false);
     const texts = logs.texts();
+    expect(texts.indexOf('logout started')).toBeGreaterThanOrEqual(0);
     expect(texts.indexOf('logout started')).toBeLessThan(texts.indexOf('logout Completed'));
+  });
+
+  it('after a success keeps the overlay 3 seconds, then hides it', async () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    await holder.signoutFromRepo(context);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(holder.isLoggingOut).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(holder.isLoggingOut).toBe(false);
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+  });
+
+  it('does not wipe a new sign-in made within the 3 seconds', async () => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
+    await holder.signoutFromRepo(context);
+    await jest.advanceTimersByTimeAsync(1000);
+    signIn(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(true);
   });
 
   it('after a failure clears the local session at once and hides the overlay', async () => {
@@ -245,11 +264,11 @@ describe('sign-out sequence', () => {
     expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
   });
 
-  it('finishes the delayed clean-up after the screen has gone', async () => {
+  it('finishes the delayed end of the overlay after the screen has gone', async () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository());
     await holder.signoutFromRepo(context);
     holder.dispose();
-    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    await expect(jest.advanceTimersByTimeAsync(3000)).resolves.toBeUndefined();
     expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
   });
 
@@ -281,7 +300,9 @@ describe('device-token check', () => {
     const logs = captureLogs();
     await expect(holder.checkDeviceTokenFromRepo()).resolves.toBe(false);
     expect(logs.texts()).toEqual([green('reset device token response: Success(true)')]);
-    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    await jest.advanceTimersByTimeAsync(designed.deviceTokenLogDelayMs - 1);
+    expect(logs.texts()).toEqual([green('reset device token response: Success(true)')]);
+    await jest.advanceTimersByTimeAsync(1);
     logs.stop();
     expect(logs.texts()).toEqual([
       green('reset device token response: Success(true)'),
@@ -294,7 +315,7 @@ describe('device-token check', () => {
     const holder = new PortalScreenChangeNotifier(new ScriptedRepository(undefined, failed()));
     const logs = captureLogs();
     await holder.checkDeviceTokenFromRepo();
-    await jest.advanceTimersByTimeAsync(signOutDelayMs);
+    await jest.advanceTimersByTimeAsync(designed.deviceTokenLogDelayMs);
     logs.stop();
     expect(logs.texts()).toEqual([
       green('reset device token response: Failure(OtherRequestException)'),

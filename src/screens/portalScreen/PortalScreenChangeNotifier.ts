@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
 import { loginScreenRoute } from '@/core/navigation/routes';
 import type { ScreenContext } from '@/core/navigation/types';
@@ -12,7 +12,7 @@ import { locator } from '@/locator';
 import { allWebViewSettingsOn, type WebViewSettings } from '@/platform/webView/types';
 
 import { addressForLog } from './addressForLog';
-import { portalController } from './portalController';
+import { portalController } from '@/core/navigation/portalController';
 import { homeForm, initialPortalPath, menuForm, notificationForm } from './portalAddresses';
 import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
 import { SideMenuState } from './SideMenuState';
@@ -105,16 +105,19 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
 
   /**
    * Signs out: shows the overlay, replaces the portal with the sign-in screen at once, then
-   * asks the server. After a success the stored session is cleared 3 seconds later; after a
-   * failure it is cleared at once, so a refused or unreachable server never leaves the device
-   * signed in. Completes with false, before the delayed clean-up.
+   * asks the server. Either way the stored session, the resident's record and the web view's
+   * cookies are cleared at once, so an app closed or killed right after never opens signed in
+   * again; after a success the overlay is hidden 3 seconds later, after a failure at once.
+   * Completes with false, without waiting for the 3 seconds.
    */
   async signoutFromRepo(context: ScreenContext): Promise<boolean> {
     this.showLogoutSpinner();
     context.navigator.pushReplacement(loginScreenRoute);
     const result = await this._portalScreenRepository.signout();
     if (result.isSuccess) {
-      void this._clearSessionLater();
+      // Started, not awaited: the device-token check that may follow goes out as before.
+      void this._clearSessionAfterSignOut();
+      void delay(signOutDelayMs).then(() => this.hideLogoutSpinner());
     } else {
       await this._clearSession();
       this.hideLogoutSpinner();
@@ -139,12 +142,10 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
     return false;
   }
 
-  private async _clearSessionLater(): Promise<void> {
-    await delay(signOutDelayMs);
+  private async _clearSessionAfterSignOut(): Promise<void> {
     log('logout started');
     await this._clearSession();
     log('logout Completed');
-    this.hideLogoutSpinner();
   }
 
   /** Empties the session (with the web view's cookies) and the resident's record. */

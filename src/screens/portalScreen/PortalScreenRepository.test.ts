@@ -1,17 +1,13 @@
-import { PUSH_TOKEN, signIn, startDemo, type RunningDemo } from '../../../demo/testSupport';
+import { PUSH_TOKEN, signIn } from '../../../demo/testSupport';
 import { STATEMENT_PATH } from '../../../demo/pages';
 
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import type { RepositoryResult } from '@/core/networking/RepositoryResult';
-import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
-import {
-  jsonStage,
-  refusedAddress,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
-import { noTokenInDevice } from '@/core/providers/FirebaseProvider';
+import { bootAgainst } from '@/core/networking/testing/bootAgainst';
+import { demoPropertyPerTest, stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
+import { jsonStage, refusedAddress, type Stage } from '@/core/networking/testing/stagedServer';
+import { designed } from '@/testing/designedValues';
 
 import { PortalScreenRepositoryImpl } from './PortalScreenRepository';
 
@@ -26,15 +22,7 @@ const outcome = (result: RepositoryResult<true>): unknown =>
   );
 
 describe('against the demo property', () => {
-  let demo: RunningDemo;
-
-  beforeEach(async () => {
-    captureLogLines();
-    demo = await startDemo();
-    await bootAgainst(demo.base, { pushToken: PUSH_TOKEN });
-  });
-
-  afterEach(() => demo.server.close());
+  const demo = demoPropertyPerTest({ boot: { pushToken: PUSH_TOKEN } });
 
   it.each([
     ['signout', signOutPath],
@@ -59,19 +47,11 @@ describe('against the demo property', () => {
 });
 
 describe('against a staged server', () => {
-  let server: StagedServer;
-  let lines: ReturnType<typeof captureLogLines>;
-
-  beforeEach(async () => {
-    lines = captureLogLines();
-    server = await startStagedServer();
-  });
-
-  afterEach(() => server.close());
+  const server = stagedServerPerTest({ boot: false });
 
   it.each([
     ['the push token', PUSH_TOKEN, PUSH_TOKEN],
-    ['the placeholder when the device has none', null, noTokenInDevice],
+    ['the placeholder when the device has none', null, designed.noPushToken],
   ])('sends %s as device_token unchanged', async (_what, pushToken, sent) => {
     await bootAgainst(server.url, { pushToken });
     server.stage(deviceTokenPath, jsonStage({ status_code: { status: 200, message: 'ok' } }));
@@ -79,7 +59,7 @@ describe('against a staged server', () => {
     expect(server.received[0]!.fields[1]).toEqual(['device_token', sent]);
   });
 
-  it.each<[string, Parameters<StagedServer['stage']>[1], string]>([
+  it.each<[string, Stage, string]>([
     [
       'status "200" as text',
       jsonStage({ status_code: { status: '200', message: 'ok' } }),
@@ -99,7 +79,7 @@ describe('against a staged server', () => {
     await bootAgainst(server.url);
     server.stage(signOutPath, stage);
     expect(outcome(await new PortalScreenRepositoryImpl().signout())).toBe(UndefinedException);
-    expect(lines).toContainEqual(['debug', line]);
+    expect(server.lines).toContainEqual(['debug', line]);
   });
 
   it('fails with OtherRequestException when the server cannot be reached', async () => {

@@ -4,7 +4,7 @@ import { isSuccessStatus, readEnvelope } from '@/core/networking/envelope';
 import { AppException } from '@/core/networking/exceptions/AppException';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
-import { appToken, baseAddress, pushToken } from '@/core/networking/requestFields';
+import { appToken, baseAddress, pushToken } from '@/core/providers/requestFields';
 import { locator } from '@/locator';
 
 export interface PortalScreenRepository {

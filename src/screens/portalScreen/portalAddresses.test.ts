@@ -1,4 +1,4 @@
-import { noTokenInDevice } from '@/core/providers/FirebaseProvider';
+import { designed } from '@/testing/designedValues';
 
 import { addressForLog } from './addressForLog';
 import { homeForm, menuForm, notificationForm, pathForm } from './portalAddresses';
@@ -14,7 +14,7 @@ describe('address forms are the pieces joined as they stand', () => {
     ],
     [
       'home with the placeholder token',
-      homeForm(BASE, '/site/home?', noTokenInDevice, 'ar'),
+      homeForm(BASE, '/site/home?', designed.noPushToken, 'ar'),
       `${BASE}/site/home?device_token= no token in device&lang=ar`,
     ],
     [

@@ -1,7 +1,5 @@
-import { startDemo, type RunningDemo } from '../../../demo/testSupport';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { bootAgainst } from '@/core/networking/testing/bootAgainst';
+import { demoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
 import { waitUntil } from '@/core/networking/testing/waitUntil';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -13,17 +11,19 @@ import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { TrackingWebViewController } from '@/platform/webView/TrackingWebViewController';
 import { bootServices } from '@/testing/bootServices';
+import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
 import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
 import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
-import { sessionCookie, sessionCookieLifetimeMs } from './portalSessionCookies';
-import { createPortalWebViewCallbacks, historyLogDelayMs } from './portalWebViewCallbacks';
+import { sessionCookie } from './portalSessionCookies';
+import { createPortalWebViewCallbacks } from './portalWebViewCallbacks';
 
 const LOOPBACK = 'http://127.0.0.1:8080';
 const TOKEN = 'fcm-token-5d1e:APA91bSecretValue';
 const USER_COOKIE = 'u-cookie-9f8e7d6c5b4a';
 const PASS_COOKIE = 'p-cookie-1a2b3c4d5e6f';
+const cookieLifetimeMs = designed.sessionCookieLifetimeSeconds * 1000;
 
 class ScriptedRepository implements PortalScreenRepository {
   readonly calls: string[] = [];
@@ -62,6 +62,19 @@ function signIn(): void {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+/**
+ * A sign-out leaves its delayed clean-up (3 seconds) and the device-token check's delayed log
+ * lines behind. Clocks that run on by themselves let the tests wait as usual; each test then
+ * runs what is left at once, so no timer outlives the test file and keeps its worker alive.
+ */
+function runDelayedWorkAtTheEnd(): void {
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  afterEach(async () => {
+    await jest.runAllTimersAsync();
+    jest.useRealTimers();
+  });
+}
 
 describe('creation', () => {
   let services: MemoryPlatform;
@@ -119,10 +132,8 @@ describe('creation', () => {
     ]);
     for (const cookie of stored) {
       const expires = (cookie.expires as Date).getTime();
-      expect(expires).toBeGreaterThanOrEqual(
-        Math.floor((before + sessionCookieLifetimeMs) / 1000) * 1000,
-      );
-      expect(expires).toBeLessThanOrEqual(Date.now() + sessionCookieLifetimeMs);
+      expect(expires).toBeGreaterThanOrEqual(Math.floor((before + cookieLifetimeMs) / 1000) * 1000);
+      expect(expires).toBeLessThanOrEqual(Date.now() + cookieLifetimeMs);
     }
   });
 
@@ -136,6 +147,14 @@ describe('creation', () => {
     expect(names(`${base}/site/home`)).toEqual(['username', 'password']);
     expect(names('http://portal.cedar.example/site/home')).toEqual([]);
     expect(names('https://elsewhere.example/')).toEqual([]);
+  });
+
+  it('expires each session cookie exactly three days after it was set, under the given path', () => {
+    const setAt = Date.UTC(2026, 0, 31, 23, 59, 59, 999);
+    const cookie = sessionCookie(LOOPBACK, 'password', PASS_COOKIE, setAt);
+    expect(cookie.expiresAt).toBe(setAt + cookieLifetimeMs);
+    expect(new Date(cookie.expiresAt!).toISOString()).toBe('2026-02-03T23:59:59.999Z');
+    expect(cookie.path).toBe(designed.sessionCookiePath);
   });
 
   it('names the host as the cookie domain: the whole base address is refused by a cookie store', async () => {
@@ -178,6 +197,7 @@ describe('load start', () => {
     await bootServices({ pushToken: TOKEN });
     signIn();
   });
+  runDelayedWorkAtTheEnd();
 
   it.each<[string, string[], string]>([
     ['/site/index?lang=ar', ['signout', 'checkDeviceToken'], 'en'],
@@ -275,13 +295,15 @@ describe('log lines', () => {
     controller.engineDownloadRequested({
       url: new URL(`${LOOPBACK}/files/statement.pdf?device_token=${TOKEN}`),
     });
-    const beforeHistory = logs
-      .texts()
-      .filter((line) => line.startsWith('on onUpdateVisitedHistory'));
-    await jest.advanceTimersByTimeAsync(historyLogDelayMs);
+    const historyLines = () =>
+      logs.texts().filter((line) => line.startsWith('on onUpdateVisitedHistory'));
+    await jest.advanceTimersByTimeAsync(designed.historyLogDelayMs - 1);
+    const justBeforeHistory = historyLines();
+    await jest.advanceTimersByTimeAsync(1);
     logs.stop();
     const lines = logs.texts();
-    expect(beforeHistory).toEqual([]);
+    expect(justBeforeHistory).toEqual([]);
+    expect(historyLines()).toHaveLength(1);
     expect(lines).toContain(
       `on onUpdateVisitedHistory ${LOOPBACK}/site/home?device_token=&lang=en`,
     );
@@ -295,15 +317,10 @@ describe('log lines', () => {
 });
 
 describe('a portal sign-out against the demo property', () => {
-  let demo: RunningDemo;
+  const demo = demoPropertyPerTest({ boot: { pushToken: TOKEN } });
 
-  beforeEach(async () => {
-    demo = await startDemo();
-    await bootAgainst(demo.base, { pushToken: TOKEN });
-    signIn();
-  });
-
-  afterEach(() => demo.server.close());
+  beforeEach(() => signIn());
+  runDelayedWorkAtTheEnd();
 
   it('sends the sign-out request and then the device-token check, nothing more', async () => {
     const { controller } = portal(new PortalScreenRepositoryImpl());

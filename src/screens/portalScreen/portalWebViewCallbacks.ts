@@ -1,4 +1,5 @@
 import { log, textOf } from '@/core/logging/printUtil';
+import { launchLinkHandover } from '@/core/navigation/launchLinkHandover';
 import type { ScreenContext } from '@/core/navigation/types';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -88,14 +89,20 @@ export function createPortalWebViewCallbacks(deps: PortalWebViewDependencies): W
   return {
     onWebViewCreated: (controller) => guarded(startPortal(controller, deps.notifier)),
     onLoadStart: (controller, url) => guarded(onPageLoadStart(controller, url, deps)),
-    onLoadStop: (_controller, url) => log(`on load stop ${shown(url)}`),
+    onLoadStop: (_controller, url) => {
+      log(`on load stop ${shown(url)}`);
+      // A launch link waits for a portal page shown with the session, and then opens once.
+      if (!deps.notifier.disposed && !deps.notifier.isLoggingOut) {
+        launchLinkHandover(platform().appLinks).portalShown();
+      }
+    },
     onReceivedError: (_controller, request, error) => {
       log(`on onReceivedError request ${shown(request.url)}`);
-      log(`on onReceivedError error ${textOf(error)}`);
+      log(`on onReceivedError error ${shown(textOf(error))}`);
     },
     onReceivedHttpError: (_controller, request, response) => {
       log(`on onReceivedError request ${shown(request.url)}`);
-      log(`on onReceivedError error ${textOf(response)}`);
+      log(`on onReceivedError error ${shown(textOf(response))}`);
     },
     shouldOverrideUrlLoading: async () => 'allow',
     onUpdateVisitedHistory: (_controller, url) => {

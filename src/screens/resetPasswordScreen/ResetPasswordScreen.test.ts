@@ -1,14 +1,14 @@
 import { ACCOUNTS } from '../../../demo/testSupport';
-import { createDemoServer, type DemoServer } from '../../../demo/server';
 
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { bootAgainst, captureLogLines } from '@/core/networking/testing/bootAgainst';
+import { captureLogLines } from '@/core/networking/testing/bootAgainst';
 import {
-  jsonStage,
-  startStagedServer,
-  type StagedServer,
-} from '@/core/networking/testing/stagedServer';
-import { settle } from '@/core/networking/testing/waitUntil';
+  demoPropertyPerTest,
+  heldDemoPropertyPerTest,
+  stagedServerPerTest,
+} from '@/core/networking/testing/serversPerTest';
+import { jsonStage, type Stage } from '@/core/networking/testing/stagedServer';
+import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 import { bootServices } from '@/testing/bootServices';
 import { ForgetPasswordScreenRepositoryImpl } from '@/screens/forgetPasswordScreen/ForgetPasswordScreenRepository';
@@ -58,15 +58,7 @@ describe('checkIfCanReset', () => {
 });
 
 describe('against a staged server', () => {
-  let server: StagedServer;
-
-  beforeEach(async () => {
-    captureLogLines();
-    server = await startStagedServer();
-    await bootAgainst(server.url);
-  });
-
-  afterEach(() => server.close());
+  const server = stagedServerPerTest();
 
   const ok = jsonStage({ status_code: { status: 200, message: 'success' } });
 
@@ -112,7 +104,7 @@ describe('against a staged server', () => {
     expect(server.received).toEqual([]);
   });
 
-  it.each<[string, Parameters<StagedServer['stage']>[1]]>([
+  it.each<[string, Stage]>([
     [
       'another refusal text',
       jsonStage({ status_code: { status: 400, message: 'password too short' } }),
@@ -131,15 +123,7 @@ describe('against a staged server', () => {
 });
 
 describe('against the demo property', () => {
-  let demo: DemoServer;
-
-  beforeEach(async () => {
-    captureLogLines();
-    demo = createDemoServer({ port: 0 });
-    await bootAgainst(await demo.listen());
-  });
-
-  afterEach(() => demo.close());
+  const demo = demoPropertyPerTest();
 
   async function resetToken(username: string): Promise<string> {
     const result = await new ForgetPasswordScreenRepositoryImpl().checkUser(username);
@@ -177,7 +161,7 @@ describe('against the demo property', () => {
     expect(screen.navigations).toEqual([]);
     expect(holder.codeController.text).toBe('000000');
     expect(holder.isLoading).toBe(false);
-    const field = demo.requests.at(-1)!;
+    const field = demo.server.requests.at(-1)!;
     expect(field).toMatchObject({
       path: changePath,
       fields: ['username', 'app_token', 'code', 'token', 'password'],
@@ -195,5 +179,51 @@ describe('against the demo property', () => {
     };
     await holder.resetPasswordFromRepository(screen, token, 'amal');
     expect(afterDispose).toBe(0);
+  });
+});
+
+describe('answers that arrive after the screen has gone, from the demo property', () => {
+  const proxy = heldDemoPropertyPerTest();
+
+  beforeEach(() => proxy.hold(changePath));
+
+  async function resetToken(): Promise<string> {
+    const result = await new ForgetPasswordScreenRepositoryImpl().checkUser('amal');
+    return result.fold(
+      () => '',
+      (user) => user.token ?? '',
+    );
+  }
+
+  it.each([
+    ['the right code', ACCOUNTS.amal.code],
+    ['a wrong code', '000000'],
+  ])('with %s, back before the answer shows no bar and navigates nowhere', async (_what, code) => {
+    const token = await resetToken();
+    const holder = typed(code, newPassword, newPassword);
+    const screen = new RecordingScreenContext();
+    const pending = holder.resetPasswordFromRepository(screen, token, 'amal');
+    await waitUntil(() => proxy.held.length === 1);
+    holder.dispose();
+    proxy.releaseAll();
+    await pending;
+    await settle();
+    expect(screen.bars).toEqual([]);
+    expect(screen.navigations).toEqual([]);
+  });
+
+  it('a second Update while the change is sent sends nothing; one bar, one navigation', async () => {
+    const token = await resetToken();
+    const holder = typed(ACCOUNTS.amal.code, newPassword, newPassword);
+    const screen = new RecordingScreenContext();
+    const first = holder.resetPasswordFromRepository(screen, token, 'amal');
+    await waitUntil(() => proxy.held.length === 1);
+    expect(await holder.resetPasswordFromRepository(screen, token, 'amal')).toBe(false);
+    proxy.releaseAll();
+    await first;
+    await settle();
+    expect(proxy.demo.server.requests.filter(({ path }) => path === changePath)).toHaveLength(1);
+    expect(screen.bars).toEqual([['success', 'Password changed successfully']]);
+    expect(screen.navigations).toEqual([['go', 'login-screen']]);
   });
 });

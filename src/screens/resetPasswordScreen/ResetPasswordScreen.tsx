@@ -9,6 +9,7 @@ import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 import { FormTextField } from '@/screens/common/FormTextField';
 import { BackNavigableForm } from '@/screens/common/BackNavigableForm';
 import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
+import { KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { ResetPasswordScreenChangeNotifier } from './ResetPasswordScreenChangeNotifier';
@@ -28,7 +29,7 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
     <BackNavigableForm onBack={() => screen.navigator.pop()} isLoading={notifier.isLoading}>
       <View style={{ height: h(40) }} />
       <ResetPasswordIntro texts={texts} />
-      <View style={AppDimensions.kestoButtonMarigns}>
+      <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
         <FormTextField
           testID="code-field"
           controller={notifier.codeController}
@@ -37,8 +38,8 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
           onChanged={onChanged}
           textContentType="oneTimeCode"
         />
-      </View>
-      <View style={AppDimensions.kestoButtonMarigns}>
+      </KeyboardSlot>
+      <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
         <FormTextField
           testID="new-password-field"
           controller={notifier.newPasswordController}
@@ -48,8 +49,8 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
           onChanged={onChanged}
           textContentType="newPassword"
         />
-      </View>
-      <View style={AppDimensions.kestoButtonMarigns}>
+      </KeyboardSlot>
+      <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
         <FormTextField
           testID="confirm-password-field"
           controller={notifier.confirmPasswordController}
@@ -60,17 +61,19 @@ export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetP
           onChanged={onChanged}
           textContentType="newPassword"
         />
-      </View>
-      <MainKestoButton
-        testID="update-button"
-        title={texts.update}
-        type={notifier.canReset ? MainButtonTypes.primary : MainButtonTypes.disabled}
-        margin={AppDimensions.kestoButtonMarigns}
-        onTap={() => {
-          Keyboard.dismiss();
-          void notifier.resetPasswordWithArgument(screen, argument);
-        }}
-      />
+      </KeyboardSlot>
+      <KeyboardSlot kind="action">
+        <MainKestoButton
+          testID="update-button"
+          title={texts.update}
+          type={notifier.canReset ? MainButtonTypes.primary : MainButtonTypes.disabled}
+          margin={AppDimensions.kestoButtonMarigns}
+          onTap={() => {
+            Keyboard.dismiss();
+            void notifier.resetPasswordWithArgument(screen, argument);
+          }}
+        />
+      </KeyboardSlot>
     </BackNavigableForm>
   );
 }

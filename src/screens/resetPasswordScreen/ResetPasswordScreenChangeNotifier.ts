@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '@/core/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { FocusHandle } from '@/core/forms/FocusHandle';
 import { TextController } from '@/core/forms/TextController';
 import { loginScreenRoute } from '@/core/navigation/routes';
@@ -59,13 +59,19 @@ export class ResetPasswordScreenChangeNotifier extends BaseChangeNotifier {
     return this.resetPasswordFromRepository(screen, token, username);
   }
 
-  /** Changes the password; on success shows the success bar and goes to sign-in. Gives false. */
+  /**
+   * Changes the password; on success shows the success bar and goes to sign-in. A tap while the
+   * change is sent sends nothing; an answer that comes after the screen has gone shows nothing
+   * and navigates nowhere. Gives false.
+   */
   async resetPasswordFromRepository(
     screen: ScreenContext,
     token: string,
     username: string,
   ): Promise<boolean> {
     if (!this._canReset) return false;
+    if (!this.startFlow()) return false;
+    const shown = this.whileShown(screen);
     this.isLoading = true;
     const result = await this._resetPasswordScreenRepository.resetPassword(
       this.codeController.text,
@@ -73,10 +79,11 @@ export class ResetPasswordScreenChangeNotifier extends BaseChangeNotifier {
       token,
       username,
     );
+    this.endFlow();
     result.fold(
       (failure) => {
-        const texts = screen.texts();
-        screen.flash.showFlashBarError(
+        const texts = shown.texts();
+        shown.flash.showFlashBarError(
           isExactly(failure, ErrorInResetCodeException)
             ? texts.codeUsernameTokenMismatch
             : texts.errorTryAgainLater,
@@ -84,8 +91,8 @@ export class ResetPasswordScreenChangeNotifier extends BaseChangeNotifier {
         this.isLoading = false;
       },
       () => {
-        screen.flash.showFlashBarSuccess(screen.texts().passwordChangedSuccessfully);
-        screen.navigator.go(loginScreenRoute);
+        shown.flash.showFlashBarSuccess(shown.texts().passwordChangedSuccessfully);
+        shown.navigator.go(loginScreenRoute);
         this.isLoading = false;
       },
     );

@@ -5,7 +5,7 @@ import { AppException } from '@/core/networking/exceptions/AppException';
 import { ErrorInResetCodeException } from '@/core/networking/exceptions/authExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
-import { appToken, baseAddress } from '@/core/networking/requestFields';
+import { appToken, baseAddress } from '@/core/providers/requestFields';
 import { locator } from '@/locator';
 
 const mismatchMessage = 'code, username and token not match';

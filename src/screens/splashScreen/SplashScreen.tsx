@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import IcPattern from '@/../assets/icons/ic_pattern.svg';
+import { useLaunchSplashRelease } from '@/core/launchSplash';
+import { preloadDeferredScreens } from '@/screens/deferredScreens';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { loginScreenRoute, portalScreenRoute } from '@/core/navigation/routes';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -52,6 +54,11 @@ function WaitingView() {
 function ReadyView({ value }: { value: boolean }) {
   const { navigator } = useScreenContext();
   const insets = useSafeAreaInsets();
+  // The platform's launch splash shows the same logo on the same white until this view is laid out.
+  const releaseLaunchSplash = useLaunchSplashRelease();
+
+  // The screens that follow are fetched while the splash screen is shown.
+  useEffect(preloadDeferredScreens, []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -64,7 +71,7 @@ function ReadyView({ value }: { value: boolean }) {
   }, [navigator, value]);
 
   return (
-    <View style={styles.fill} testID="splash-ready">
+    <View style={styles.fill} testID="splash-ready" onLayout={releaseLaunchSplash}>
       <View style={styles.readyPage}>
         <View />
         <View style={styles.middle}>

@@ -86,6 +86,34 @@ describe('AppException.getException', () => {
     expect(lines).toEqual([]);
   });
 
+  it.each<[string, HttpClientError, string]>([
+    [
+      'a connect time-out',
+      clientFailure('connectTimeout'),
+      'Connection timeout with the API server',
+    ],
+    [
+      'a receive time-out',
+      clientFailure('receiveTimeout'),
+      'Receive timeout in connection with the API server',
+    ],
+    [
+      'a bad response',
+      clientFailure('badResponse', true),
+      'Received an invalid status code from the API server',
+    ],
+    [
+      'a bad response without its response',
+      clientFailure('badResponse'),
+      'Received an invalid status code from the API server',
+    ],
+    ['a cancelled request', clientFailure('cancelled'), 'Request to the API server was cancelled'],
+    ['any other failure', clientFailure('other'), 'Connection to the API server failed'],
+  ])('writes its own debug line for %s', (_kind, failure, line) => {
+    AppException.getException(failure);
+    expect(lines).toEqual([['debug', line]]);
+  });
+
   it('gives UndefinedException when inspecting the thrown value itself fails', () => {
     const hostile = new Proxy(
       {},

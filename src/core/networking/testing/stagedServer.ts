@@ -5,6 +5,7 @@ import fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 
 export interface ReceivedRequest {
+  method: string;
   path: string;
   headers: IncomingHttpHeaders;
   /** Raw header lines as sent, name then value, to see duplicates and letter case. */
@@ -21,11 +22,17 @@ export type Stage =
       body: string | Buffer;
       /** Each entry its own Set-Cookie header line. */
       setCookie?: string[];
+      /** Further header lines, such as a redirect's Location. */
+      headers?: Record<string, string>;
       /** Wait this long before answering. */
       delayMs?: number;
+      /** Send the status and headers at once, then wait this long before the body. */
+      bodyDelayMs?: number;
     }
   /** Accepts the request and never answers. */
   | { fault: 'silent' }
+  /** Sends the status and headers of a JSON answer (after `delayMs`), then never the body. */
+  | { fault: 'headersOnly'; delayMs?: number }
   /** Announces a body, sends part of it, then drops the connection. */
   | { fault: 'cutOff'; partialBody: string };
 
@@ -47,8 +54,13 @@ export function jsonStage(
 async function readFields(request: FastifyRequest): Promise<[string, string][]> {
   if (!request.isMultipart()) return [];
   const fields: [string, string][] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'field') fields.push([part.fieldname, String(part.value)]);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') fields.push([part.fieldname, String(part.value)]);
+    }
+  } catch {
+    // A body the parser refuses (Node's fetch re-sends a redirected form under a stale
+    // boundary): the fields read so far, and the staged answer all the same.
   }
   return fields;
 }
@@ -58,6 +70,11 @@ function answer(reply: FastifyReply, stage: Stage): void {
   const raw = reply.raw;
   if ('fault' in stage) {
     if (stage.fault === 'silent') return;
+    if (stage.fault === 'headersOnly') {
+      raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+      raw.flushHeaders();
+      return;
+    }
     raw.writeHead(200, {
       'content-type': 'application/json',
       'content-length': String(stage.partialBody.length * 4),
@@ -68,8 +85,14 @@ function answer(reply: FastifyReply, stage: Stage): void {
   const headers: [string, string][] = [];
   if (stage.contentType) headers.push(['content-type', stage.contentType]);
   for (const cookie of stage.setCookie ?? []) headers.push(['set-cookie', cookie]);
+  for (const [name, value] of Object.entries(stage.headers ?? {})) headers.push([name, value]);
   raw.writeHead(stage.status ?? 200, headers.flat());
-  raw.end(stage.body);
+  if (!stage.bodyDelayMs) {
+    raw.end(stage.body);
+    return;
+  }
+  raw.flushHeaders();
+  setTimeout(() => raw.end(stage.body), stage.bodyDelayMs).unref();
 }
 
 export async function startStagedServer(): Promise<StagedServer> {
@@ -78,19 +101,28 @@ export async function startStagedServer(): Promise<StagedServer> {
   const received: ReceivedRequest[] = [];
   const staged = new Map<string, Stage[]>();
 
-  app.post('/*', async (request, reply) => {
-    const path = request.url.split('?')[0]!;
-    received.push({
-      path,
-      headers: request.headers,
-      rawHeaders: request.raw.rawHeaders,
-      fields: await readFields(request),
-    });
-    const stage = staged.get(path)?.shift();
-    if (stage && 'delayMs' in stage && stage.delayMs) {
-      await new Promise((resolve) => setTimeout(resolve, stage.delayMs));
-    }
-    answer(reply, stage ?? { status: 404, contentType: 'text/plain', body: 'not staged' });
+  // GET only for redirects that a client follows with another method.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/*',
+    handler: async (request, reply) => {
+      const path = request.url.split('?')[0]!;
+      const entry: ReceivedRequest = {
+        method: request.method,
+        path,
+        headers: request.headers,
+        rawHeaders: request.raw.rawHeaders,
+        fields: [],
+      };
+      // Recorded before the body is read, so a body the parser refuses still shows the request.
+      received.push(entry);
+      entry.fields = await readFields(request);
+      const stage = staged.get(path)?.shift();
+      if (stage && 'delayMs' in stage && stage.delayMs) {
+        await new Promise((resolve) => setTimeout(resolve, stage.delayMs));
+      }
+      answer(reply, stage ?? { status: 404, contentType: 'text/plain', body: 'not staged' });
+    },
   });
 
   const url = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { AppProvider } from '@/core/providers/AppProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
+import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { bootServices } from '@/testing/bootServices';
 import { BottomSheetHost } from '@/widgets/BottomSheetHost';
 import { dragCloses } from '@/widgets/SheetMotion';
@@ -185,5 +187,31 @@ describe('closing without confirming', () => {
     [-50, -2, 400, false], // upwards never closes
   ])('a drag of %p at %p px/ms on a %p-high sheet closes it: %p', (dy, vy, height, closes) => {
     expect(dragCloses(dy, vy, height)).toBe(closes);
+  });
+});
+
+describe('with the keyboard up', () => {
+  function keyboard(height: number) {
+    act(() => memoryPlatform().keyboard.show(height));
+  }
+
+  it('stands above the keyboard and scrolls the confirm button into what is left', async () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    open();
+    await settle();
+    keyboard(260);
+    expect(screen.getByTestId('custom-bottom-sheet-panel')).toHaveStyle({ paddingBottom: 260 });
+    // What the panel leaves for the content on a 568-high screen: the button at 190–240 is below it.
+    fireEvent(screen.getByTestId('change-language-scroll'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
+    });
+    let slot = screen.getByTestId('change-language-confirm').parent;
+    while (slot && !(typeof slot.type === 'string' && slot.props.onLayout)) slot = slot.parent;
+    fireEvent(slot!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 190, width: 284, height: 50 } },
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 240 + 16 - 180, animated: true });
+    expect(saveButton()).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 import { AppText } from '@/widgets/AppText';
 import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
 import { CloseRoundedIcon } from '@/widgets/icons/CloseRoundedIcon';
+import { KeyboardAwareScrollView, KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { _LanguageItem } from './LanguageItem';
@@ -50,9 +51,13 @@ function LanguageSheetContent({ localization, close }: LanguageSheetContentProps
     }
   };
 
+  // The panel already stands above the keyboard; what no longer fits above it scrolls, with the
+  // confirm button brought into view.
   return (
-    <View
-      style={{
+    <KeyboardAwareScrollView
+      testID="change-language-scroll"
+      coveredByKeyboard={false}
+      contentContainerStyle={{
         paddingStart: w(18),
         paddingEnd: w(18),
         paddingTop: h(10),
@@ -83,13 +88,15 @@ function LanguageSheetContent({ localization, close }: LanguageSheetContentProps
           />
         </View>
       ))}
-      <MainKestoButton
-        testID="change-language-confirm"
-        title={confirmTitle}
-        type={selectedCode === currentCode ? MainButtonTypes.disabled : MainButtonTypes.primary}
-        onTap={() => void confirm()}
-      />
-    </View>
+      <KeyboardSlot kind="action">
+        <MainKestoButton
+          testID="change-language-confirm"
+          title={confirmTitle}
+          type={selectedCode === currentCode ? MainButtonTypes.disabled : MainButtonTypes.primary}
+          onTap={() => void confirm()}
+        />
+      </KeyboardSlot>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -5,7 +5,7 @@ import { NavigationService } from '@/core/navigation/NavigationService';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
 
-import type { FlashBarPresenter, FlashBarRequest } from './FlashBarPresenter';
+import type { FlashBarPresenter, FlashBarRequest } from '@/core/flash/FlashBarPresenter';
 import { FlashBarView } from './FlashBarView';
 
 interface ActiveBar {

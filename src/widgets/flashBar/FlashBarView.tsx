@@ -6,7 +6,7 @@ import { h, w } from '@/core/theme/screenUtil';
 import { ShrinkToFitText } from '@/widgets/ShrinkToFitText';
 
 import { FlashBarMotion, swipeExit } from './FlashBarMotion';
-import { flashBarColors, type FlashBarKind } from './FlashBarPresenter';
+import { flashBarColors, type FlashBarKind } from '@/core/flash/FlashBarPresenter';
 
 export interface FlashBarViewProps {
   message: string;

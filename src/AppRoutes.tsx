@@ -4,21 +4,22 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { ForgetPasswordScreen } from '@/screens/forgetPasswordScreen/ForgetPasswordScreen';
-import { LoginScreen } from '@/screens/loginScreen/LoginScreen';
-import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
-import { ResetPasswordScreen } from '@/screens/resetPasswordScreen/ResetPasswordScreen';
-import { SplashScreen } from '@/screens/splashScreen/SplashScreen';
-
-import { resetRouteArgument } from './resetRouteArgument';
-import { rootNavigator, type RootStackParamList } from './rootNavigator';
+import { resetRouteArgument } from '@/core/navigation/resetRouteArgument';
+import { rootNavigator, type RootStackParamList } from '@/core/navigation/rootNavigator';
 import {
   forgetPasswordScreenRoute,
   loginScreenRoute,
   portalScreenRoute,
   resetPasswordScreenRoute,
   splashScreenRoute,
-} from './routes';
+} from '@/core/navigation/routes';
+import {
+  ForgetPasswordScreen,
+  LoginScreen,
+  PortalScreen,
+  ResetPasswordScreen,
+} from '@/screens/deferredScreens';
+import { SplashScreen } from '@/screens/splashScreen/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,0 +1,35 @@
+import { scrubAddress } from '@/core/logging/scrubAddress';
+import { locator } from '@/locator';
+
+import { AuthProvider } from './AuthProvider';
+import { FirebaseProvider } from './FirebaseProvider';
+
+/**
+ * The secrets of this process that an address may carry: the push token and the session's
+ * two cookie tokens, as far as they are loaded. Looks nothing up that does not exist yet, so
+ * a log line never changes the order in which services are created.
+ */
+export function knownLogSecrets(): string[] {
+  const secrets: string[] = [];
+  const created = locator.createdTypes;
+  try {
+    if (created.includes(FirebaseProvider))
+      secrets.push(locator.get(FirebaseProvider).firebaseToken);
+  } catch {
+    // Not loaded yet.
+  }
+  try {
+    if (created.includes(AuthProvider)) {
+      const { usernameToken, passwordToken } = locator.get(AuthProvider).authModel;
+      secrets.push(usernameToken ?? '', passwordToken ?? '');
+    }
+  } catch {
+    // Not loaded yet.
+  }
+  return secrets;
+}
+
+/** An address (or a text holding addresses) as a log line may show it. */
+export function addressForLog(address: URL | string | null | undefined): string {
+  return scrubAddress(address, knownLogSecrets());
+}

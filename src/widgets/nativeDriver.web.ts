@@ -1,0 +1,2 @@
+/** The browser has no native driver for Animated. */
+export const nativeDriver = false;

@@ -1,0 +1,4 @@
+import type { TextStyle } from 'react-native';
+
+/** The browser adds no font padding to take away. */
+export const fontPaddingTrim: TextStyle = {};
