@@ -17,7 +17,6 @@ module.exports = {
     // The cookie module's native side: the same Chromium profile's cookie jar.
     '^@preeternal/react-native-cookie-manager$':
       '<rootDir>/e2e/androidWebView/chromiumCookieManager.ts',
-    '^@/platform/webView$': '<rootDir>/src/platform/webView/index.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],

@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
-import { UrlRedirect } from '@/screens/portalScreen/UrlRedirect';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import {

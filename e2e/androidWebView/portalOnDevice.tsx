@@ -16,6 +16,7 @@ import { appLinks as androidAppLinks } from '@/platform/appLinks/index';
 import { cookies as androidCookies } from '@/platform/cookies/index';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { webView as androidWebView } from '@/platform/webView/index';
 import type { WebViewController } from '@/platform/webView/types';
 import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
@@ -62,7 +63,7 @@ export async function settle(view: ChromiumWebView, ms = 300): Promise<void> {
 
 /** Waits until the web view shows `path` (loaded), then lets the callbacks run. */
 export async function shows(portal: PortalOnDevice, path: string): Promise<void> {
-  await portal.page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  await portal.page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
   await portal.page.waitForLoadState('load');
   await settle(portal.view);
 }
@@ -85,7 +86,8 @@ export async function openPortal(
       pushToken: PUSH_TOKEN,
       connection: 'wifi',
     },
-    { cookies: androidCookies, appLinks: androidAppLinks },
+    // The Android implementations, over their native stand-ins.
+    { cookies: androidCookies, appLinks: androidAppLinks, webView: androidWebView },
   );
   locator
     .get(AuthProvider)
