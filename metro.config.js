@@ -1,9 +1,20 @@
 // Metro: SVG files are imported as React components (react-native-svg-transformer).
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// The app config (the deployment settings among it) is written into the bundle when a module
+// is transformed, but Metro's cache, shared by every build on the machine, does not key on it:
+// a build for one property right after one for another could carry the first one's settings.
+// The config's hash in the cache version makes each property's build its own.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+const appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigHash}`;
 
 module.exports = config;

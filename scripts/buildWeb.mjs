@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 export function buildWebPreview(env = {}) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
     { stdio: 'inherit', env: { ...process.env, ...env, CI: '1' } },
   );
   if (result.status !== 0) {

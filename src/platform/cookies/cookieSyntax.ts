@@ -44,3 +44,29 @@ export function domainMatchesHost(domain: string, host: string): boolean {
   }
   return actual === wanted || actual.endsWith(`.${wanted}`);
 }
+
+/**
+ * The Set-Cookie header text of a cookie without a Domain attribute: a browser's jar (and
+ * Android's CookieManager) stores it host-only, sent to the address's host and none of its
+ * subdomains. A Path that does not start with "/" is left out, so the address's default path
+ * applies, as a browser would read it. Refuses what the module would refuse.
+ */
+export function hostOnlySetCookieHeader(cookie: {
+  name: string;
+  value: string;
+  path?: string;
+  expiresAt?: number;
+  secure: boolean;
+  httpOnly: boolean;
+}): string {
+  const problem = cookieSyntaxProblem(cookie);
+  if (problem !== null) throw new Error(problem);
+  const attributes = [`${cookie.name}=${cookie.value}`];
+  if (cookie.expiresAt !== undefined) {
+    attributes.push(`Expires=${new Date(cookie.expiresAt).toUTCString()}`);
+  }
+  if (cookie.path?.startsWith('/')) attributes.push(`Path=${cookie.path}`);
+  if (cookie.secure) attributes.push('Secure');
+  if (cookie.httpOnly) attributes.push('HttpOnly');
+  return attributes.join('; ');
+}

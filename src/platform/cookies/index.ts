@@ -1,5 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
+import { hostOnlySetCookieHeader } from './cookieSyntax';
 import type { CookieSpec, CookieStore, NameValue } from './types';
 
 /**
@@ -9,6 +10,14 @@ import type { CookieSpec, CookieStore, NameValue } from './types';
  */
 export const cookies = {
   async setCookie(cookie: CookieSpec): Promise<void> {
+    if (cookie.domain === undefined) {
+      // The module's structured set always writes a Domain attribute (the address's host when
+      // none is given), which makes the cookie reach every subdomain too. Its raw form hands the
+      // header to Android's CookieManager as it is: without Domain, the cookie stays host-only.
+      await CookieManager.setFromResponse(cookie.url, hostOnlySetCookieHeader(cookie));
+      await CookieManager.flush();
+      return;
+    }
     await CookieManager.set(cookie.url, {
       name: cookie.name,
       value: cookie.value,

@@ -87,6 +87,17 @@ describe("the preview's cookie store matches the Domain against the property's h
       ['username', true],
     ]);
   });
+
+  it.each([
+    ['no Domain: host-only', undefined, []],
+    ["the host's Domain", 'portal.cedar.example', ['username']],
+  ])('with %s a subdomain of the host gets %j', async (_what, domain, atSubdomain) => {
+    const page = browserPage(`${base}/portal-screen`);
+    await cookies.setCookie(sessionCookie(base, domain));
+    const names = (url: string) => page.jar.getCookiesSync(url).map((c) => c.key);
+    expect(names(`${base}/site/home`)).toEqual(['username']);
+    expect(names('http://app.portal.cedar.example/site/home')).toEqual(atSubdomain);
+  });
 });
 
 describe('on a loopback property an address matches only itself', () => {

@@ -10,14 +10,15 @@ import { locator } from '@/locator';
 import type { User } from '@/models/User';
 import { AppText } from '@/widgets/AppText';
 
+import { pictureAddress } from './pictureAddress';
 import { portalMenuPaths } from './portalAddresses';
 import { PortalAvatar } from './PortalAvatar';
 import { PortalMenuItem } from './PortalMenuItem';
 import type { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
 
-/** The resident's picture address, or null when the record has none. */
-export function pictureAddress(base: string, user: User): string | null {
-  return user.picture ? `${base}${user.picture}` : null;
+/** The resident's picture address, or null when the record has none or it leaves the property. */
+export function pictureAddressOf(base: string, user: User): string | null {
+  return pictureAddress(base, user.picture);
 }
 
 /** The side menu of a portal screen. */
@@ -42,7 +43,10 @@ export function PortalSideMenu({ notifier }: { notifier: PortalScreenChangeNotif
   return (
     <View style={[styles.column, AppDimensions.kestoButtonMarigns]}>
       <View style={styles.centred}>
-        <PortalAvatar pictureUrl={pictureAddress(base, user)} onTap={go(portalMenuPaths.profile)} />
+        <PortalAvatar
+          pictureUrl={pictureAddressOf(base, user)}
+          onTap={go(portalMenuPaths.profile)}
+        />
       </View>
       <View style={{ height: h(10) }} />
       {user.balance === undefined ? null : (

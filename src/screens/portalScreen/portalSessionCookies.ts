@@ -12,9 +12,9 @@ export interface PortalSession {
 }
 
 /**
- * One session cookie for the property. Its domain is the host of the base address (a Domain
- * attribute holding a whole address is refused by every cookie store); it is Secure whenever
- * the property is served over https, so the session never travels in the clear.
+ * One session cookie for the property. It is host-only (no Domain attribute): a Domain of the
+ * property's host would send the session to every subdomain of it as well. It is Secure
+ * whenever the property is served over https, so the session never travels in the clear.
  */
 export function sessionCookie(base: string, name: string, value: string, now: number): CookieSpec {
   const address = new URL(base);
@@ -22,7 +22,6 @@ export function sessionCookie(base: string, name: string, value: string, now: nu
     url: base,
     name,
     value,
-    domain: address.hostname,
     path: sessionCookiePath,
     expiresAt: now + sessionCookieLifetimeMs,
     secure: address.protocol === 'https:',

@@ -8,7 +8,7 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
-import { memoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { TrackingWebViewController } from '@/platform/webView/TrackingWebViewController';
 import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
@@ -104,14 +104,14 @@ describe('creation', () => {
         op: 'set',
         url: LOOPBACK,
         name: 'username',
-        domain: '127.0.0.1',
+        domain: undefined,
         path: 'api/user/check-logged-in-resident',
       },
       {
         op: 'set',
         url: LOOPBACK,
         name: 'password',
-        domain: '127.0.0.1',
+        domain: undefined,
         path: 'api/user/check-logged-in-resident',
       },
     ]);
@@ -157,14 +157,17 @@ describe('creation', () => {
     expect(cookie.path).toBe(designed.sessionCookiePath);
   });
 
-  it('names the host as the cookie domain: the whole base address is refused by a cookie store', async () => {
+  it("sets host-only cookies: the property's host gets them, its subdomains and parent do not", async () => {
     const base = 'https://portal.cedar.example';
     await boot(base);
-    const store = memoryPlatform().cookies;
-    const asHost = sessionCookie(base, 'username', USER_COOKIE, Date.now());
-    expect(asHost.domain).toBe('portal.cedar.example');
-    await expect(store.setCookie(asHost)).resolves.toBeUndefined();
-    await expect(store.setCookie({ ...asHost, domain: base })).rejects.toThrow();
+    const { controller, navigations, callbacks } = portal();
+    callbacks.onWebViewCreated(controller);
+    await waitUntil(() => navigations.length > 0);
+    const names = (url: string) => services.device.cookieJar.getCookiesSync(url).map((c) => c.key);
+    expect(names(`${base}/site/home`)).toEqual(['username', 'password']);
+    expect(names('https://api.portal.cedar.example/site/home')).toEqual([]);
+    expect(names('https://cedar.example/site/home')).toEqual([]);
+    expect(sessionCookie(base, 'username', USER_COOKIE, Date.now()).domain).toBeUndefined();
   });
 
   it('still loads the first page when a cookie cannot be set, and logs no cookie value', async () => {
