@@ -10,6 +10,9 @@ const shared = {
 };
 
 module.exports = {
+  // Real-time waits (servers, first renders that load the preset's modules) get room on a busy
+  // machine; tests of designed delays run on fake timers and do not depend on this bound.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

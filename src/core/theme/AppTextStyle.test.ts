@@ -103,4 +103,20 @@ describe('AppDimensions.kestoButtonMarigns', () => {
       marginBottom: 20,
     });
   });
+
+  it.each([
+    [750, 812, 36, 10],
+    [375, 1624, 18, 20],
+  ])(
+    'on a %i × %i screen is %i at the sides and %i above and below',
+    (width, height, side, edge) => {
+      ScreenUtil.configure({ width, height });
+      expect(AppDimensions.kestoButtonMarigns).toEqual({
+        marginStart: side,
+        marginEnd: side,
+        marginTop: edge,
+        marginBottom: edge,
+      });
+    },
+  );
 });

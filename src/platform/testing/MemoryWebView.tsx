@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { TrackingWebViewController } from '../webView/TrackingWebViewController';
+import { useWebViewCreated } from '../webView/useWebViewCreated';
 import type {
   DownloadStartRequest,
   InAppWebViewProps,
@@ -35,6 +36,10 @@ export class MemoryWebViewHandle {
   get props(): InAppWebViewProps {
     if (!this._props) throw new Error('The web view has not rendered');
     return this._props;
+  }
+
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
   }
 
   attach(props: InAppWebViewProps): void {
@@ -87,14 +92,14 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   useLayoutEffect(() => handle.attach(props));
 
-  useEffect(() => {
+  useWebViewCreated(handle.controller, (controller) => {
     handles.push(handle);
-    props.onWebViewCreated(handle.controller);
-    return () => {
-      handle.mounted = false;
-    };
-    // Once per web view, with the callbacks it was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    props.onWebViewCreated(controller);
+  });
+
+  useEffect(() => {
+    handle.setMounted(true);
+    return () => handle.setMounted(false);
   }, [handle]);
 
   return <View style={props.style} testID={props.testID ?? 'in-app-web-view'} />;

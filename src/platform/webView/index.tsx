@@ -12,6 +12,7 @@ import type {
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
 import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService, WebViewSettings } from './types';
+import { useWebViewCreated } from './useWebViewCreated';
 
 // Android, over react-native-webview. What it gives and what it does not:
 // - No load command on its ref: see ReactNativeWebViewEngine for how loads navigate.
@@ -38,11 +39,7 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   useLayoutEffect(() => controller.attach(props));
 
-  useEffect(() => {
-    props.onWebViewCreated(controller);
-    // Once per web view, with the callbacks it was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  useWebViewCreated(controller, props.onWebViewCreated);
 
   useEffect(() => {
     if (source !== blankPage) engine.sourceTaken();

@@ -5,6 +5,7 @@ import { FrameEngine } from './FrameEngine';
 import { FrameHistoryWatcher } from './FrameHistoryWatcher';
 import { TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
+import { useWebViewCreated } from './useWebViewCreated';
 
 // Web preview: the portal in an iframe on the preview's own origin. The browser keeps its own
 // behaviour for links with a target and for downloads; navigations cannot be vetoed, requests
@@ -27,13 +28,12 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   useLayoutEffect(() => controller.attach(props));
 
+  useWebViewCreated(controller, props.onWebViewCreated);
+
   useEffect(() => {
-    props.onWebViewCreated(controller);
     const poll = setInterval(() => watcher.poll(), historyPollMs);
     return () => clearInterval(poll);
-    // Once per web view, with the callbacks it was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, watcher]);
+  }, [watcher]);
 
   const onLoad = () =>
     watcher.loaded((url) => {

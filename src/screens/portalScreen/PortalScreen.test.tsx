@@ -182,6 +182,46 @@ describe('sizes on the screen', () => {
     expect(panel.width).toBeCloseTo(menuWidth, 6);
   });
 
+  type Element = ReturnType<typeof screen.getByText>;
+
+  /** The style of the nearest element at or above `element` whose style has `key`. */
+  function styleAbove(element: Element, key: string): Record<string, unknown> {
+    for (let at: Element | null = element; at; at = at.parent) {
+      const style = StyleSheet.flatten(at.props.style) as Record<string, unknown> | undefined;
+      if (style?.[key] !== undefined) return style;
+    }
+    throw new Error(`nothing at or above the element has ${key}`);
+  }
+
+  it.each([
+    // width, height; then the sizes in width, height and radius units (the smaller factor)
+    [750, 812, { w: 2, h: 1, r: 1 }],
+    [375, 1624, { w: 1, h: 2, r: 1 }],
+    [750, 1624, { w: 2, h: 2, r: 2 }],
+  ])(
+    'on a %i × %i screen sizes the menu rows, avatar and button in their units',
+    async (width, height, f) => {
+      ScreenUtil.configure({ width, height });
+      await showPortal();
+      await openMenu();
+      expect(styleAbove(screen.getByText('Vehicles'), 'height')).toMatchObject({
+        height: 40 * f.r,
+        marginBottom: 3 * f.h,
+      });
+      expect(styleAbove(screen.getByText('Add Request'), 'width')).toMatchObject({
+        width: 130 * f.w,
+        paddingHorizontal: 10 * f.w,
+        marginVertical: 20 * f.h,
+      });
+      const avatar = StyleSheet.flatten(screen.getByTestId('portal-avatar').props.style);
+      expect([avatar.width, avatar.height]).toEqual([100 * f.r, 100 * f.r]);
+      const disc = styleAbove(screen.getByTestId('portal-avatar-picture'), 'borderRadius');
+      expect([disc.width, disc.height, disc.borderRadius]).toEqual([70 * f.r, 70 * f.r, 35 * f.r]);
+      const icon = screen.getByTestId('ic_menu');
+      expect([icon.props.width, icon.props.height]).toEqual([12 * f.h, 12 * f.h]);
+    },
+  );
+
   it.each([
     // The card is the screen's width less 90 design units, and the height over 2.6.
     [375, 812, 285, 812 / 2.6],
