@@ -10,7 +10,6 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/androidWebView/**/*.test.tsx'],
   moduleNameMapper: {
     '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
-    '\\.svg$': '<rootDir>/src/testing/svgMock.tsx',
     // The library's native view and native module (only it imports these two names).
     '^\\./RNCWebViewNativeComponent$': '<rootDir>/e2e/androidWebView/nativeWebView.tsx',
     '^\\./NativeRNCWebViewModule$': '<rootDir>/e2e/androidWebView/nativeWebViewModule.ts',
