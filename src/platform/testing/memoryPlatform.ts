@@ -74,7 +74,7 @@ export interface MemoryPlatformOptions {
   connection?: ConnectionKind | null;
   /** Latency in ms per service (default 0: answers on the next microtask). */
   latencyMs?: Partial<Record<TimedServiceName, number>>;
-  /** The transport follows redirects, as OkHttp does under React Native's fetch on Android. */
+  /** The transport follows redirects, as OkHttp does by default under React Native's fetch. */
   followRedirects?: boolean;
 }
 
