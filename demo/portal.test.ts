@@ -128,6 +128,80 @@ describe('portal sign-out page', () => {
   });
 });
 
+describe('sign-out that sends the browser on', () => {
+  it.each<[string, string]>([
+    ['/', '/'],
+    ['/site/home', '/site/home'],
+  ])('a link with next=%s ends the session and redirects there', async (next, location) => {
+    const cookie = await signIn(demo, 'amal');
+    const response = await fetch(`${demo.base}/site/sign-out?next=${encodeURIComponent(next)}`, {
+      headers: { cookie },
+      redirect: 'manual',
+    });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(location);
+    expect(response.headers.getSetCookie()).toHaveLength(2);
+    expect(await page('/site/home', cookie)).toContain('Session: not signed in');
+  });
+
+  it.each(['//elsewhere.example/', '/\\elsewhere.example', 'https://elsewhere.example/'])(
+    'never to another site (next=%s): the signed-out page instead',
+    async (next) => {
+      const response = await fetch(`${demo.base}/site/sign-out?next=${encodeURIComponent(next)}`, {
+        redirect: 'manual',
+      });
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain('Session: not signed in');
+    },
+  );
+
+  it('a posted form ends the session and sends the browser to the page it names', async () => {
+    const cookie = await signIn(demo, 'amal');
+    const response = await fetch(`${demo.base}/site/sign-out`, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'next=%2Fsite%2Fvehicles',
+      redirect: 'manual',
+    });
+    expect(response.status).toBe(303);
+    expect(response.headers.get('location')).toBe('/site/vehicles');
+    expect(await page('/site/home', cookie)).toContain('Session: not signed in');
+  });
+});
+
+describe('language link', () => {
+  it.each<[string, string | undefined, string]>([
+    ['back to the referring page of this site', '/site/vehicles?tab=2', '/site/vehicles?tab=2'],
+    ['home when the referrer is another site', 'http://elsewhere.example/x', '/site/home'],
+    ['home without a referrer', undefined, '/site/home'],
+  ])('redirects %s', async (_, referer, location) => {
+    const headers: Record<string, string> = {};
+    if (referer) headers.referer = referer.startsWith('/') ? `${demo.base}${referer}` : referer;
+    const response = await fetch(`${demo.base}/site/language?lang=ar`, {
+      headers,
+      redirect: 'manual',
+    });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(location);
+  });
+});
+
+describe('lab page', () => {
+  it('links another site only when given an http(s) origin', async () => {
+    const withOther = await page('/site/lab?other=http%3A%2F%2Felsewhere.test%3A8080%2Fx');
+    expect(withOther).toContain('href="http://elsewhere.test:8080/site/home" target="_blank"');
+    const withScript = await page('/site/lab?other=javascript%3Aalert(1)');
+    expect(withScript).not.toContain('javascript:');
+    expect(withScript).not.toContain('id="blank-other"');
+  });
+
+  it('offers a leaflet anyone may download', async () => {
+    const response = await demo.get('/files/leaflet.pdf');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-disposition')).toBe('attachment; filename="leaflet.pdf"');
+  });
+});
+
 describe('statement download', () => {
   it('sends a PDF attachment to a signed-in resident', async () => {
     const response = await demo.get('/files/statement.pdf', await signIn(demo, 'amal'));

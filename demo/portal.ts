@@ -2,6 +2,17 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { DemoContext } from './context';
 import { avatarPng, logoPng } from './images';
+import {
+  LAB_PATH,
+  LANGUAGE_PATH,
+  LEAFLET_PATH,
+  LEAVE_GUARD_PATH,
+  httpOrigin,
+  localPath,
+  refererPath,
+  renderLabPage,
+  renderLeaveGuardPage,
+} from './labPages';
 import type { PageName } from './pageTexts';
 import { PAGE_PATHS, STATEMENT_PATH, renderPage } from './pages';
 import { textPdf } from './pdf';
@@ -12,6 +23,17 @@ import type { Session } from './sessions';
 interface PageQuery {
   lang?: string | string[];
   device_token?: string | string[];
+  /** Sign-out only: the local path to send the browser to afterwards. */
+  next?: string | string[];
+}
+
+const single = (value: string | string[] | undefined) =>
+  typeof value === 'string' ? value : undefined;
+
+/** The fields of an application/x-www-form-urlencoded body, read as text. */
+function formField(body: unknown, name: string): string | undefined {
+  if (typeof body !== 'string') return undefined;
+  return new URLSearchParams(body).get(name) ?? undefined;
 }
 
 const PICTURE_FILE = /^(\d{1,9})\.png$/;
@@ -35,6 +57,9 @@ export const portalRoutes: FastifyPluginAsync<DemoContext> = async (app, context
       if (page === 'signOut') {
         if (session) sessions.close(session);
         expireSessionCookies(reply);
+        // A portal's sign-out link usually ends on another page.
+        const next = localPath(single(request.query.next));
+        if (next) return reply.header('cache-control', 'no-store').redirect(next, 302);
       }
       const resident = page === 'signOut' ? undefined : residentOf(session);
       const html = renderPage({
@@ -49,6 +74,53 @@ export const portalRoutes: FastifyPluginAsync<DemoContext> = async (app, context
       return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
     });
   }
+
+  // The sign-out form: it posts, then the browser is sent on (the home page by default).
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, body, done) => done(null, body),
+  );
+  app.post(PAGE_PATHS.signOut, async (request, reply) => {
+    context.requests.push({ path: PAGE_PATHS.signOut, fields: [], at: context.now() });
+    const session = requestSession(request, sessions);
+    if (session) sessions.close(session);
+    expireSessionCookies(reply);
+    const next = localPath(formField(request.body, 'next')) ?? PAGE_PATHS.home;
+    return reply.header('cache-control', 'no-store').redirect(next, 303);
+  });
+
+  // A language link: the portal takes the choice and sends the browser back where it was.
+  app.get<{ Querystring: PageQuery }>(LANGUAGE_PATH, async (request, reply) => {
+    context.requests.push({ path: LANGUAGE_PATH, fields: [], at: context.now() });
+    const back = refererPath(request.headers.referer, request.headers.host) ?? PAGE_PATHS.home;
+    return reply.header('cache-control', 'no-store').redirect(back, 302);
+  });
+
+  app.get<{ Querystring: { other?: string } }>(LAB_PATH, async (request, reply) => {
+    context.requests.push({ path: LAB_PATH, fields: [], at: context.now() });
+    const html = renderLabPage(
+      httpOrigin(request.query.other),
+      residentOf(requestSession(request, sessions)) !== undefined,
+    );
+    return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
+  });
+
+  app.get(LEAVE_GUARD_PATH, async (_request, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(renderLeaveGuardPage()),
+  );
+
+  // A file anyone may download.
+  app.get(LEAFLET_PATH, async (_request, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .header('content-disposition', 'attachment; filename="leaflet.pdf"')
+      .type('application/pdf')
+      .send(textPdf([`${context.property.name}: opening hours of the pool`])),
+  );
 
   app.get(STATEMENT_PATH, async (request, reply) => {
     context.requests.push({ path: STATEMENT_PATH, fields: [], at: context.now() });

@@ -29,11 +29,13 @@ export interface DemoServerOptions {
   logger?: boolean | DemoLoggerOptions;
   /** Clock for cookie expiry, sessions and the request log. */
   now?: () => Date;
+  /** Serve https with this key and certificate (PEM) instead of http. */
+  tls?: { key: string; cert: string };
 }
 
 export interface DemoServer {
   app: FastifyInstance;
-  /** Starts listening on loopback and gives the base address, such as http://127.0.0.1:8080. */
+  /** Starts listening on loopback and gives the base address, such as http://127.0.0.1:8080 (https with `tls`). */
   listen(): Promise<string>;
   close(): Promise<void>;
   requests: DemoRequestLog[];
@@ -66,7 +68,13 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     now,
   };
 
-  const app = fastify({ logger: loggerOptions(options.logger) });
+  // The routes never touch the server object itself, so both kinds are one instance type here.
+  const app = options.tls
+    ? (fastify({
+        logger: loggerOptions(options.logger),
+        https: options.tls,
+      }) as unknown as FastifyInstance)
+    : fastify({ logger: loggerOptions(options.logger) });
   registerPreview(app, options.webRoot);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);

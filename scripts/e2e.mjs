@@ -1,4 +1,5 @@
-// `npm run test:e2e`: builds the web preview, then runs the browser tests in e2e/ against it.
+// `npm run test:e2e`: builds the web preview, then runs the browser tests in e2e/ against it, then
+// the portal on the Android web view's event model (e2e/androidWebView, its own jest project).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -11,9 +12,16 @@ buildWebPreview({ PROPERTY_BASE_URL: `http://127.0.0.1:${port}` });
 const tests = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `e2e/${name}`);
-const result = spawnSync(
+const preview = spawnSync(
   'node',
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
   { stdio: 'inherit', env: { ...process.env, E2E_PORT: port } },
 );
-process.exit(result.status ?? 1);
+// Its servers listen on free ports; one file at a time, as each drives a browser.
+const androidWebView = spawnSync(
+  'npx',
+  ['jest', '--config', 'e2e/androidWebView/jest.config.js', '--runInBand'],
+  { stdio: 'inherit' },
+);
+const failed = [preview, androidWebView].find((run) => run.status !== 0);
+process.exit(failed ? (failed.status ?? 1) : 0);

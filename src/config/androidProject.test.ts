@@ -181,6 +181,28 @@ describe('the generated Android project', () => {
     }
   });
 
+  it("builds React Native's network client with redirects off, before anything starts", () => {
+    const source = readFileSync(
+      path.join(real.dir, 'android/app/src/main/java/com/example/palm/MainApplication.kt'),
+      'utf8',
+    );
+    expect(source).toContain('import com.facebook.react.modules.network.OkHttpClientFactory\n');
+    expect(source).toContain('import com.facebook.react.modules.network.OkHttpClientProvider\n');
+    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
+    const lines = onCreate.split('\n').map((line) => line.trim());
+    expect(lines[0]).toBe('super.onCreate()');
+    expect(lines.slice(2, 8)).toEqual([
+      'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {',
+      'OkHttpClientProvider.createClientBuilder(applicationContext)',
+      '.followRedirects(false)',
+      '.followSslRedirects(false)',
+      '.build()',
+      '})',
+    ]);
+    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(7);
+    expect(source.split('setOkHttpClientFactory')).toHaveLength(2);
+  });
+
   it('allows clear-text traffic for the loopback demo only', () => {
     expect(demo.manifest).toMatch(/<application[^>]*android:usesCleartextTraffic="true"/);
     expect(real.manifest).toMatch(/<application[^>]*android:usesCleartextTraffic="false"/);

@@ -18,14 +18,22 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
 /**
  * An auto-disposing holder: created when the screen mounts, disposed when the screen leaves
  * (unmounts), and watched while it lives. Each new visit of the screen gets a new holder.
+ *
+ * StrictMode unmounts and mounts a new screen once more, in one go; the holder is therefore
+ * disposed a microtask after the clean-up, and only when no set-up has followed it.
  */
 export function useAutoDisposeNotifier<T extends ChangeNotifier>(create: () => T): T {
   const [holder] = useState(create);
-  const created = useRef(holder);
+  const mounts = useRef(0);
   useEffect(() => {
-    const current = created.current;
-    return () => current.dispose();
-  }, []);
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) holder.dispose();
+      });
+    };
+  }, [holder]);
   return useNotifier(holder);
 }
 

@@ -2,7 +2,7 @@ import { resetDeploymentSettingsCache } from '@/config';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
 import { locator } from '@/locator';
-import { installPlatform } from '@/platform/services';
+import { installPlatform, type PlatformServices } from '@/platform/services';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
@@ -10,10 +10,17 @@ import {
 } from '@/platform/testing/memoryPlatform';
 import { setupLocator } from '@/setupLocator';
 
-/** A fresh registry on fresh (or given) device doubles, without running any start-up step. */
-export function freshServices(options: MemoryPlatformOptions = {}): MemoryPlatform {
+/**
+ * A fresh registry on fresh (or given) device doubles, without running any start-up step.
+ * `replace` installs other implementations of some services in place of their doubles (the
+ * doubles are still returned, unused).
+ */
+export function freshServices(
+  options: MemoryPlatformOptions = {},
+  replace: Partial<PlatformServices> = {},
+): MemoryPlatform {
   const services = createMemoryPlatform(options);
-  installPlatform(services);
+  installPlatform({ ...services, ...replace });
   resetDeploymentSettingsCache();
   locator.reset();
   setupLocator();
@@ -24,8 +31,11 @@ export function freshServices(options: MemoryPlatformOptions = {}): MemoryPlatfo
  * The app's state as start-up leaves it (stores opened and loaded, push token fetched), without
  * the UI. Pass `device` of an earlier boot to start again on the same device.
  */
-export async function bootServices(options: MemoryPlatformOptions = {}): Promise<MemoryPlatform> {
-  const services = freshServices(options);
+export async function bootServices(
+  options: MemoryPlatformOptions = {},
+  replace: Partial<PlatformServices> = {},
+): Promise<MemoryPlatform> {
+  const services = freshServices(options, replace);
   const appProvider = locator.get(AppProvider);
   await appProvider.initBaseService();
   await appProvider.initAnotherService();

@@ -1,6 +1,7 @@
-// Redirected API answers, staged on real loopback servers: a redirect is never followed where
-// fetch lets the client stop (browser, Node), and where the platform follows it anyway (OkHttp
-// under React Native's fetch on Android), an answer from another origin is refused.
+// Redirected API answers, staged on real loopback servers: a redirect is not followed where the
+// client can be told so (fetch in a browser or Node; on Android the build turns OkHttp's
+// redirects off), and where a client follows it anyway (OkHttp's default under React Native's
+// fetch), an answer from another origin is refused.
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
@@ -78,7 +79,7 @@ describe('where fetch can stop at redirects', () => {
   });
 });
 
-describe('where the platform follows redirects (Android)', () => {
+describe("where the client follows redirects anyway (OkHttp's default)", () => {
   beforeEach(() => bootAgainst(property.url, { followRedirects: true }));
 
   it("refuses the other origin's answer after a 307 and keeps none of its cookies", async () => {
@@ -86,7 +87,7 @@ describe('where the platform follows redirects (Android)', () => {
     elsewhere.stage(signInPath, signedIn);
     elsewhere.stage(loggedInPath, signedIn);
     expect((await signInFailure())?.constructor).toBe(UndefinedException);
-    // OkHttp re-sent the form there; the app cannot stop that, only refuse the answer.
+    // A following client re-sent the form there: only the refusal of the answer is left.
     expect(elsewhere.received.map(({ method }) => method)).toEqual(['POST']);
     expect(locator.get(AuthProvider).authModel).toMatchObject({
       usernameToken: '',

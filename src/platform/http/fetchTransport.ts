@@ -14,8 +14,9 @@ export interface FetchTransportOptions {
   /**
    * What fetch does with a redirect; 'manual' (the default) hands the 3xx answer back, so the
    * form, with its password, app token or reset code, is never re-sent elsewhere. React
-   * Native's fetch ignores this: OkHttp follows redirects on Android whatever is asked. Tests
-   * give 'follow' to replay that.
+   * Native's fetch ignores this option: on Android the native client decides (the build turns
+   * OkHttp's redirects off, plugins/withNoHttpRedirects.js). Tests give 'follow' to replay a
+   * client that follows them anyway.
    */
   redirect?: RequestRedirect;
 }

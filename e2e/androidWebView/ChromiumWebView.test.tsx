@@ -1,0 +1,346 @@
+// The stand-in itself: react-native-webview's own component on the Chromium-driven native side
+// gives its props the events the library gives them on Android, in the same order.
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { Browser } from 'playwright-core';
+import WebView from 'react-native-webview';
+
+import { startDemo, type RunningDemo } from '../../demo/testSupport';
+import { AndroidDevice, launchAndroidBrowser, installAndroidDevice } from './device';
+
+type Recorded = [string, string | undefined, Record<string, unknown>?];
+
+let browser: Browser;
+let demo: RunningDemo;
+let device: AndroidDevice;
+let base: string;
+let other: string;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  base = demo.base;
+  other = base.replace('127.0.0.1', 'elsewhere.test');
+  browser = await launchAndroidBrowser({ loopbackHosts: ['elsewhere.test'] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.server.close();
+});
+
+beforeEach(async () => {
+  device = await AndroidDevice.start(browser, { loopbackHosts: ['elsewhere.test'] });
+  installAndroidDevice(device);
+});
+
+afterEach(async () => {
+  await device.close();
+  installAndroidDevice(null);
+});
+
+interface Shown {
+  events: Recorded[];
+  ref: React.RefObject<WebView | null>;
+  rerender(source: { uri: string } | { html: string }): void;
+}
+
+/** Mounts the library's WebView with every event recorded as [prop, url, fields]. */
+function show(
+  source: { uri: string } | { html: string },
+  extra: {
+    onOpenWindow?: boolean;
+    allowed?: (url: string) => boolean;
+    renderError?: boolean;
+  } = {},
+): Shown {
+  const events: Recorded[] = [];
+  const ref = createRef<WebView>();
+  const record =
+    (name: string, pick: string[] = []) =>
+    (event: { nativeEvent: object }) => {
+      const native = event.nativeEvent as Record<string, unknown>;
+      const fields = Object.fromEntries(pick.map((key) => [key, native[key]]));
+      events.push(
+        pick.length ? [name, native.url as string, fields] : [name, native.url as string],
+      );
+    };
+  const element = (current: typeof source) => (
+    <WebView
+      ref={ref}
+      source={current}
+      onLoadStart={record('onLoadStart')}
+      onLoad={record('onLoad')}
+      onError={record('onError', ['code', 'description'])}
+      onHttpError={record('onHttpError', ['statusCode', 'description'])}
+      onShouldStartLoadWithRequest={(request) => {
+        events.push([
+          'onShouldStartLoadWithRequest',
+          request.url,
+          { isTopFrame: request.isTopFrame, navigationType: request.navigationType },
+        ]);
+        return extra.allowed ? extra.allowed(request.url) : true;
+      }}
+      onOpenWindow={
+        extra.onOpenWindow
+          ? (event) => events.push(['onOpenWindow', event.nativeEvent.targetUrl])
+          : undefined
+      }
+      renderError={extra.renderError ? () => <></> : undefined}
+    />
+  );
+  const { rerender } = render(element(source));
+  return { events, ref, rerender: (next) => rerender(element(next)) };
+}
+
+/** The page the web view shows, once it shows `path`. */
+async function pageAt(path: string) {
+  const page = await device.webView.page();
+  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  await page.waitForLoadState('load');
+  await device.webView.settled();
+  return page;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await device.webView.settled();
+  });
+}
+
+const names = (events: Recorded[]) => events.map(([name, url]) => `${name} ${url ?? ''}`.trim());
+
+describe('the Android web view on Chromium', () => {
+  it('a source load: no navigation decision, the start at commit, then the finish', async () => {
+    const shown = show({ uri: `${base}/site/home` });
+    await pageAt('/site/home');
+    await settle();
+    expect(names(shown.events)).toEqual([
+      `onLoadStart ${base}/site/home`,
+      `onLoad ${base}/site/home`,
+    ]);
+  });
+
+  it('a source equal to the address shown, or to the previous source, loads nothing', async () => {
+    const from = demo.server.requests.length;
+    const shown = show({ uri: `${base}/site/home` });
+    await pageAt('/site/home');
+    await settle();
+    // A new object with the same address, then the same address after a same-document change.
+    shown.rerender({ uri: `${base}/site/home` });
+    await settle();
+    const homeLoads = () =>
+      demo.server.requests.slice(from).filter((request) => request.path === '/site/home');
+    expect(homeLoads()).toHaveLength(1);
+    const page = await device.webView.page();
+    await page.evaluate(() => history.pushState({}, '', '/site/home?tab=2'));
+    await settle();
+    shown.rerender({ uri: `${base}/site/home?tab=2` });
+    await settle();
+    expect(homeLoads()).toHaveLength(1);
+    shown.rerender({ uri: `${base}/site/vehicles` });
+    await pageAt('/site/vehicles');
+  });
+
+  it('a link whose page redirects: a decision for the link and for each hop, the start after them', async () => {
+    const shown = show({ uri: `${base}/site/lab` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.click('#sign-out-link');
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoad ${base}/`));
+    expect(shown.events).toEqual([
+      [
+        'onShouldStartLoadWithRequest',
+        `${base}/site/sign-out?next=/`,
+        { isTopFrame: undefined, navigationType: undefined },
+      ],
+      [
+        'onShouldStartLoadWithRequest',
+        `${base}/`,
+        { isTopFrame: undefined, navigationType: undefined },
+      ],
+      ['onLoadStart', `${base}/`],
+      ['onLoad', `${base}/`],
+    ]);
+  });
+
+  it('a form that posts and redirects: a decision only for the redirect hop', async () => {
+    const shown = show({ uri: `${base}/site/lab` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.click('#sign-out-post');
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoad ${base}/site/home`));
+    expect(names(shown.events)).toEqual([
+      `onShouldStartLoadWithRequest ${base}/site/home`,
+      `onLoadStart ${base}/site/home`,
+      `onLoad ${base}/site/home`,
+    ]);
+  });
+
+  it('pushState and replaceState: a start for the new address, no decision, no finish', async () => {
+    const shown = show({ uri: `${base}/site/lab` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.click('#push-login');
+    await page.click('#replace-arabic');
+    await settle();
+    expect(names(shown.events)).toEqual([
+      `onLoadStart ${base}/site/login`,
+      `onLoadStart ${base}/site/login?lang=ar`,
+    ]);
+    // A fragment change is the one same-document change that also reports a finish.
+    shown.events.length = 0;
+    await page.evaluate(() => {
+      window.location.hash = 'top';
+    });
+    await settle();
+    expect(names(shown.events)).toEqual([
+      `onLoadStart ${base}/site/login?lang=ar#top`,
+      `onLoad ${base}/site/login?lang=ar#top`,
+    ]);
+  });
+
+  it('a frame that navigates: nothing at all', async () => {
+    const shown = show({ uri: `${base}/site/lab` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.click('#frame-login');
+    await page.frameLocator('#inner-frame').locator('h1', { hasText: 'Sign in' }).waitFor();
+    await settle();
+    expect(shown.events).toEqual([]);
+  });
+
+  it('a refused decision stops the load where it is', async () => {
+    const shown = show(
+      { uri: `${base}/site/lab` },
+      { allowed: (url) => !url.includes('/site/vehicles') },
+    );
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.evaluate(() => window.location.assign('/site/vehicles'));
+    await settle();
+    // The stopped load still reports a finish for its address, as the WebView does.
+    expect(names(shown.events)).toEqual([
+      `onShouldStartLoadWithRequest ${base}/site/vehicles`,
+      `onLoad ${base}/site/vehicles`,
+    ]);
+    expect(new URL(page.url()).pathname).toBe('/site/lab');
+  });
+
+  it('an HTTP error status: the error, then the start and the finish', async () => {
+    const shown = show({ uri: `${base}/site/missing-page` });
+    await pageAt('/site/missing-page');
+    await settle();
+    expect(shown.events).toEqual([
+      ['onHttpError', `${base}/site/missing-page`, { statusCode: 404, description: 'Not Found' }],
+      ['onLoadStart', `${base}/site/missing-page`],
+      ['onLoad', `${base}/site/missing-page`],
+    ]);
+  });
+
+  it("a failed load: finish, error, start; the library's English panel covers the page", async () => {
+    const closed = await startDemo();
+    const address = `${closed.base}/site/home`;
+    await closed.server.close();
+    const shown = show({ uri: address });
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoadStart ${address}`));
+    expect(shown.events).toEqual([
+      ['onLoad', address],
+      ['onError', address, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
+      ['onLoadStart', address],
+    ]);
+    expect(screen.getByText('Error loading page')).toBeTruthy();
+    expect(screen.getByText('Description: net::ERR_CONNECTION_REFUSED')).toBeTruthy();
+  });
+
+  it.each<[string, boolean, string[], string[]]>([
+    ['with onOpenWindow: the event, nothing loads', true, ['onOpenWindow /site/vehicles'], []],
+    ['without onOpenWindow: handed to another app', false, [], ['/site/vehicles']],
+  ])('a new window %s', async (_, onOpenWindow, expected, handedOff) => {
+    const shown = show({ uri: `${base}/site/lab` }, { onOpenWindow });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.click('#blank-property');
+    await settle();
+    expect(names(shown.events).map((line) => line.replace(base, ''))).toEqual(expected);
+    expect(device.handOffs.map(({ url }) => url.replace(base, ''))).toEqual(handedOff);
+    expect(new URL(page.url()).pathname).toBe('/site/lab');
+  });
+
+  it('injectJavaScript runs in the page; a navigation it starts is the page’s own', async () => {
+    const shown = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/visitors')");
+    await pageAt('/site/visitors');
+    await settle();
+    expect(names(shown.events)).toEqual([
+      `onShouldStartLoadWithRequest ${base}/site/visitors`,
+      `onLoadStart ${base}/site/visitors`,
+      `onLoad ${base}/site/visitors`,
+    ]);
+  });
+
+  it('the page scripts of the library run at start and finish; messages carry the origin', async () => {
+    const messages: [string | undefined, string][] = [];
+    render(
+      <WebView
+        source={{ uri: `${base}/site/lab` }}
+        injectedJavaScriptBeforeContentLoaded="window.ReactNativeWebView.postMessage('started ' + location.pathname)"
+        injectedJavaScript="window.ReactNativeWebView.postMessage('finished ' + document.title)"
+        onMessage={(event) => messages.push([event.nativeEvent.url, event.nativeEvent.data])}
+      />,
+    );
+    const page = await pageAt('/site/lab');
+    await page.frameLocator('#inner-frame').locator('h1').waitFor();
+    // A frame's own page may post too: its message carries its origin as well.
+    await page
+      .frameLocator('#inner-frame')
+      .locator('body')
+      .evaluate(() =>
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+        ).ReactNativeWebView.postMessage('from the frame'),
+      );
+    await settle();
+    expect(messages).toEqual([
+      [base, 'started /site/lab'],
+      [base, 'finished Lab'],
+      [base, 'from the frame'],
+    ]);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['on the page’s host: with its cookies', '#leaflet-here', '/files/leaflet.pdf', true],
+    ['from another host: without them', '#download-other', '/files/leaflet.pdf', false],
+  ])('a download %s, to DownloadManager only', async (_, link, path, withCookies) => {
+    await device.cookieSession.send('Network.setCookie', {
+      url: base,
+      name: 'username',
+      value: 'u-1',
+      httpOnly: true,
+    });
+    const shown = show({ uri: `${base}/site/lab?other=${encodeURIComponent(other)}` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.click(link);
+    await waitFor(() => expect(device.downloadManager).toHaveLength(1));
+    await settle();
+    const request = device.downloadManager[0];
+    if (!request) throw new Error('no download');
+    expect(new URL(request.url).pathname).toBe(path);
+    expect(request.cookie).toBe(withCookies ? 'username=u-1' : null);
+    expect(request.userAgent).toMatch(/; wv\) AppleWebKit/);
+    expect(request.destination).toBe(`Download/${path.split('/').at(-1)}`);
+    expect(names(shown.events)).toEqual([`onShouldStartLoadWithRequest ${request.url}`]);
+    expect(device.toasts).toEqual(['Downloading']);
+  });
+});

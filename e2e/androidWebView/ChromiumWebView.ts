@@ -1,0 +1,620 @@
+/*
+ * The native side of react-native-webview 13.16.1 on Android (RNCWebView, RNCWebViewClient,
+ * RNCWebChromeClient, RNCWebViewManagerImpl), played on a headless Chromium page. The library's
+ * own JavaScript (WebView.android, WebViewShared) runs unchanged on top of it, so the app's props
+ * see what they would see on a phone.
+ *
+ * Android callback → native event → what the props see                ← what produces it here
+ * ------------------------------------------------------------------------------------------------
+ * shouldOverrideUrlLoading(url)                                          ← Fetch.requestPaused of
+ *   → messaging module onShouldStartLoadWithRequest                        a main-frame document
+ *     {url, loading, title, canGoBack, canGoForward, target,               request, asked only when
+ *      lockIdentifier} (no isTopFrame, no navigationType)                  the WebView would ask:
+ *   → prop onShouldStartLoadWithRequest(nativeEvent) after the origin      GET only (not a POST);
+ *     whitelist; its answer unblocks the request (250 ms, then allowed)    not the first request of
+ *                                                                          a load the app started
+ *                                                                          (source, reload, back),
+ *                                                                          but every redirect hop,
+ *                                                                          also of those; never for
+ *                                                                          an http(s) subframe
+ * doUpdateVisitedHistory(url)  → topLoadingStart → onLoadStart(url)      ← Page.frameNavigated of
+ *   (the committed address: after every redirect; for a failed load the    the main frame (its
+ *   failing address) — also for same-document changes                     unreachableUrl for an
+ *                                                                          error page), and
+ *                                                                          Page.navigatedWithinDocument
+ *                                                                          (pushState, replaceState,
+ *                                                                          fragments)
+ * onPageFinished(url) → topLoadingFinish → onLoad, onLoadEnd (and the    ← Page.frameStoppedLoading
+ *   view leaves its loading/error state when url equals the last start)    after a commit; also right
+ *   — not after a failed load                                              after a same-document change
+ * onProgressChanged(p) → topLoadingProgress → onLoadProgress             ← a main-frame document
+ *                                                                          request (10) and the
+ *                                                                          finish (100)
+ * onReceivedError(code, description, url) → topLoadingFinish, then       ← Network.loadingFailed of
+ *   topLoadingError → onLoad, onLoadEnd, onError, onLoadEnd; the view      the main-frame document
+ *   shows renderError (or the library's English panel) unless the         (not ERR_ABORTED: stopped,
+ *   handler called preventDefault                                          vetoed or a download);
+ *                                                                          Chromium's net error name
+ *                                                                          is the description, its
+ *                                                                          WebViewClient ERROR_* the
+ *                                                                          code
+ * onReceivedSslError → cancelled, then as onReceivedError with the       ← a main-frame ERR_CERT_*
+ *   SslError code and "SSL error: …"
+ * onReceivedHttpError (main frame) → topHttpError → onHttpError          ← Network.responseReceived
+ *   {url, statusCode, description: reason phrase}                          of the main-frame document
+ *                                                                          with status ≥ 400
+ * onCreateWindow (multiple windows on, the library's default)            ← Page.windowOpen (a
+ *   with onOpenWindow: the new view's first navigation                     target="_blank" link or
+ *     → topOpenWindow {targetUrl} → onOpenWindow; nothing loads            window.open); Chromium's
+ *   without onOpenWindow: the new view has no client, so Android           popup page is closed at
+ *     hands the URL to another app (recorded as a hand-off)                once
+ *   multiple windows off: the link loads in this view
+ * DownloadListener → DownloadManager.enqueue with "Cookie" from          ← Playwright's download
+ *   CookieManager.getCookie(scheme://host) and "User-Agent"; a toast       event (then cancelled);
+ *   with downloadingMessage; nothing reaches JavaScript                    the DownloadManager
+ *                                                                          stand-in fetches the file
+ *                                                                          with those headers
+ * injectJavaScript(script) → evaluateJavascript in the main frame        ← Runtime.evaluate
+ * source {uri} → loadUrl(uri), skipped when uri equals getUrl();         ← Page.navigate (a load the
+ *   a source equal to the previous one is no prop change: nothing          app started)
+ *   source {html} → loadDataWithBaseURL, reported as about:blank         ← about:blank, then the html
+ *                                                                          as the document's content
+ * reload / goBack / goForward / stopLoading                              ← Page.reload, history
+ *                                                                          entries, Page.stopLoading
+ */
+import type { CDPSession, Download, Page } from 'playwright-core';
+
+import type { AndroidDevice, NativeEventSink } from './device';
+
+/** The props the library passes to its native view (the ones this model reads). */
+export interface NativeWebViewProps {
+  source?: unknown;
+  newSource?: { uri?: string; html?: string; headers?: { name: string; value: string }[] };
+  hasOnOpenWindowEvent?: boolean;
+  setSupportMultipleWindows?: boolean;
+  downloadingMessage?: string;
+  injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  messagingEnabled?: boolean;
+}
+
+/** One native event as it left the view, for the test's record. */
+export interface NativeEventRecord {
+  event: string;
+  url: string | undefined;
+  detail?: Record<string, unknown>;
+}
+
+const MAIN_DOCUMENT = 'Document';
+const POST_MESSAGE_BINDING = '__nativeWebViewPostMessage';
+
+/** WebViewClient.ERROR_* for Chromium's net errors, as the Android WebView converts them. */
+function webViewErrorCode(netError: string): number {
+  const name = netError.replace(/^net::/, '');
+  if (
+    ['ERR_NAME_NOT_RESOLVED', 'ERR_NAME_RESOLUTION_FAILED', 'ERR_INTERNET_DISCONNECTED'].includes(
+      name,
+    )
+  )
+    return -2; // ERROR_HOST_LOOKUP
+  if (
+    [
+      'ERR_CONNECTION_REFUSED',
+      'ERR_CONNECTION_FAILED',
+      'ERR_ADDRESS_UNREACHABLE',
+      'ERR_CONNECTION_RESET',
+      'ERR_CONNECTION_CLOSED',
+      'ERR_EMPTY_RESPONSE',
+    ].includes(name)
+  )
+    return -6; // ERROR_CONNECT
+  if (['ERR_TIMED_OUT', 'ERR_CONNECTION_TIMED_OUT'].includes(name)) return -8; // ERROR_TIMEOUT
+  if (name === 'ERR_TOO_MANY_REDIRECTS') return -9; // ERROR_REDIRECT_LOOP
+  if (name === 'ERR_UNKNOWN_URL_SCHEME') return -10; // ERROR_UNSUPPORTED_SCHEME
+  if (name.startsWith('ERR_SSL_')) return -11; // ERROR_FAILED_SSL_HANDSHAKE
+  if (name === 'ERR_INVALID_URL') return -12; // ERROR_BAD_URL
+  return -1; // ERROR_UNKNOWN
+}
+
+/** SslError's primary error and the library's description for a certificate failure. */
+function sslError(netError: string): { code: number; description: string } {
+  const name = netError.replace(/^net::/, '');
+  if (name === 'ERR_CERT_DATE_INVALID')
+    return { code: 4, description: 'SSL error: The date of the certificate is invalid' };
+  if (name === 'ERR_CERT_COMMON_NAME_INVALID')
+    return { code: 2, description: 'SSL error: Hostname mismatch' };
+  if (name === 'ERR_CERT_AUTHORITY_INVALID')
+    return { code: 3, description: 'SSL error: The certificate authority is not trusted' };
+  return { code: 5, description: 'SSL error: A generic error occurred' };
+}
+
+let nextTag = 1;
+
+export class ChromiumWebView {
+  readonly tag = nextTag++;
+  /** Every native event this view sent, in order. */
+  readonly events: NativeEventRecord[] = [];
+
+  private _page: Page | null = null;
+  private _cdp: CDPSession | null = null;
+  private _mainFrameId = '';
+  private readonly _ready: Promise<void>;
+  /** CDP events and commands, one at a time, in arrival order. */
+  private _work: Promise<void> = Promise.resolve();
+  private _destroyed = false;
+
+  private _props: NativeWebViewProps = {};
+  private _appliedSource: string | undefined;
+  /** `getUrl()`: the address of the page shown (the failing one after an error). */
+  private _url: string | null = null;
+  private _title = '';
+  private _progress = 100;
+  private _canGoBack = false;
+  private _canGoForward = false;
+  /** RNCWebViewClient.mLastLoadFailed. */
+  private _lastLoadFailed = false;
+  private _committedSinceFinish = false;
+  /** A load the app started whose first request has not been seen yet. */
+  private _appLoadPending = false;
+  /** Main-frame document requests in flight: id → their current address. */
+  private readonly _documents = new Map<string, string>();
+
+  constructor(
+    private readonly _device: AndroidDevice,
+    private readonly _sink: NativeEventSink,
+  ) {
+    this._ready = this.open();
+  }
+
+  /** The Chromium page (for a test that acts as the resident: taps, typing). */
+  async page(): Promise<Page> {
+    await this._ready;
+    if (!this._page) throw new Error('The web view has been destroyed');
+    return this._page;
+  }
+
+  /** What `getUrl()` would give now. */
+  get url(): string | null {
+    return this._url;
+  }
+
+  /** Resolves once every CDP event and command received so far has been handled. */
+  async settled(): Promise<void> {
+    await this._ready;
+    let seen: Promise<void>;
+    do {
+      seen = this._work;
+      await seen;
+    } while (seen !== this._work);
+  }
+
+  private async open(): Promise<void> {
+    const page = await this._device.context.newPage();
+    const cdp = await this._device.context.newCDPSession(page);
+    this._page = page;
+    this._cdp = cdp;
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    this._mainFrameId = frameTree.frame.id;
+    cdp.on('Fetch.requestPaused', (event) => this.serially(() => this.onRequestPaused(event)));
+    cdp.on('Network.requestWillBeSent', (event) => this.serially(() => this.onRequest(event)));
+    cdp.on('Network.responseReceived', (event) => this.serially(() => this.onResponse(event)));
+    cdp.on('Network.loadingFailed', (event) => this.serially(() => this.onLoadingFailed(event)));
+    cdp.on('Page.frameNavigated', (event) => this.serially(() => this.onFrameNavigated(event)));
+    cdp.on('Page.navigatedWithinDocument', (event) =>
+      this.serially(() => this.onSameDocument(event)),
+    );
+    cdp.on('Page.frameStoppedLoading', (event) => this.serially(() => this.onStopped(event)));
+    cdp.on('Page.windowOpen', (event) => this.serially(() => this.onWindowOpen(event.url)));
+    page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    page.on('download', (download) => this.serially(() => this.onDownload(download)));
+    // "Leave site?" prompts: answered by the test through `answerNextLeavePrompt`.
+    page.on('dialog', (dialog) => {
+      const answer = this._leaveAnswers.shift() ?? 'leave';
+      void (answer === 'leave' ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+    });
+    // WebViewCompat.addWebMessageListener("ReactNativeWebView", origins "*"): every frame
+    // gets the object; a message carries the sending frame's origin, not its address.
+    await page.exposeBinding(POST_MESSAGE_BINDING, ({ frame }, data: unknown) =>
+      this.serially(() => this.onPostMessage(frame.url(), String(data))),
+    );
+    await page.addInitScript((binding) => {
+      const target = window as unknown as Record<string, unknown>;
+      const bridge = (target.ReactNativeWebView ?? {}) as Record<string, unknown>;
+      bridge.postMessage = (data: unknown) =>
+        (target[binding] as (text: string) => void)(String(data));
+      target.ReactNativeWebView = bridge;
+    }, POST_MESSAGE_BINDING);
+    await cdp.send('Page.enable');
+    await cdp.send('Network.enable');
+    await cdp.send('Fetch.enable', {
+      patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }],
+    });
+  }
+
+  private readonly _leaveAnswers: ('leave' | 'stay')[] = [];
+
+  /** The resident's answer to the next "Leave site?" prompt. */
+  answerNextLeavePrompt(answer: 'leave' | 'stay'): void {
+    this._leaveAnswers.push(answer);
+  }
+
+  private serially(step: () => Promise<void> | void): void {
+    this._work = this._work.then(async () => {
+      if (this._destroyed) return;
+      try {
+        await step();
+      } catch (error) {
+        if (!this._destroyed) throw error;
+      }
+    });
+  }
+
+  private get cdp(): CDPSession {
+    if (!this._cdp) throw new Error('The web view is not open');
+    return this._cdp;
+  }
+
+  // ---- what the view manager does with props and commands --------------------------------------
+
+  /** The view manager's prop setters, then onAfterUpdateTransaction. */
+  updateProps(props: NativeWebViewProps): void {
+    this._props = props;
+    const source = props.newSource;
+    const text = source === undefined ? undefined : JSON.stringify(source);
+    // A prop equal to the previous one is no change: its setter is not called again.
+    if (text === this._appliedSource) return;
+    this._appliedSource = text;
+    if (source) this.afterReady(() => this.loadSource(source));
+  }
+
+  private afterReady(step: () => Promise<void> | void): void {
+    void this._ready.then(() => this.serially(step));
+  }
+
+  private async loadSource(source: NonNullable<NativeWebViewProps['newSource']>): Promise<void> {
+    if (typeof source.html === 'string') {
+      this._appLoadPending = true;
+      await this.cdp.send('Page.navigate', { url: 'about:blank' });
+      if (source.html !== '') {
+        this.evaluate(
+          `document.open(); document.write(${JSON.stringify(source.html)}); document.close();`,
+        );
+      }
+      return;
+    }
+    if (typeof source.uri === 'string') {
+      // loadSource: a uri equal to the address shown is not loaded again.
+      if (this._url !== null && this._url === source.uri) return;
+      this.appLoad(source.uri);
+      return;
+    }
+    this.appLoad('about:blank');
+  }
+
+  /**
+   * Starts a load the app asked for. Not awaited: the navigation's own requests are paused until
+   * this view answers them, on the same queue.
+   */
+  private appLoad(url: string): void {
+    this._appLoadPending = true;
+    void this.cdp.send('Page.navigate', { url }).catch(() => undefined);
+  }
+
+  command(name: string, args: unknown[]): void {
+    this.afterReady(async () => {
+      switch (name) {
+        case 'injectJavaScript':
+          this.evaluate(String(args[0]));
+          return;
+        case 'loadUrl':
+          this.appLoad(String(args[0]));
+          return;
+        case 'reload':
+          this._appLoadPending = true;
+          void this.cdp.send('Page.reload', {}).catch(() => undefined);
+          return;
+        case 'goBack':
+        case 'goForward':
+          await this.historyStep(name === 'goBack' ? -1 : 1);
+          return;
+        case 'stopLoading':
+          await this.cdp.send('Page.stopLoading');
+          return;
+        case 'postMessage':
+          this.evaluate(
+            `document.dispatchEvent(new MessageEvent('message', { data: ${JSON.stringify(String(args[0]))} }))`,
+          );
+          return;
+        default:
+          // requestFocus, clearFormData, clearCache, clearHistory: nothing the tests observe.
+          return;
+      }
+    });
+  }
+
+  private async historyStep(step: number): Promise<void> {
+    const { currentIndex, entries } = await this.cdp.send('Page.getNavigationHistory');
+    const entry = entries[currentIndex + step];
+    if (!entry) return;
+    this._appLoadPending = true;
+    void this.cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id }).catch(() => undefined);
+  }
+
+  /**
+   * evaluateJavascript: runs in the main frame; its result and errors go nowhere. Not awaited,
+   * as a script may start a navigation or a prompt that waits for this view.
+   */
+  private evaluate(script: string): void {
+    void this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
+  }
+
+  /** The phone loses (or regains) its network: every request of this view fails meanwhile. */
+  async setOffline(offline: boolean): Promise<void> {
+    await this._ready;
+    await this.cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+
+  destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    void this._page?.close().catch(() => undefined);
+  }
+
+  // ---- RNCWebViewClient / RNCWebChromeClient -------------------------------------------------
+
+  private webViewEvent(url: string | null): Record<string, unknown> {
+    return {
+      target: this.tag,
+      url,
+      loading: !this._lastLoadFailed && this._progress !== 100,
+      title: this._title,
+      canGoBack: this._canGoBack,
+      canGoForward: this._canGoForward,
+    };
+  }
+
+  private emit(handler: string, url: string | null, detail: Record<string, unknown> = {}): boolean {
+    const nativeEvent = { ...this.webViewEvent(url), ...detail };
+    this.events.push({ event: handler, url: url ?? undefined, detail });
+    return this._sink.dispatch(handler, nativeEvent).defaultPrevented;
+  }
+
+  private async onRequestPaused(event: {
+    requestId: string;
+    request: { url: string; method: string };
+    frameId: string;
+    resourceType: string;
+    redirectedRequestId?: string;
+  }): Promise<void> {
+    const { requestId, request, frameId } = event;
+    const isMainFrame = frameId === this._mainFrameId;
+    const isRedirect = event.redirectedRequestId !== undefined;
+    let startedByApp = false;
+    if (isMainFrame && !isRedirect && this._appLoadPending) {
+      this._appLoadPending = false;
+      startedByApp = true;
+    }
+    const asked = isMainFrame && request.method === 'GET' && (isRedirect || !startedByApp);
+    if (asked && !(await this.shouldOverrideUrlLoading(request.url))) {
+      await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      // A main-frame navigation ending in ERR_ABORTED gets an onPageFinished for its address
+      // (kept from the classic WebView), which the library reports as a finished load.
+      if (!this._lastLoadFailed) this.emit('onLoadingFinish', request.url);
+      return;
+    }
+    await this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+  }
+
+  /** RNCWebViewClient.shouldOverrideUrlLoading: true when the load may go on. */
+  private async shouldOverrideUrlLoading(url: string): Promise<boolean> {
+    const lockIdentifier = newLock();
+    const nativeEvent = { ...this.webViewEvent(url), lockIdentifier };
+    this.events.push({ event: 'onShouldStartLoadWithRequest', url });
+    this._sink.shouldStartLoad(nativeEvent);
+    const decision = await awaitLock(lockIdentifier, 250);
+    return decision !== 'override';
+  }
+
+  private onRequest(event: {
+    requestId: string;
+    type?: string;
+    frameId?: string;
+    request: { url: string };
+    redirectResponse?: unknown;
+  }): void {
+    if (event.type !== MAIN_DOCUMENT || event.frameId !== this._mainFrameId) return;
+    const fresh = !this._documents.has(event.requestId);
+    this._documents.set(event.requestId, event.request.url);
+    if (fresh) {
+      this._progress = 10;
+      this.emit('onLoadingProgress', this._url, { progress: 0.1 });
+    }
+  }
+
+  private onResponse(event: {
+    requestId: string;
+    type: string;
+    frameId?: string;
+    response: { url: string; status: number; statusText: string };
+  }): void {
+    if (event.type !== MAIN_DOCUMENT || event.frameId !== this._mainFrameId) return;
+    const { url, status, statusText } = event.response;
+    if (status >= 400) {
+      this.emit('onHttpError', url, { statusCode: status, description: statusText });
+    }
+  }
+
+  private onLoadingFailed(event: {
+    requestId: string;
+    errorText: string;
+    canceled?: boolean;
+  }): void {
+    const url = this._documents.get(event.requestId);
+    this._documents.delete(event.requestId);
+    if (url === undefined || event.canceled || event.errorText === 'net::ERR_ABORTED') return;
+    // onPageStarted for the failing address, then onReceivedError.
+    this._lastLoadFailed = false;
+    const { code, description } = event.errorText.startsWith('net::ERR_CERT_')
+      ? sslError(event.errorText)
+      : { code: webViewErrorCode(event.errorText), description: event.errorText };
+    this._lastLoadFailed = true;
+    // The library sends a finish event first, as the JavaScript side expects.
+    this.emit('onLoadingFinish', url);
+    this.emit('onLoadingError', url, { code, description });
+  }
+
+  private async onFrameNavigated(event: {
+    frame: {
+      id: string;
+      parentId?: string;
+      url: string;
+      urlFragment?: string;
+      unreachableUrl?: string;
+    };
+  }): Promise<void> {
+    const { frame } = event;
+    if (frame.id !== this._mainFrameId) return;
+    for (const [id] of this._documents) this._documents.delete(id);
+    const isErrorPage = frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
+    const url = isErrorPage
+      ? (frame.unreachableUrl as string)
+      : frame.url + (frame.urlFragment ?? '');
+    if (!isErrorPage) {
+      // onPageStarted (at commit; an error page has none): clears the failure, then the
+      // library's script "before content loaded", which may well run after the page's own.
+      this._lastLoadFailed = false;
+      const before = this._props.injectedJavaScriptBeforeContentLoaded;
+      if (before) this.evaluate(`(function() {\n${before};\n})();`);
+    }
+    this._url = url;
+    this._committedSinceFinish = true;
+    await this.readHistory();
+    this.emit('onLoadingStart', url);
+  }
+
+  private async onSameDocument(event: { frameId: string; url: string }): Promise<void> {
+    if (event.frameId !== this._mainFrameId) return;
+    const previous = this._url;
+    this._url = event.url;
+    await this.readHistory();
+    this.emit('onLoadingStart', event.url);
+    // onPageFinished follows only a fragment navigation: the address unchanged but for the
+    // fragment. pushState and replaceState to another address have none.
+    const withoutFragment = (url: string | null) => url?.split('#')[0];
+    if (withoutFragment(previous) === withoutFragment(event.url) && !this._lastLoadFailed) {
+      this.emit('onLoadingFinish', event.url);
+    }
+  }
+
+  private async onStopped(event: { frameId: string }): Promise<void> {
+    if (event.frameId !== this._mainFrameId || !this._committedSinceFinish) return;
+    this._committedSinceFinish = false;
+    this._progress = 100;
+    await this.readTitle();
+    this.emit('onLoadingProgress', this._url, { progress: 1 });
+    if (this._lastLoadFailed) return;
+    const after = this._props.injectedJavaScript;
+    if (after) this.evaluate(`(function() {\n${after};\n})();`);
+    this.emit('onLoadingFinish', this._url);
+  }
+
+  private async readHistory(): Promise<void> {
+    const { currentIndex, entries } = await this.cdp
+      .send('Page.getNavigationHistory')
+      .catch(() => ({ currentIndex: 0, entries: [] as unknown[] }));
+    this._canGoBack = currentIndex > 0;
+    this._canGoForward = currentIndex < entries.length - 1;
+  }
+
+  private async readTitle(): Promise<void> {
+    const result = await this.cdp
+      .send('Runtime.evaluate', { expression: 'document.title', returnByValue: true })
+      .catch(() => undefined);
+    const value: unknown = result?.result.value;
+    this._title = typeof value === 'string' ? value : '';
+  }
+
+  /** RNCWebView.onMessage: to the library's messaging module, when messaging is on. */
+  private onPostMessage(frameUrl: string, data: string): void {
+    if (!this._props.messagingEnabled) return;
+    let origin = 'null';
+    try {
+      origin = new URL(frameUrl).origin;
+    } catch {
+      // an opaque origin stays "null"
+    }
+    this.events.push({ event: 'onMessage', url: origin });
+    this._sink.message({ ...this.webViewEvent(origin), data });
+  }
+
+  /** RNCWebChromeClient.onCreateWindow. */
+  private async onWindowOpen(url: string): Promise<void> {
+    if (this._props.setSupportMultipleWindows === false) {
+      // Without multiple windows the page's own view navigates, as any link would.
+      this.evaluate(`window.location.assign(${JSON.stringify(url)})`);
+      return;
+    }
+    if (this._props.hasOnOpenWindowEvent) {
+      this.emit('onOpenWindow', null, { targetUrl: url });
+      return;
+    }
+    // A new WebView without a WebViewClient: Android hands the address to another app.
+    this._device.handOffs.push({ url, reason: 'window' });
+  }
+
+  /** The view manager's DownloadListener. */
+  private async onDownload(download: Download): Promise<void> {
+    const url = download.url();
+    const fileName = download.suggestedFilename().replace(/[\\/:*?"<>|]/g, '_');
+    await download.cancel().catch(() => undefined);
+    const { protocol, hostname } = new URL(url);
+    const cookie = await this._device.cookieHeaderFor(`${protocol}//${hostname}`);
+    this._device.enqueueDownload({
+      url,
+      cookie,
+      userAgent: this._device.userAgent,
+      title: fileName,
+      description: `Downloading ${fileName}`,
+      destination: `Download/${fileName}`,
+    });
+    this.events.push({ event: 'DownloadManager.enqueue', url });
+    this._device.toasts.push(this._props.downloadingMessage ?? 'Downloading');
+  }
+}
+
+// ---- RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock ----------------------------------------
+
+type LockState = 'undecided' | 'override' | 'doNotOverride';
+
+const locks = new Map<number, LockState>();
+let nextLockIdentifier = 1;
+
+function newLock(): number {
+  const id = nextLockIdentifier++;
+  locks.set(id, 'undecided');
+  return id;
+}
+
+/** The JavaScript side's answer (`shouldStartLoadWithLockIdentifier`). */
+export function decideLock(lockIdentifier: number, shouldStart: boolean): void {
+  if (locks.has(lockIdentifier))
+    locks.set(lockIdentifier, shouldStart ? 'doNotOverride' : 'override');
+}
+
+async function awaitLock(lockIdentifier: number, timeoutMs: number): Promise<LockState> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const state = locks.get(lockIdentifier) ?? 'undecided';
+    if (state !== 'undecided' || Date.now() > deadline) {
+      locks.delete(lockIdentifier);
+      // Undecided in time: the library allows the load.
+      return state;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}

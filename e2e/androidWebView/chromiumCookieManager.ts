@@ -1,0 +1,78 @@
+// Stands in for the cookie module's native side on Android, over the installed device's Chromium
+// profile: as CookieManager shares its store with the WebView, a cookie set here is the one the
+// pages get, and Chromium's own cookie rules (Secure, Domain, Path, HttpOnly, expiry) decide.
+import { androidDevice } from './device';
+
+interface CookieFields {
+  name: string;
+  value: string;
+  domain?: string;
+  path?: string;
+  /** ISO 8601 text. */
+  expires?: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+}
+
+interface StoredCookie {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+  secure: boolean;
+  httpOnly: boolean;
+}
+
+function session() {
+  return androidDevice().cookieSession;
+}
+
+const chromiumCookieManager = {
+  /** CookieManager.setCookie(url, "name=value; …"): refused cookies make it false. */
+  async set(url: string, cookie: CookieFields): Promise<boolean> {
+    if (cookie.path && !cookie.path.startsWith('/')) {
+      throw new Error('Cookie path must start with "/"');
+    }
+    const expires = cookie.expires === undefined ? undefined : Date.parse(cookie.expires) / 1000;
+    const { success } = await session().send('Network.setCookie', {
+      url,
+      name: cookie.name,
+      value: cookie.value,
+      ...(cookie.domain ? { domain: cookie.domain } : {}),
+      ...(cookie.path ? { path: cookie.path } : {}),
+      secure: cookie.secure ?? false,
+      httpOnly: cookie.httpOnly ?? false,
+      ...(expires === undefined ? {} : { expires }),
+    });
+    return success;
+  },
+
+  /** The cookies CookieManager.getCookie(url) would give, with their attributes. */
+  async getAsArray(url: string): Promise<StoredCookie[]> {
+    const { cookies } = await session().send('Network.getCookies', { urls: [url] });
+    return cookies.map(({ name, value, domain, path, secure, httpOnly }) => ({
+      name,
+      value,
+      domain,
+      path,
+      secure,
+      httpOnly,
+    }));
+  },
+
+  async get(url: string): Promise<Record<string, StoredCookie>> {
+    const found = await chromiumCookieManager.getAsArray(url);
+    return Object.fromEntries(found.map((cookie) => [cookie.name, cookie]));
+  },
+
+  async clearAll(): Promise<boolean> {
+    await session().send('Network.clearBrowserCookies');
+    return true;
+  },
+
+  async flush(): Promise<boolean> {
+    return true;
+  },
+};
+
+export default chromiumCookieManager;

@@ -1,0 +1,468 @@
+// The portal's scenarios on the Android web view's event model, one row each: the real portal
+// screen and Android adapter, react-native-webview's own component on Chromium, the demo property
+// over real HTTP (and over https with a certificate made for this run).
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import https from 'node:https';
+import type { Browser } from 'playwright-core';
+import { Linking } from 'react-native';
+
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { locator } from '@/locator';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
+
+import { createDemoServer, type DemoServer } from '../../demo/server';
+import {
+  ACCOUNTS,
+  APP_TOKEN,
+  signInFields,
+  startDemo,
+  type RunningDemo,
+} from '../../demo/testSupport';
+import { launchAndroidBrowser } from './device';
+import {
+  closePortal,
+  expectPortalSignOut,
+  expectPortalUntouched,
+  openPortal,
+  PUSH_TOKEN,
+  settle,
+  shows,
+  type PortalOnDevice,
+  type PropertySite,
+} from './portalOnDevice';
+import { makeTestCertificate } from './testCertificate';
+
+const HTTPS_HOST = 'portal.test';
+const OTHER_HOST = 'elsewhere.test';
+
+let browser: Browser;
+let demo: RunningDemo;
+let httpsDemo: DemoServer;
+let httpSite: PropertySite;
+let httpsSite: PropertySite;
+/** The same demo under another host name: another origin and another cookie host. */
+let otherOrigin: string;
+let portal: PortalOnDevice | undefined;
+
+/** The two session cookie values of a Set-Cookie list. */
+function sessionOf(setCookies: string[]): { usernameToken: string; passwordToken: string } {
+  const value = (name: string) => {
+    const header = setCookies.find((line) => line.startsWith(`${name}=`));
+    if (!header) throw new Error(`the sign-in set no ${name} cookie`);
+    return header.slice(name.length + 1).split(';')[0] ?? '';
+  };
+  return { usernameToken: value('username'), passwordToken: value('password') };
+}
+
+/** Signs in on the https demo from Node, trusting its certificate; gives the Set-Cookie lines. */
+async function postOverTls(port: number, ca: string, apiPath: string): Promise<string[]> {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(signInFields('amal', ACCOUNTS.amal.password)))
+    body.append(name, value);
+  const encoded = new Request('https://local/', { method: 'POST', body });
+  const bytes = Buffer.from(await encoded.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const outgoing = https.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: apiPath,
+        method: 'POST',
+        ca,
+        servername: HTTPS_HOST,
+        headers: {
+          'content-type': encoded.headers.get('content-type') ?? '',
+          'content-length': bytes.length,
+        },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.headers['set-cookie'] ?? []));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(bytes);
+  });
+}
+
+beforeAll(async () => {
+  demo = await startDemo();
+  otherOrigin = demo.base.replace('127.0.0.1', OTHER_HOST);
+  httpSite = {
+    base: demo.base,
+    requests: demo.server.requests,
+    loopbackHosts: [OTHER_HOST],
+    signIn: async () => {
+      const { response } = await demo.post(
+        '/api/user/check-valid-resident',
+        signInFields('amal', ACCOUNTS.amal.password),
+      );
+      return sessionOf(response.headers.getSetCookie());
+    },
+  };
+  const certificate = makeTestCertificate(HTTPS_HOST);
+  httpsDemo = createDemoServer({ port: 0, tls: certificate });
+  const httpsBase = (await httpsDemo.listen()).replace('127.0.0.1', HTTPS_HOST);
+  httpsSite = {
+    base: httpsBase,
+    requests: httpsDemo.requests,
+    ca: certificate.cert,
+    loopbackHosts: [OTHER_HOST, HTTPS_HOST],
+    signIn: async () => {
+      const port = Number(new URL(httpsBase).port);
+      return sessionOf(await postOverTls(port, certificate.cert, '/api/user/check-valid-resident'));
+    },
+  };
+  browser = await launchAndroidBrowser({
+    loopbackHosts: [OTHER_HOST, HTTPS_HOST],
+    trustedKeyHashes: [certificate.publicKeyHash],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await httpsDemo?.close();
+  await demo?.server.close();
+});
+
+afterEach(async () => {
+  await closePortal(portal);
+  portal = undefined;
+  jest.restoreAllMocks();
+});
+
+/** The lab page, opened the way a notification or a link opens a page. */
+async function openLab(on: PortalOnDevice): Promise<void> {
+  UrlRedirect.goToUrlUsingWebController(
+    `site/lab?other=${encodeURIComponent(otherOrigin)}`,
+    on.controller(),
+  );
+  await shows(on, '/site/lab');
+}
+
+async function tapMenu(label: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('portal-menu-toggle'));
+  await screen.findByTestId('portal-side-menu-close');
+  fireEvent.press(screen.getByText(label));
+}
+
+/** The names in a Cookie header, sorted. */
+const cookieNames = (header: string | null) =>
+  (header ?? '')
+    .split('; ')
+    .map((pair) => pair.split('=')[0])
+    .filter(Boolean)
+    .sort();
+
+/** Whether two Cookie headers carry the same name/value pairs, in any order. */
+const sameCookies = (a: string | null, b: string | null) =>
+  (a ?? '').split('; ').sort().join('; ') === (b ?? '').split('; ').sort().join('; ');
+
+function onlyOne<T>(items: readonly T[]): T {
+  const [item] = items;
+  if (items.length !== 1 || item === undefined)
+    throw new Error(`expected one, got ${items.length}`);
+  return item;
+}
+
+const isArabic = () => locator.get(LocalizationProvider).currentLanguageIsArabic;
+const path = (address: string) => new URL(address).pathname;
+
+interface Row {
+  scenario: string;
+  site?: 'https';
+  /** Temporary: a row the app does not pass yet, with what it does instead. */
+  knownFailure?: string;
+  run(on: PortalOnDevice): Promise<void>;
+}
+
+const rows: Row[] = [
+  {
+    scenario: 'first page: the home address with the push token and the language, with the session',
+    run: async (on) => {
+      const first = on.view.events.find(
+        ({ event, url }) => event === 'onLoadingStart' && url?.startsWith('http'),
+      );
+      const address = new URL(first?.url ?? 'about:blank');
+      expect(address.origin + address.pathname).toBe(`${on.site.base}/site/home`);
+      expect(address.search).toBe(`?device_token=${PUSH_TOKEN}&lang=en`);
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+      const { cookies } = await on.device.cookieSession.send('Network.getCookies', {
+        urls: [on.site.base],
+      });
+      expect(
+        cookies.map(({ name, path: cookiePath, httpOnly, secure }) => ({
+          name,
+          path: cookiePath,
+          httpOnly,
+          secure,
+        })),
+      ).toEqual(
+        expect.arrayContaining([
+          { name: 'username', path: '/', httpOnly: true, secure: false },
+          { name: 'password', path: '/', httpOnly: true, secure: false },
+        ]),
+      );
+      expect(cookies).toHaveLength(2);
+      expect(isArabic()).toBe(false);
+    },
+  },
+  {
+    scenario: 'the sign-out link answering 302 to "/" signs the app out',
+    knownFailure: 'judged on "/", the address after the redirect',
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      await on.page.click('#sign-out-link');
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario:
+      'a sign-out form that posts and redirects: the app sees only the page it ends on and stays signed in',
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      await on.page.click('#sign-out-post');
+      await shows(on, '/site/home');
+      // The server session ended: the page says so, while the app still holds its session.
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('none');
+      expectPortalUntouched(on, from);
+    },
+  },
+  {
+    scenario: 'a frame inside a portal page that opens "/site/login" triggers nothing',
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      await on.page.click('#frame-login');
+      await on.page.frameLocator('#inner-frame').locator('h1', { hasText: 'Sign in' }).waitFor();
+      await settle(on.view, 500);
+      expectPortalUntouched(on, from);
+      expect(path(on.page.url())).toBe('/site/lab');
+    },
+  },
+  {
+    scenario: 'a language link that redirects back switches the app to Arabic',
+    knownFailure: 'judged on the page it redirects back to, which has no language',
+    run: async (on) => {
+      await openLab(on);
+      await on.page.click('#language-ar');
+      await shows(on, '/site/lab');
+      await waitFor(() => expect(isArabic()).toBe(true));
+    },
+  },
+  ...(
+    [
+      ['pushState to "/site/login"', '#push-login', '/site/login'],
+      ['pushState to "/site/sign-out"', '#push-sign-out', '/site/sign-out'],
+      ['replaceState with "?lang=ar"', '#replace-arabic', '/site/lab'],
+    ] as const
+  ).map(([change, control, shownPath]): Row => ({
+    scenario: `${change} changes nothing in the app`,
+    knownFailure: 'same-document changes reach the load-start rules',
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      await on.page.click(control);
+      await settle(on.view, 500);
+      expect(path(on.page.url())).toBe(shownPath);
+      expectPortalUntouched(on, from);
+      expect(isArabic()).toBe(false);
+    },
+  })),
+  ...(
+    [
+      ['target="_blank"', '#blank-property', '/site/vehicles'],
+      ['window.open', '#open-property', '/site/visitors'],
+    ] as const
+  ).map(([how, control, target]): Row => ({
+    scenario: `${how} to a property page opens it in the same web view, with the session`,
+    knownFailure: 'the library hands the new window to another app',
+    run: async (on) => {
+      await openLab(on);
+      await on.page.click(control);
+      await shows(on, target);
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+      expect(on.device.handOffs).toEqual([]);
+    },
+  })),
+  ...(
+    [
+      ['target="_blank"', '#blank-other'],
+      ['window.open', '#open-other'],
+    ] as const
+  ).map(([how, control]): Row => ({
+    scenario: `${how} to another site opens the system browser; the portal stays`,
+    knownFailure: 'the library hands the new window to another app itself',
+    run: async (on) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await openLab(on);
+      await on.page.click(control);
+      await settle(on.view, 500);
+      expect(openURL.mock.calls).toEqual([[`${otherOrigin}/site/home`]]);
+      expect(on.device.handOffs).toEqual([]);
+      expect(path(on.page.url())).toBe('/site/lab');
+    },
+  })),
+  {
+    scenario: 'a page that fails to load shows our error view; "Try again" loads it',
+    knownFailure: "the library's English error panel, no way to reload",
+    run: async (on) => {
+      await on.view.setOffline(true);
+      on.services.connectivity.emit('none');
+      await tapMenu('Vehicles');
+      await screen.findByText('Try again', {}, { timeout: 5000 });
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      await on.view.setOffline(false);
+      fireEvent.press(screen.getByText('Try again'));
+      await shows(on, '/site/vehicles');
+      await waitFor(() => expect(screen.queryByText('Try again')).toBeNull());
+    },
+  },
+  {
+    scenario: 'a page that fails to load reloads by itself when the connection comes back',
+    knownFailure: "the library's English error panel stays",
+    run: async (on) => {
+      await on.view.setOffline(true);
+      on.services.connectivity.emit('none');
+      await tapMenu('Visitors');
+      await screen.findByText('Try again', {}, { timeout: 5000 });
+      await on.view.setOffline(false);
+      on.services.connectivity.emit('wifi');
+      await shows(on, '/site/visitors');
+      await waitFor(() => expect(screen.queryByText('Try again')).toBeNull());
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+    },
+  },
+  {
+    scenario:
+      'a notification whose address is a download never commits; the next sign-out page still signs out',
+    knownFailure: "the controller waits for the download's commit and swallows the next start",
+    run: async (on) => {
+      await openLab(on);
+      UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
+      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
+      await settle(on.view, 500);
+      const from = on.site.requests.length;
+      await on.page.click('#sign-out-plain');
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario:
+      'a menu load stopped by a "Leave site?" answered Stay; the next sign-out page still signs out',
+    knownFailure: 'the controller waits for the stopped load and swallows the next start',
+    run: async (on) => {
+      UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
+      await shows(on, '/site/lab/leave-guard');
+      await on.page.click('#draft');
+      on.view.answerNextLeavePrompt('stay');
+      await tapMenu('Services');
+      await settle(on.view, 800);
+      expect(path(on.page.url())).toBe('/site/lab/leave-guard');
+      on.view.answerNextLeavePrompt('leave');
+      const from = on.site.requests.length;
+      await on.page.click('#sign-out-link');
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario:
+      "a download on the property's site reaches DownloadManager with the property's cookies",
+    run: async (on) => {
+      await openLab(on);
+      const session = await on.device.cookieHeaderFor(on.site.base);
+      await on.page.click('#download-here');
+      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
+      await on.device.downloadsSettled();
+      const request = onlyOne(on.device.downloadManager);
+      expect(request.url).toBe(`${on.site.base}/files/statement.pdf`);
+      // Compared without printing: the values are session secrets.
+      expect(cookieNames(request.cookie)).toEqual(['password', 'username']);
+      expect(sameCookies(request.cookie, session)).toBe(true);
+      expect(request.userAgent).toBe(on.device.userAgent);
+      // With those headers the statement is the resident's (without them the demo refuses it).
+      expect(request.status).toBe(200);
+      expect(path(on.page.url())).toBe('/site/lab');
+    },
+  },
+  {
+    scenario: 'a download from another site reaches DownloadManager without the portal cookies',
+    run: async (on) => {
+      await openLab(on);
+      await on.page.click('#download-other');
+      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
+      await on.device.downloadsSettled();
+      const request = onlyOne(on.device.downloadManager);
+      expect(request.url).toBe(`${otherOrigin}/files/leaflet.pdf`);
+      expect(request.cookie).toBeNull();
+      expect(request.failure).toBeUndefined();
+      expect(request.status).toBe(200);
+    },
+  },
+  {
+    scenario: 'over https: the session cookies are Secure and reach the https pages',
+    site: 'https',
+    run: async (on) => {
+      expect(on.site.base.startsWith(`https://${HTTPS_HOST}:`)).toBe(true);
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+      const { cookies } = await on.device.cookieSession.send('Network.getCookies', {
+        urls: [on.site.base],
+      });
+      expect(
+        cookies
+          .map(({ name, secure, httpOnly }) => ({ name, secure, httpOnly }))
+          .sort((a, b) => a.name.localeCompare(b.name)),
+      ).toEqual([
+        { name: 'password', secure: true, httpOnly: true },
+        { name: 'username', secure: true, httpOnly: true },
+      ]);
+      // The same host over plain http would not get them.
+      expect(await on.device.cookieHeaderFor(`http://${HTTPS_HOST}/`)).toBeNull();
+      await tapMenu('Profile');
+      await shows(on, '/site/view-profile');
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+    },
+  },
+  {
+    scenario: 'a menu tap on the page already shown loads it again',
+    run: async (on) => {
+      await tapMenu('Vehicles');
+      await shows(on, '/site/vehicles');
+      const from = on.site.requests.length;
+      await tapMenu('Vehicles');
+      await waitFor(() => expect(on.pagesSince(from)).toEqual(['/site/vehicles']));
+      await shows(on, '/site/vehicles');
+    },
+  },
+  {
+    scenario: 'a notification tap while the portal is open loads its page',
+    run: async (on) => {
+      const from = on.site.requests.length;
+      UrlRedirect.goToUrlUsingWebController('site/visitors?id=3', on.controller());
+      await shows(on, '/site/visitors');
+      expect(new URL(on.page.url()).search).toBe('?id=3');
+      expect(on.pagesSince(from)).toEqual(['/site/visitors']);
+      expectPortalUntouched(on, from);
+    },
+  },
+  {
+    scenario: "a link into the portal's sign-in page while the portal is open signs out",
+    run: async (on) => {
+      const from = on.site.requests.length;
+      UrlRedirect.goToUrlUsingWebController('site/login', on.controller());
+      await expectPortalSignOut(on, from);
+    },
+  },
+];
+
+describe('the portal on the Android web view', () => {
+  for (const row of rows) {
+    const test = row.knownFailure && process.env.ROWS_STRICT !== '1' ? it.failing : it;
+    test(row.scenario, async () => {
+      portal = await openPortal(browser, row.site === 'https' ? httpsSite : httpSite, APP_TOKEN);
+      await row.run(portal);
+    });
+  }
+});

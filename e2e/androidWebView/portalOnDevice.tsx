@@ -1,0 +1,150 @@
+// The portal screen as it runs on a phone: its state holder, the app's Android web view adapter and
+// react-native-webview's own component over the Chromium-driven native side, the Android cookie
+// store and app-links service over their native stand-ins, and the demo property over real HTTP.
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { Page } from 'playwright-core';
+
+import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
+import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { AuthProvider } from '@/core/providers/AuthProvider';
+import { UserProvider } from '@/core/providers/UserProvider';
+import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
+import { locator } from '@/locator';
+import { AuthModel } from '@/models/AuthModel';
+import { User } from '@/models/User';
+import { appLinks as androidAppLinks } from '@/platform/appLinks/index';
+import { cookies as androidCookies } from '@/platform/cookies/index';
+import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
+import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { webView as androidWebView } from '@/platform/webView/index';
+import type { WebViewController } from '@/platform/webView/types';
+import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
+import { bootServices } from '@/testing/bootServices';
+
+import type { ChromiumWebView } from './ChromiumWebView';
+import { AndroidDevice, installAndroidDevice } from './device';
+
+export interface PropertySite {
+  /** The base address the app is built for. */
+  base: string;
+  /** The demo's request log. */
+  requests: readonly { path: string }[];
+  /** A fresh portal session: the two cookie values the sign-in gives. */
+  signIn(): Promise<{ usernameToken: string; passwordToken: string }>;
+  /** Certificate authority to trust beside the system's (an https site made for the test). */
+  ca?: string;
+  /** Host names that resolve to 127.0.0.1 on the phone. */
+  loopbackHosts?: string[];
+}
+
+export interface PortalOnDevice {
+  device: AndroidDevice;
+  services: MemoryPlatform;
+  context: RecordingScreenContext;
+  site: PropertySite;
+  view: ChromiumWebView;
+  page: Page;
+  /** API paths the demo was asked since `from` (an index into its request log). */
+  apiSince(from: number): string[];
+  /** Page paths (not API) the demo served since `from`. */
+  pagesSince(from: number): string[];
+  controller(): WebViewController;
+}
+
+export const PUSH_TOKEN = 'push-token-7f3a9c';
+
+/** Lets the web view, the app's callbacks and the server exchange what is pending. */
+export async function settle(view: ChromiumWebView, ms = 300): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await view.settled();
+  });
+}
+
+/** Waits until the web view shows `path` (loaded), then lets the callbacks run. */
+export async function shows(portal: PortalOnDevice, path: string): Promise<void> {
+  await portal.page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+  await portal.page.waitForLoadState('load');
+  await settle(portal.view);
+}
+
+/** Signs in on the demo, boots the app's services on a new device and shows the portal screen. */
+export async function openPortal(
+  browser: import('playwright-core').Browser,
+  site: PropertySite,
+  appToken: string,
+): Promise<PortalOnDevice> {
+  const device = await AndroidDevice.start(browser, {
+    extraCa: site.ca,
+    loopbackHosts: site.loopbackHosts,
+  });
+  installAndroidDevice(device);
+  const session = await site.signIn();
+  const services = await bootServices(
+    {
+      extra: { ...DEMO_EXTRA, propertyBaseUrl: site.base, appToken },
+      pushToken: PUSH_TOKEN,
+      connection: 'wifi',
+    },
+    // The Android implementations, over their native stand-ins.
+    { cookies: androidCookies, appLinks: androidAppLinks, webView: androidWebView },
+  );
+  locator
+    .get(AuthProvider)
+    .updateAuthModel(new AuthModel(session.usernameToken, session.passwordToken, '', true));
+  await locator.get(UserProvider).updateUserInfo(new User(101, 'amal'));
+  const context = new RecordingScreenContext();
+  render(
+    <ScreenContextProvider value={context}>
+      <PortalScreen />
+    </ScreenContextProvider>,
+  );
+  await act(async () => {});
+  const view = device.webView;
+  const page = await view.page();
+  const paths = (from: number) => site.requests.slice(from).map((request) => request.path);
+  const portal: PortalOnDevice = {
+    device,
+    services,
+    context,
+    site,
+    view,
+    page,
+    apiSince: (from) => paths(from).filter((path) => path.startsWith('/api/')),
+    pagesSince: (from) => paths(from).filter((path) => !path.startsWith('/api/')),
+    controller: () => locator.get(WebViewContorllerProvider).webViewController,
+  };
+  await shows(portal, '/site/home');
+  return portal;
+}
+
+/** The sign-out of a portal-opened page: sign-in route, sign-out, then the device-token check. */
+export async function expectPortalSignOut(portal: PortalOnDevice, from: number): Promise<void> {
+  await waitFor(() =>
+    expect(portal.context.navigations).toEqual([['pushReplacement', 'login-screen']]),
+  );
+  await waitFor(
+    () =>
+      expect(portal.apiSince(from)).toEqual(['/api/user/sign-out', '/api/user/check-device-token']),
+    { timeout: 5000 },
+  );
+  // Three seconds after the server's answer the session and every web view cookie are gone.
+  await waitFor(() => expect(locator.get(AuthProvider).isLoggedIn).toBe(false), {
+    timeout: 6000,
+  });
+  await waitFor(async () =>
+    expect(await portal.device.cookieHeaderFor(portal.site.base)).toBeNull(),
+  );
+}
+
+/** Nothing of the app's reacted: still on the portal, no sign-out, the language unchanged. */
+export function expectPortalUntouched(portal: PortalOnDevice, from: number): void {
+  expect(portal.context.navigations).toEqual([]);
+  expect(portal.apiSince(from)).toEqual([]);
+  expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+}
+
+export async function closePortal(portal: PortalOnDevice | undefined): Promise<void> {
+  if (!portal) return;
+  await portal.device.close();
+}
