@@ -37,6 +37,8 @@ const englishTexts: [AppLocalizationKey, string][] = [
   ['addRequest', 'Add Request'],
   ['logout', 'Logout'],
   ['signingOut', 'Signing out ...'],
+  ['pageCouldNotBeLoaded', 'The page could not be loaded.'],
+  ['tryAgain', 'Try again'],
 ];
 
 describe('text catalogue', () => {
@@ -64,6 +66,8 @@ describe('text catalogue', () => {
     ['errorTryAgainLater', 'حدث خطأ ما، يرجى المحاولة لاحقا'],
     ['currencySar', 'ر.س'],
     ['signingOut', 'تسجيل الخروج ...'],
+    ['pageCouldNotBeLoaded', 'تعذر تحميل الصفحة.'],
+    ['tryAgain', 'حاول مرة أخرى'],
     [
       'resetPasswordInstructions',
       'يرجى إدخال اسم المستخدم أو البريد الإلكتروني الذي قمت بالتسجيل به. من المفترض أن تتلقى بريدًا إلكترونيًا يحتوي على رمز التحقق. إذا واجهت أي صعوبات، لا تتردد في التواصل معنا. نحن هنا لمساعدتك!',
