@@ -3,7 +3,6 @@
 const shared = {
   moduleNameMapper: {
     '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
-    '\\.svg$': '<rootDir>/src/testing/svgMock.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],

@@ -1,13 +1,10 @@
-// Metro: SVG files are imported as React components (react-native-svg-transformer).
+// Metro: the default Expo configuration (SVG files are assets, drawn by expo-image).
 const { createHash } = require('node:crypto');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // The app config (the deployment settings among it) is written into the bundle when a module
 // is transformed, but Metro's cache, shared by every build on the machine, does not key on it:

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppDimensions } from '@/core/theme/AppDimensions';
 import { sp } from '@/core/theme/screenUtil';
 
-import IcLeftArrow from '../../assets/icons/ic_left_arrow.svg';
-import IcRightArrow from '../../assets/icons/ic_right_arrow.svg';
 import { accessibilityLabel } from './accessibilityLabels';
 import { useIsArabic } from './useCurrentLanguage';
+import { IcLeftArrow, IcRightArrow } from './icons/appIcons';
 
 export interface CustomBackButtonProps {
   onTap: () => void;
@@ -39,7 +38,7 @@ export function CustomBackButton({ onTap, testID }: CustomBackButtonProps) {
         <Arrow
           width="100%"
           height="100%"
-          preserveAspectRatio="none"
+          fit="fill"
           color={arrowColor}
           testID={isArabic ? 'ic_right_arrow' : 'ic_left_arrow'}
         />

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppDimensions } from '@/core/theme/AppDimensions';
 import { sp } from '@/core/theme/screenUtil';
 
-import IcSettings from '../../assets/icons/ic_settings.svg';
 import { useAccessibilityLabel } from './accessibilityLabels';
+import { IcSettings } from './icons/appIcons';
 
 export interface CustomSettingsButtonProps {
   onTap: () => void;
@@ -27,13 +27,7 @@ export function CustomSettingsButton({ onTap, testID }: CustomSettingsButtonProp
           { width: side, height: side, padding: sp(5) },
         ]}
       >
-        <IcSettings
-          width="100%"
-          height="100%"
-          preserveAspectRatio="none"
-          color="#FFFFFF"
-          testID="ic_settings"
-        />
+        <IcSettings width="100%" height="100%" fit="fill" color="#FFFFFF" testID="ic_settings" />
       </Pressable>
     </View>
   );

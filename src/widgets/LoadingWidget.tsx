@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAccessibilityLabel } from './accessibilityLabels';
 import { nativeDriver } from './nativeDriver';
+import { vectorIcon, type VectorIcon } from './VectorIcon';
 
 export interface LoadingWidgetProps {
   /** Draw the indicator on a rounded 90 × 90 panel of `backgroundColor`. */
@@ -15,39 +15,25 @@ export interface LoadingWidgetProps {
 }
 
 const cycleMs = 1000;
-const strokeWidth = 2;
-const arcSweepDegrees = 110;
 const panelSide = 90;
 const indicatorOnPanel = 70;
 const bareSide = 100;
 
-function pointOnCircle(center: number, radius: number, degrees: number): string {
-  const radians = (degrees * Math.PI) / 180;
-  return `${center + radius * Math.cos(radians)} ${center + radius * Math.sin(radians)}`;
-}
-
-/** Two opposite arcs of one circle, as an SVG path. */
-export function brokenRingPath(side: number): string {
-  const center = side / 2;
-  const radius = (side - strokeWidth) / 2;
-  const arc = (from: number) =>
-    `M ${pointOnCircle(center, radius, from)} ` +
-    `A ${radius} ${radius} 0 0 1 ${pointOnCircle(center, radius, from + arcSweepDegrees)}`;
-  return `${arc(-90 - arcSweepDegrees / 2)} ${arc(90 - arcSweepDegrees / 2)}`;
-}
+/**
+ * One ring of two opposite arcs at each side the indicator draws, stroked 2 wide at that size
+ * (the outer ring and the inner one, half as large, bare and on the panel).
+ */
+const brokenRings: Readonly<Record<number, VectorIcon>> = Object.freeze({
+  100: vectorIcon(require('@/../assets/icons/loading_ring_100.svg') as number),
+  50: vectorIcon(require('@/../assets/icons/loading_ring_50.svg') as number),
+  70: vectorIcon(require('@/../assets/icons/loading_ring_70.svg') as number),
+  35: vectorIcon(require('@/../assets/icons/loading_ring_35.svg') as number),
+});
 
 function BrokenRing({ side, color }: { side: number; color: string }) {
-  return (
-    <Svg width={side} height={side}>
-      <Path
-        d={brokenRingPath(side)}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  );
+  const Ring = brokenRings[side];
+  if (!Ring) throw new Error(`LoadingWidget: no ring drawn at ${side}`);
+  return <Ring width={side} height={side} color={color} testID={`loading-ring-${side}`} />;
 }
 
 /**

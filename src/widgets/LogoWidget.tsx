@@ -33,7 +33,12 @@ export function LogoWidget({ assetPath, size, testID }: LogoWidgetProps) {
       testID={testID}
       style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Component width={drawn.width} height={drawn.height} color={asset.color} />
+      <Component
+        width={drawn.width}
+        height={drawn.height}
+        color={asset.color}
+        testID={testID ? `${testID}-drawing` : undefined}
+      />
     </View>
   );
 }

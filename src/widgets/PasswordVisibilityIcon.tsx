@@ -3,9 +3,8 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTextFieldStyle } from '@/core/theme/AppTextFieldStyle';
 import { h } from '@/core/theme/screenUtil';
 
-import IcEye from '../../assets/icons/ic_eye.svg';
-import IcEyeSlash from '../../assets/icons/ic_eye_slash.svg';
 import { useAccessibilityLabel } from './accessibilityLabels';
+import { IcEye, IcEyeSlash } from './icons/appIcons';
 
 export interface PasswordVisibilityIconProps {
   /** Whether the password's characters are hidden now. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
 import { bootServices } from '@/testing/bootServices';
+import { assetFileOf, tintOf } from '@/testing/vectorIcons';
 
 import { CustomBackButton } from './CustomBackButton';
 import { CustomSettingsButton } from './CustomSettingsButton';
@@ -26,7 +27,8 @@ describe('CustomBackButton', () => {
     render(<CustomBackButton onTap={() => undefined} testID="back" />);
     const button = screen.getByRole('button', { name });
     expect(screen.getByTestId(asset)).toBeTruthy();
-    expect(screen.getByTestId(asset).props.color).toBe('#D6A129');
+    expect(assetFileOf(screen.getByTestId(asset))).toBe(`${asset}.svg`);
+    expect(tintOf(screen.getByTestId(asset))).toBe('#D6A129');
     expect(screen.getByTestId('back-row')).toHaveStyle({
       direction: dir,
       justifyContent: 'flex-start',
@@ -56,7 +58,8 @@ describe('CustomSettingsButton', () => {
     render(<CustomSettingsButton onTap={onTap} />);
     const button = screen.getByRole('button', { name: 'Settings' });
     expect(button).toHaveStyle({ width: 34, height: 34, padding: 5, backgroundColor: '#D6A129' });
-    expect(screen.getByTestId('ic_settings').props.color).toBe('#FFFFFF');
+    expect(assetFileOf(screen.getByTestId('ic_settings'))).toBe('ic_settings.svg');
+    expect(tintOf(screen.getByTestId('ic_settings'))).toBe('#FFFFFF');
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -75,7 +78,8 @@ describe('PasswordVisibilityIcon', () => {
   ])('hidden=%p shows %s in %s and says "%s"', (hidden, asset, color, name) => {
     const onToggle = jest.fn();
     render(<PasswordVisibilityIcon isPasswordHidden={hidden} onToggle={onToggle} />);
-    expect(screen.getByTestId(asset).props.color).toBe(color);
+    expect(assetFileOf(screen.getByTestId(asset))).toBe(`${asset}.svg`);
+    expect(tintOf(screen.getByTestId(asset))).toBe(color);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
@@ -107,6 +111,22 @@ describe('LoadingWidget', () => {
       height: ring,
     });
   });
+
+  it.each([
+    [true, 70, 35],
+    [false, 100, 50],
+  ])(
+    'withBackground=%p: rings of %p and %p in the indicator colour',
+    (withBackground, outer, inner) => {
+      render(<LoadingWidget withBackground={withBackground} indicatorColor="#D6A129" />);
+      for (const side of [outer, inner]) {
+        const ring = screen.getByTestId(`loading-ring-${side}`);
+        expect(ring).toHaveStyle({ width: side, height: side });
+        expect(assetFileOf(ring)).toBe(`loading_ring_${side}.svg`);
+        expect(tintOf(ring)).toBe('#D6A129');
+      }
+    },
+  );
 
   it('says it is busy, in the current language', async () => {
     render(<LoadingWidget withBackground={false} indicatorColor="#D6A129" />);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { designSize, ScreenUtil } from '@/core/theme/screenUtil';
 import { bootServices } from '@/testing/bootServices';
+import { assetFileOf, tintOf } from '@/testing/vectorIcons';
 
 import { LogoWidget, scaleDownToFit } from './LogoWidget';
 import { PropertyLogoWidget } from './PropertyLogoWidget';
@@ -74,8 +75,12 @@ describe('LogoWidget', () => {
       </>,
     );
     expect(screen.getByTestId('big')).toHaveStyle({ width: 75, height: 75 });
-    const [big, small] = screen.getAllByTestId('svg');
-    expect(big?.props).toMatchObject({ width: 75, height: 75, color: '#FFFFFF' });
-    expect(small?.props).toMatchObject({ width: 24, height: 24, color: '#000000' });
+    const drawing = (id: string) => screen.getByTestId(`${id}-drawing`);
+    expect(drawing('big')).toHaveStyle({ width: 75, height: 75 });
+    expect(assetFileOf(drawing('big'))).toBe('ic_logo_white.svg');
+    expect(tintOf(drawing('big'))).toBe('#FFFFFF');
+    expect(drawing('small')).toHaveStyle({ width: 24, height: 24 });
+    expect(assetFileOf(drawing('small'))).toBe('logo_black.svg');
+    expect(tintOf(drawing('small'))).toBe('#000000');
   });
 });

@@ -1,15 +1,12 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
-import IcLogoWhite from '../../assets/icons/ic_logo_white.svg';
-import LogoBlack from '../../assets/icons/logo_black.svg';
+import { IcLogoWhite, LogoBlack } from './icons/appIcons';
+import type { VectorIcon } from './VectorIcon';
 
 /**
  * A vector asset with its own drawing size, which a logo needs to avoid enlarging it. `color`
  * fills the asset's currentColor.
  */
 export interface VectorAsset {
-  readonly Component: FC<SvgProps>;
+  readonly Component: VectorIcon;
   readonly width: number;
   readonly height: number;
   readonly color?: string;

@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 
 import type { FocusHandle } from '@/core/forms/FocusHandle';
 import type { TextController } from '@/core/forms/TextController';
 import { AppTextFieldStyle, h, w } from '@/core/theme';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppTextInput } from '@/widgets/AppTextInput';
+import type { VectorIcon } from '@/widgets/VectorIcon';
 import { useKeyboardSlotFocus } from '@/widgets/keyboard/KeyboardAwareScrollView';
 
 interface Props {
   controller: TextController;
   hint: string;
-  icon: ComponentType<SvgProps>;
+  icon: VectorIcon;
   onChanged: () => void;
   focusHandle?: FocusHandle;
   hidden?: boolean;

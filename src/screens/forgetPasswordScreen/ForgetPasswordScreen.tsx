@@ -1,6 +1,5 @@
 import { Keyboard } from 'react-native';
 
-import IcMail from '@/../assets/icons/ic_mail.svg';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppDimensions } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
@@ -12,6 +11,7 @@ import { KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { ForgetPasswordScreenChangeNotifier } from './ForgetPasswordScreenChangeNotifier';
+import { IcMail } from '@/widgets/icons/appIcons';
 
 export const forgetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
   () => new ForgetPasswordScreenChangeNotifier(),

@@ -1,9 +1,6 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import IcLock from '@/../assets/icons/ic_lock.svg';
-import IcMail from '@/../assets/icons/ic_mail.svg';
-import IcPattern from '@/../assets/icons/ic_pattern.svg';
 import { forgetPasswordScreenRoute } from '@/core/navigation/routes';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppDimensions, AppTextStyle, h } from '@/core/theme';
@@ -19,6 +16,7 @@ import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 import { PasswordVisibilityIcon } from '@/widgets/PasswordVisibilityIcon';
 
 import { LoginScreenChangeNotifier } from './LoginScreenChangeNotifier';
+import { IcLock, IcMail, IcPattern } from '@/widgets/icons/appIcons';
 
 /** Creates the sign-in state holder when the screen mounts and disposes it when it leaves. */
 export const loginScreenChangeNotifierProvider = autoDisposeNotifierProvider(
@@ -40,13 +38,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page}>
       <View style={[styles.pattern, { bottom: insets.bottom }]} pointerEvents="none">
-        <IcPattern
-          color="#023ED2"
-          width="100%"
-          height="100%"
-          preserveAspectRatio="none"
-          opacity={0.4}
-        />
+        <IcPattern color="#023ED2" width="100%" height="100%" fit="fill" opacity={0.4} />
       </View>
       <KeyboardAwareScrollView
         testID="login-scroll"

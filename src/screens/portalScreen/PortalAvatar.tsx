@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import IcProfile from '@/../assets/icons/ic_profile.svg';
 import { r } from '@/core/theme';
 import { nativeDriver } from '@/widgets/nativeDriver';
+import { IcProfile } from '@/widgets/icons/appIcons';
 
 const ringCycleMs = 2400;
 

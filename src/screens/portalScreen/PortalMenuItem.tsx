@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTextStyle, h, r, w } from '@/core/theme';
 import { AppText } from '@/widgets/AppText';
+import { VectorImage } from '@/widgets/VectorIcon';
 
 import { portalMenuIcons, type PortalMenuIconPath } from './portalMenuIcons';
 
@@ -16,7 +17,6 @@ const iconSide = 24;
 
 /** One side-menu row: the icon in white, a gap, the label in bold white. The whole row taps. */
 export function PortalMenuItem({ iconPath, label, onTap }: PortalMenuItemProps) {
-  const Icon = portalMenuIcons[iconPath];
   const rowHeight = r(40);
   const side = Math.min(iconSide, rowHeight);
   return (
@@ -25,7 +25,13 @@ export function PortalMenuItem({ iconPath, label, onTap }: PortalMenuItemProps) 
       accessibilityRole="button"
       style={[styles.row, { height: rowHeight, marginBottom: h(3) }]}
     >
-      <Icon width={side} height={side} color="#FFFFFF" testID={iconPath} />
+      <VectorImage
+        source={portalMenuIcons[iconPath]}
+        width={side}
+        height={side}
+        color="#FFFFFF"
+        testID={iconPath}
+      />
       <View style={{ width: w(8) }} />
       <AppText style={[AppTextStyle.bold16, styles.label]}>{label}</AppText>
     </Pressable>

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import IcMenu from '@/../assets/icons/ic_menu.svg';
 import { AppTextStyle, h } from '@/core/theme';
 import { AppText } from '@/widgets/AppText';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 
 import type { SideMenuState } from './SideMenuState';
+import { IcMenu } from '@/widgets/icons/appIcons';
 
 const barHeight = 56;
 const ink = '#484F5B';

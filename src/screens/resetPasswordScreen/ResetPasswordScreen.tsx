@@ -1,7 +1,5 @@
 import { Keyboard, View } from 'react-native';
 
-import IcLock from '@/../assets/icons/ic_lock.svg';
-import IcMail from '@/../assets/icons/ic_mail.svg';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppDimensions, h } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
@@ -13,6 +11,7 @@ import { KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { ResetPasswordScreenChangeNotifier } from './ResetPasswordScreenChangeNotifier';
+import { IcLock, IcMail } from '@/widgets/icons/appIcons';
 
 export const resetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
   () => new ResetPasswordScreenChangeNotifier(),

@@ -98,7 +98,11 @@ describe('the ready view', () => {
   ])('on a %i × %i screen shows the logo %i square between gaps of %i', async (w, h, logo, gap) => {
     ScreenUtil.configure({ width: w, height: h });
     await showSplash();
-    const image = screen.UNSAFE_getByType(Image);
+    // The app logo, among the images that draw the pattern, the small logo and the rings.
+    const image = screen
+      .UNSAFE_getAllByType(Image)
+      .find((node) => JSON.stringify(node.props.source).includes('app_logo.png'));
+    if (!image) throw new Error('the ready view shows no app logo');
     const imageStyle = StyleSheet.flatten(image.props.style) as ImageStyle;
     expect([imageStyle.width, imageStyle.height]).toEqual([logo, logo]);
     const column: ReactTestInstance[] = image.parent?.children ?? [];

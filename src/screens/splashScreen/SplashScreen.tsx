@@ -3,7 +3,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import IcPattern from '@/../assets/icons/ic_pattern.svg';
 import { useLaunchSplashRelease } from '@/core/launchSplash';
 import { preloadDeferredScreens } from '@/screens/deferredScreens';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
@@ -16,6 +15,7 @@ import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { LogoWidget } from '@/widgets/LogoWidget';
 
 import { getAppTokenFutureProvider } from './getAppTokenFutureProvider';
+import { IcPattern } from '@/widgets/icons/appIcons';
 
 export const splashDurationMs = 3000;
 
@@ -34,12 +34,7 @@ function WaitingView() {
   return (
     <View style={styles.fill} testID="splash-waiting">
       <View style={styles.waitingPattern} pointerEvents="none">
-        <IcPattern
-          color="#FFFFFF"
-          width="100%"
-          height="100%"
-          preserveAspectRatio="xMidYMid slice"
-        />
+        <IcPattern color="#FFFFFF" width="100%" height="100%" fit="cover" />
       </View>
       <View style={styles.waitingColumn}>
         <View style={{ height: h(60) }} />
@@ -91,12 +86,7 @@ function ReadyView({ value }: { value: boolean }) {
         </View>
       </View>
       <View style={styles.overlay} pointerEvents="none">
-        <IcPattern
-          color="#000000"
-          width="100%"
-          height="100%"
-          preserveAspectRatio="xMidYMid slice"
-        />
+        <IcPattern color="#000000" width="100%" height="100%" fit="cover" />
       </View>
     </View>
   );

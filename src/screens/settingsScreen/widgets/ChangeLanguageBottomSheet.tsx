@@ -12,7 +12,7 @@ import { locator } from '@/locator';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 import { AppText } from '@/widgets/AppText';
 import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
-import { CloseRoundedIcon } from '@/widgets/icons/CloseRoundedIcon';
+import { IcCloseRounded } from '@/widgets/icons/appIcons';
 import { KeyboardAwareScrollView, KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
 
@@ -73,7 +73,7 @@ function LanguageSheetContent({ localization, close }: LanguageSheetContentProps
           accessibilityLabel={closeLabel}
           hitSlop={r(8)}
         >
-          <CloseRoundedIcon size={r(26)} color={textColor} />
+          <IcCloseRounded width={r(26)} height={r(26)} color={textColor} />
         </Pressable>
       </View>
       <View style={{ height: h(25) }} />

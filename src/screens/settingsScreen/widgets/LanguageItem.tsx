@@ -4,6 +4,7 @@ import { AppTextStyle } from '@/core/theme/AppTextStyle';
 import { h, r, w } from '@/core/theme/screenUtil';
 import type { LanguageModel } from '@/models/LanguageModel';
 import { AppText } from '@/widgets/AppText';
+import { VectorImage } from '@/widgets/VectorIcon';
 
 import { CustomRadio } from './CustomRadio';
 import { languageIcon } from './languageIcons';
@@ -19,7 +20,7 @@ const unselectedFill = 'rgba(237, 240, 245, 0.4)';
 
 /** One row of the language picker: flag, name and selection mark. */
 export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) {
-  const Flag = languageIcon(language.icon);
+  const flag = languageIcon(language.icon);
   const tap = () => onTap(language);
   return (
     <View
@@ -48,7 +49,9 @@ export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) 
           style={[styles.flag, { width: r(40), height: r(30), borderRadius: r(8) }]}
           testID={`language-flag-${language.code ?? ''}`}
         >
-          {Flag ? <Flag width="100%" height="100%" preserveAspectRatio="xMidYMid slice" /> : null}
+          {flag === undefined ? null : (
+            <VectorImage source={flag} width="100%" height="100%" fit="cover" />
+          )}
         </View>
         <View style={{ width: w(10) }} />
         <AppText

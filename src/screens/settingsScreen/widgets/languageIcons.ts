@@ -1,15 +1,9 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
-import IcAr from '../../../../assets/icons/ic_ar.svg';
-import IcEn from '../../../../assets/icons/ic_en.svg';
-
-/** The drawing of each language record's icon path. */
-const languageIcons: Readonly<Record<string, FC<SvgProps>>> = Object.freeze({
-  'assets/icons/ic_ar.svg': IcAr,
-  'assets/icons/ic_en.svg': IcEn,
+/** The vector-image asset of each language record's icon path. */
+const languageIcons: Readonly<Record<string, number>> = Object.freeze({
+  'assets/icons/ic_ar.svg': require('@/../assets/icons/ic_ar.svg') as number,
+  'assets/icons/ic_en.svg': require('@/../assets/icons/ic_en.svg') as number,
 });
 
-export function languageIcon(path: string | undefined): FC<SvgProps> | undefined {
+export function languageIcon(path: string | undefined): number | undefined {
   return path === undefined ? undefined : languageIcons[path];
 }
