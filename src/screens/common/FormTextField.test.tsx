@@ -8,7 +8,7 @@ import { FormTextField } from './FormTextField';
 
 const NoIcon: VectorIcon = () => null;
 
-function field(controller: TextController, onChanged = () => undefined) {
+function field(controller: TextController, onChanged: () => void = () => undefined) {
   return (
     <FormTextField
       controller={controller}
@@ -31,7 +31,11 @@ describe('a form field and its controller hold one text', () => {
   it('puts typing into the controller, then tells the screen', () => {
     const controller = new TextController();
     const seen: string[] = [];
-    render(field(controller, () => seen.push(controller.text)));
+    render(
+      field(controller, () => {
+        seen.push(controller.text);
+      }),
+    );
     fireEvent.changeText(screen.getByTestId('field'), 'omar');
     expect(controller.text).toBe('omar');
     expect(seen).toEqual(['omar']);
