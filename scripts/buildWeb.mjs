@@ -6,17 +6,21 @@ import { addSplashFontPreloads } from './fontPreloads.mjs';
 
 const OUTPUT_DIR = 'dist/web';
 
-export function buildWebPreview(env = {}) {
+export function buildWebPreview(env = {}, outputDir = OUTPUT_DIR) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     { stdio: 'inherit', env: { ...process.env, ...env, CI: '1' } },
   );
   if (result.status !== 0) {
     throw new Error(`web preview build failed (exit ${result.status})`);
   }
-  addSplashFontPreloads(OUTPUT_DIR);
+  addSplashFontPreloads(outputDir);
 }
 
-// `npm run build:web`
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) buildWebPreview();
+// `npm run build:web [-- --output-dir <folder>]`
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--output-dir');
+  buildWebPreview({}, at >= 0 && args[at + 1] ? args[at + 1] : OUTPUT_DIR);
+}
