@@ -28,6 +28,8 @@ export interface AppLocalizations {
   readonly addRequest: string;
   readonly logout: string;
   readonly signingOut: string;
+  readonly pageCouldNotBeLoaded: string;
+  readonly tryAgain: string;
 }
 
 export type AppLocalizationKey = keyof AppLocalizations;
@@ -62,4 +64,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = Object.freeze(
   'addRequest',
   'logout',
   'signingOut',
+  'pageCouldNotBeLoaded',
+  'tryAgain',
 ]);

@@ -31,6 +31,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly addRequest = 'اضافة طلب';
   readonly logout = 'تسجيل الخروج';
   readonly signingOut = 'تسجيل الخروج ...';
+  readonly pageCouldNotBeLoaded = 'تعذر تحميل الصفحة.';
+  readonly tryAgain = 'حاول مرة أخرى';
 
   constructor() {
     Object.freeze(this);

@@ -31,6 +31,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly addRequest = 'Add Request';
   readonly logout = 'Logout';
   readonly signingOut = 'Signing out ...';
+  readonly pageCouldNotBeLoaded = 'The page could not be loaded.';
+  readonly tryAgain = 'Try again';
 
   constructor() {
     Object.freeze(this);

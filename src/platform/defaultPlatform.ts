@@ -2,6 +2,7 @@
 import { appConfig } from './appConfig';
 import { appLinks } from './appLinks';
 import { boxStore } from './boxStore';
+import { browser } from './browser';
 import { connectivity } from './connectivity';
 import { cookies } from './cookies';
 import { deviceInfo } from './deviceInfo';
@@ -24,6 +25,7 @@ export function createDefaultPlatform(): PlatformServices {
     appConfig,
     appLinks,
     boxStore,
+    browser,
     secureStorage,
     preferences,
     packageInfo,

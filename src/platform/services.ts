@@ -1,6 +1,7 @@
 import type { AppConfigSource } from './appConfig/types';
 import type { AppLinksService } from './appLinks/types';
 import type { BoxStore } from './boxStore/types';
+import type { SystemBrowser } from './browser/types';
 import type { ConnectivityMonitor } from './connectivity/types';
 import type { CookieStore } from './cookies/types';
 import { createDefaultPlatform } from './defaultPlatform';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   appConfig: AppConfigSource;
   appLinks: AppLinksService;
   boxStore: BoxStore;
+  browser: SystemBrowser;
   secureStorage: SecureKeyValueStore;
   preferences: PreferencesStore;
   packageInfo: PackageInfoService;

@@ -11,8 +11,6 @@ export const designed = Object.freeze({
   deviceTokenLogDelayMs: 3000,
   /** A history update is logged half a second after it happened. */
   historyLogDelayMs: 500,
-  /** A finished download is opened four seconds after it completed. */
-  downloadOpenDelayMs: 4000,
   /** The injected session cookies live three days. */
   sessionCookieLifetimeSeconds: 259_200,
   /** The path the session cookies are given, as it stands. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { View } from 'react-native';
 
 import { TrackingWebViewController } from '../webView/TrackingWebViewController';
@@ -20,16 +20,32 @@ export class MemoryWebViewHandle {
   readonly loads: string[] = [];
   /** Settings applied, in order. */
   readonly appliedSettings: WebViewSettings[] = [];
+  /** Addresses (text form) the engine was asked to load again after a failure, in order. */
+  readonly reloads: string[] = [];
   readonly controller: TrackingWebViewController;
   mounted = true;
 
   private _props: InAppWebViewProps | null = null;
+  private _failed = false;
+  private _rerender: () => void = () => undefined;
 
   constructor() {
     this.controller = new TrackingWebViewController({
-      navigate: (url) => this.loads.push(url.href),
+      navigate: (url) => {
+        this.loads.push(url.href);
+        return 'direct';
+      },
+      reload: (failed) => {
+        this.reloads.push(failed.href);
+        this._setFailed(false);
+      },
       applySettings: (settings) => this.appliedSettings.push(settings),
     });
+  }
+
+  /** Whether the view shows its load-error cover. */
+  get failed(): boolean {
+    return this._failed;
   }
 
   /** The props of the latest render. */
@@ -42,19 +58,43 @@ export class MemoryWebViewHandle {
     this.mounted = mounted;
   }
 
-  attach(props: InAppWebViewProps): void {
+  attach(props: InAppWebViewProps, rerender: () => void): void {
     this._props = props;
+    this._rerender = rerender;
     this.controller.attach(props);
   }
 
   /** The engine commits `url` to the history (a late app load commit, or a page's own). */
   commit(url: string, isReload = false): void {
-    this.controller.engineHistoryUpdated(new URL(url), isReload);
+    this.controller.engineHistoryUpdated(new URL(url), { isReload, loading: true });
+  }
+
+  /** The page shown changes its own address (`pushState`) after it has loaded. */
+  changeAddressInPage(url: string): void {
+    this.controller.engineHistoryUpdated(new URL(url), { isReload: false, loading: false });
   }
 
   /** The engine finished loading `url`. */
   stop(url: string): void {
+    this._setFailed(false);
     this.controller.engineLoadStopped(new URL(url));
+  }
+
+  /** Loading `url` failed (no network): the view shows its load-error cover. */
+  fail(url: string, description = 'net::ERR_INTERNET_DISCONNECTED'): void {
+    this.controller.engineReceivedError({ url: new URL(url) }, { code: -2, description });
+    this._setFailed(true);
+  }
+
+  /** The page asks for a new window at `url`. */
+  openWindow(url: string): void {
+    this.controller.engineWindowRequested(new URL(url));
+  }
+
+  private _setFailed(failed: boolean): void {
+    if (this._failed === failed) return;
+    this._failed = failed;
+    this._rerender();
   }
 
   /** The page navigates by itself (a link): commit, then stop. */
@@ -89,8 +129,9 @@ export function resetMemoryWebViews(): void {
 /** Test stand-in for the in-app web view: a plain view whose engine the test plays. */
 export function InAppWebView(props: InAppWebViewProps) {
   const [handle] = useState(() => new MemoryWebViewHandle());
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
 
-  useLayoutEffect(() => handle.attach(props));
+  useLayoutEffect(() => handle.attach(props, rerender));
 
   useWebViewCreated(handle.controller, (controller) => {
     handles.push(handle);
@@ -102,7 +143,11 @@ export function InAppWebView(props: InAppWebViewProps) {
     return () => handle.setMounted(false);
   }, [handle]);
 
-  return <View style={props.style} testID={props.testID ?? 'in-app-web-view'} />;
+  return (
+    <View style={props.style} testID={props.testID ?? 'in-app-web-view'}>
+      {handle.failed ? props.renderLoadError?.(() => handle.controller.retryFailedLoad()) : null}
+    </View>
+  );
 }
 
 /** The web view double every test gets with the memory platform. */

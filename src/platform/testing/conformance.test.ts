@@ -1,6 +1,7 @@
 import type { AppConfigSource } from '../appConfig/types';
 import type { AppLinksService } from '../appLinks/types';
 import type { BoxStore } from '../boxStore/types';
+import type { SystemBrowser } from '../browser/types';
 import type { ConnectivityMonitor } from '../connectivity/types';
 import type { CookieStore } from '../cookies/types';
 import type { DeviceInfoService } from '../deviceInfo/types';
@@ -21,6 +22,7 @@ import type { WebViewService } from '../webView/types';
 import { MemoryAppConfig } from './MemoryAppConfig';
 import { MemoryAppLinks } from './MemoryAppLinks';
 import { MemoryBoxStore } from './MemoryBoxStore';
+import { MemoryBrowser } from './MemoryBrowser';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
@@ -44,6 +46,7 @@ function buildDoubles(device: MemoryDeviceData) {
     appConfig: new MemoryAppConfig() satisfies AppConfigSource,
     appLinks: new MemoryAppLinks() satisfies AppLinksService,
     boxStore: new MemoryBoxStore(device) satisfies BoxStore,
+    browser: new MemoryBrowser() satisfies SystemBrowser,
     secureStorage: new MemorySecureStorage(device) satisfies SecureKeyValueStore,
     preferences: new MemoryPreferences(device) satisfies PreferencesStore,
     packageInfo: new MemoryPackageInfo() satisfies PackageInfoService,

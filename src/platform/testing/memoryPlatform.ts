@@ -6,6 +6,7 @@ import { platform, type PlatformServices } from '../services';
 import { MemoryAppConfig } from './MemoryAppConfig';
 import { MemoryAppLinks } from './MemoryAppLinks';
 import { MemoryBoxStore } from './MemoryBoxStore';
+import { MemoryBrowser } from './MemoryBrowser';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
@@ -27,6 +28,7 @@ export interface MemoryPlatform extends PlatformServices {
   appConfig: MemoryAppConfig;
   appLinks: MemoryAppLinks;
   boxStore: MemoryBoxStore;
+  browser: MemoryBrowser;
   secureStorage: MemorySecureStorage;
   preferences: MemoryPreferences;
   packageInfo: MemoryPackageInfo;
@@ -84,6 +86,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     appConfig: new MemoryAppConfig(options.extra, options.debugBuild),
     appLinks: new MemoryAppLinks(),
     boxStore: new MemoryBoxStore(device),
+    browser: new MemoryBrowser(),
     secureStorage: new MemorySecureStorage(device),
     preferences: new MemoryPreferences(device),
     packageInfo: new MemoryPackageInfo(options.packageInfo),
@@ -122,6 +125,7 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.device instanceof MemoryDeviceData &&
     candidate.appConfig instanceof MemoryAppConfig &&
     candidate.boxStore instanceof MemoryBoxStore &&
+    candidate.browser instanceof MemoryBrowser &&
     candidate.secureStorage instanceof MemorySecureStorage &&
     candidate.preferences instanceof MemoryPreferences &&
     candidate.packageInfo instanceof MemoryPackageInfo &&

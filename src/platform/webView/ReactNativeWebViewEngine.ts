@@ -1,18 +1,17 @@
 import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { locationAssignScript } from './navigationScript';
-import type { NavigationEngine } from './TrackingWebViewController';
-import type { WebViewSettings } from './types';
+import type { EngineNavigation, NavigationEngine } from './TrackingWebViewController';
 
 /** The part of react-native-webview's ref the engine uses. */
 export interface ScriptTarget {
   injectJavaScript(script: string): void;
+  reload(): void;
 }
 
 /** What the engine needs from its component. */
 export interface EngineHost {
   setSource(source: WebViewSource): void;
-  setSettings(settings: WebViewSettings): void;
 }
 
 /**
@@ -38,15 +37,23 @@ export class ReactNativeWebViewEngine implements NavigationEngine {
     this._sourceTaken = true;
   }
 
-  navigate(url: URL): void {
+  navigate(url: URL): EngineNavigation {
     if (this._sourceTaken && this._view) {
       this._view.injectJavaScript(locationAssignScript(url));
-    } else {
-      this._host.setSource({ uri: url.href });
+      return 'byPage';
     }
+    this._host.setSource({ uri: url.href });
+    return 'direct';
   }
 
-  applySettings(settings: WebViewSettings): void {
-    this._host.setSettings(settings);
+  /** The view reloads the entry shown, which after a failed load is the address that failed. */
+  reload(): void {
+    this._view?.reload();
   }
+
+  /**
+   * Nothing to switch on Android: navigation requests are reported from the first page on,
+   * requests cannot be intercepted, and downloads are the system's.
+   */
+  applySettings(): void {}
 }

@@ -2,7 +2,11 @@ import { FrameEngine, type FrameElement } from './FrameEngine';
 import { FrameHistoryWatcher } from './FrameHistoryWatcher';
 import { locationAssignScript } from './navigationScript';
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
-import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
+import {
+  pageAddress,
+  TrackingWebViewController,
+  type EngineNavigation,
+} from './TrackingWebViewController';
 import { allWebViewSettingsOn, type WebViewCallbacks, type WebViewSettings } from './types';
 
 const BASE = 'http://127.0.0.1:8080';
@@ -29,19 +33,26 @@ function recordingCallbacks(events: Event[]): WebViewCallbacks {
     onDownloadStartRequest: (_c, request) => events.push(['download', request.url.href]),
     onUpdateVisitedHistory: (_c, url, isReload) =>
       events.push([isReload ? 'reload' : 'history', url?.href ?? null]),
+    onCreateWindow: (_c, url) => events.push(['window', url.href]),
   };
 }
 
-function setUp() {
+/** A controller over an engine that records what it was asked; loads run `how` it says. */
+function setUp(how: EngineNavigation = 'direct') {
   const navigations: string[] = [];
+  const reloads: string[] = [];
   const settings: WebViewSettings[] = [];
   const controller = new TrackingWebViewController({
-    navigate: (url) => navigations.push(url.href),
+    navigate: (url) => {
+      navigations.push(url.href);
+      return how;
+    },
+    reload: (failed) => reloads.push(failed.href),
     applySettings: (applied) => settings.push(applied),
   });
   const events: Event[] = [];
   controller.attach(recordingCallbacks(events));
-  return { controller, navigations, settings, events };
+  return { controller, navigations, reloads, settings, events };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -87,16 +98,15 @@ describe('controller', () => {
     ]);
   });
 
-  it('takes the first commit after an app load as that load, even when it arrives after stop', () => {
+  it('takes the page an app load shows as that load, also after the previous page stopped', () => {
     const { controller, events } = setUp();
     controller.loadUrl(new URL(`${BASE}/a`));
-    controller.engineLoadStopped(new URL(`${BASE}/a`));
-    // Once stopped, a further commit is the page's own.
+    // The page shown before finishes (or is cut short) after the app asked for /a.
+    controller.engineLoadStopped(new URL(`${BASE}/site/home`));
     controller.engineHistoryUpdated(new URL(`${BASE}/b`), false);
     expect(events.map(([name, url]) => [name, url])).toEqual([
       ['start', `${BASE}/a`],
-      ['stop', `${BASE}/a`],
-      ['start', `${BASE}/b`],
+      ['stop', `${BASE}/site/home`],
       ['history', `${BASE}/b`],
     ]);
   });
@@ -129,7 +139,11 @@ describe('controller', () => {
     const navigations: string[] = [];
     const settings: WebViewSettings[] = [];
     const controller = new TrackingWebViewController({
-      navigate: (url) => navigations.push(url.href),
+      navigate: (url) => {
+        navigations.push(url.href);
+        return 'direct';
+      },
+      reload: () => undefined,
       applySettings: (applied) => settings.push(applied),
     });
     controller.setSettings(allWebViewSettingsOn);
@@ -140,6 +154,362 @@ describe('controller', () => {
       [allWebViewSettingsOn],
       allWebViewSettingsOn,
     ]);
+  });
+});
+
+describe("on the Android web view's events", () => {
+  type Step =
+    | ['load', string]
+    | ['request', string]
+    | ['announce', string, ('same' | 'post' | 'download')?]
+    | ['shown', string, boolean?]
+    | ['progress', number]
+    | ['stop', string]
+    | ['error', string]
+    | ['retry'];
+
+  const home = `${BASE}/site/home?device_token=T&lang=en`;
+
+  /**
+   * Plays `steps` as react-native-webview reports them on Android: `load` is the app's (the
+   * first one through the view's `source`, later ones run by the page), `request` an
+   * onShouldStartLoadWithRequest (any frame), `announce` the page's own report of a main-frame
+   * navigation, `shown` an onLoadStart (doUpdateVisitedHistory) with its `loading` flag.
+   * Returns each load start as [address shown, first-requested address], and the reloads.
+   */
+  async function play(steps: Step[]) {
+    let first = true;
+    const reloads: string[] = [];
+    const controller = new TrackingWebViewController({
+      navigate: () => {
+        const how = first ? 'direct' : 'byPage';
+        first = false;
+        return how;
+      },
+      reload: (failed) => reloads.push(failed.href),
+      applySettings: () => undefined,
+    });
+    const events: Event[] = [];
+    controller.attach(recordingCallbacks(events));
+    for (const step of steps) {
+      switch (step[0]) {
+        case 'load':
+          controller.loadUrl(new URL(step[1]));
+          break;
+        case 'request':
+          void controller.engineNavigationRequested(new URL(step[1]));
+          break;
+        case 'announce':
+          controller.enginePageNavigating({
+            url: new URL(step[1]),
+            sameDocument: step[2] === 'same',
+            post: step[2] === 'post',
+            download: step[2] === 'download',
+          });
+          break;
+        case 'shown':
+          controller.engineHistoryUpdated(new URL(step[1]), {
+            isReload: false,
+            loading: step[2] ?? true,
+          });
+          break;
+        case 'progress':
+          controller.engineProgressChanged(step[1]);
+          break;
+        case 'stop':
+          controller.engineLoadStopped(new URL(step[1]));
+          break;
+        case 'error':
+          controller.engineReceivedError({ url: new URL(step[1]) }, { code: -2, description: 'x' });
+          break;
+        case 'retry':
+          controller.retryFailedLoad();
+          break;
+      }
+      await flush();
+    }
+    const starts = events
+      .filter(([name]) => name === 'start')
+      .map(([, url, original]) => [url, original]);
+    return { starts, reloads, controller };
+  }
+
+  /** The first page, shown: what every later scenario starts from. */
+  const firstPage: Step[] = [
+    ['load', home],
+    ['shown', home],
+    ['progress', 1],
+    ['stop', home],
+  ];
+  const firstStart = [home, home];
+
+  it.each<[string, Step[], (string | null)[][]]>([
+    [
+      'the first page, redirected by the server, is the app load only',
+      [
+        ['load', home],
+        ['request', `${BASE}/site/home/`],
+        ['shown', `${BASE}/site/home/`],
+      ],
+      [firstStart],
+    ],
+    [
+      'a menu load the page runs, redirected, is the app load only',
+      [
+        ...firstPage,
+        ['load', `${BASE}/site/vehicles?device_token=T`],
+        ['request', `${BASE}/site/vehicles?device_token=T`],
+        ['announce', `${BASE}/site/vehicles?device_token=T`],
+        ['request', `${BASE}/site/vehicles/list`],
+        ['shown', `${BASE}/site/vehicles/list`],
+      ],
+      [
+        firstStart,
+        [`${BASE}/site/vehicles?device_token=T`, `${BASE}/site/vehicles?device_token=T`],
+      ],
+    ],
+    [
+      'the sign-out link redirected to "/" is judged by the link',
+      [
+        ...firstPage,
+        ['request', `${BASE}/site/sign-out`],
+        ['announce', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [firstStart, [`${BASE}/`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'the sign-out link, on pages that announce nothing, is judged by its first request',
+      [
+        ...firstPage,
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [firstStart, [`${BASE}/`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a language link redirected back is judged by the link',
+      [
+        ...firstPage,
+        ['request', `${BASE}/site/language?lang=ar`],
+        ['announce', `${BASE}/site/language?lang=ar`],
+        ['request', `${BASE}/site/vehicles`],
+        ['shown', `${BASE}/site/vehicles`],
+      ],
+      [firstStart, [`${BASE}/site/vehicles`, `${BASE}/site/language?lang=ar`]],
+    ],
+    [
+      'a frame inside the page that navigates to /site/login is no page of the portal',
+      [
+        ...firstPage,
+        ['request', `${BASE}/widget/site/login`],
+        ['request', `${BASE}/site/visitors`],
+        ['announce', `${BASE}/site/visitors`],
+        ['shown', `${BASE}/site/visitors`],
+      ],
+      [firstStart, [`${BASE}/site/visitors`, `${BASE}/site/visitors`]],
+    ],
+    [
+      'a frame that navigated and finished, on pages that announce nothing, is forgotten',
+      [
+        ...firstPage,
+        ['request', `${BASE}/widget/site/login`],
+        ['progress', 0.4],
+        ['progress', 1],
+        ['request', `${BASE}/site/visitors`],
+        ['shown', `${BASE}/site/visitors`],
+      ],
+      [firstStart, [`${BASE}/site/visitors`, `${BASE}/site/visitors`]],
+    ],
+    [
+      'pushState and replaceState after the page loaded are no page loads',
+      [
+        ...firstPage,
+        ['announce', `${BASE}/site/login`, 'same'],
+        ['shown', `${BASE}/site/login`, false],
+        ['announce', `${BASE}/site/home?lang=ar`, 'same'],
+        ['shown', `${BASE}/site/home?lang=ar`, false],
+        ['shown', `${BASE}/site/index`, false],
+      ],
+      [firstStart],
+    ],
+    [
+      'a replaceState while the page is still loading, announced, is no page load',
+      [
+        ['load', home],
+        ['shown', home],
+        ['announce', `${BASE}/site/login`, 'same'],
+        ['shown', `${BASE}/site/login`],
+      ],
+      [firstStart],
+    ],
+    [
+      'a history change reported late does not hide the next page the portal opens',
+      [
+        ...firstPage,
+        ['shown', `${BASE}/site/login`, false],
+        ['announce', `${BASE}/site/login`, 'same'],
+        ['request', `${BASE}/site/sign-out`],
+        ['announce', `${BASE}/site/sign-out`],
+        ['shown', `${BASE}/site/sign-out`],
+      ],
+      [firstStart, [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      "a sign-out form that POSTs and redirects is judged by the form's address",
+      [
+        ...firstPage,
+        ['announce', `${BASE}/site/sign-out`, 'post'],
+        ['request', `${BASE}/site/login?done=1`],
+        ['shown', `${BASE}/site/login?done=1`],
+      ],
+      [firstStart, [`${BASE}/site/login?done=1`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a POST on pages that announce nothing is known by where it ended',
+      [...firstPage, ['shown', `${BASE}/site/login?done=1`]],
+      [firstStart, [`${BASE}/site/login?done=1`, `${BASE}/site/login?done=1`]],
+    ],
+    [
+      'an app load of a download, which shows nothing, gives way to the next page',
+      [
+        ...firstPage,
+        ['load', `${BASE}/files/statement.pdf`],
+        ['request', `${BASE}/files/statement.pdf`],
+        ['announce', `${BASE}/files/statement.pdf`],
+        ['progress', 0.1],
+        ['progress', 1],
+        ['request', `${BASE}/site/sign-out`],
+        ['announce', `${BASE}/site/sign-out`],
+        ['shown', `${BASE}/site/sign-out`],
+      ],
+      [
+        firstStart,
+        [`${BASE}/files/statement.pdf`, `${BASE}/files/statement.pdf`],
+        [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`],
+      ],
+    ],
+    [
+      'the same, on pages that announce nothing',
+      [
+        ...firstPage,
+        ['load', `${BASE}/files/statement.pdf`],
+        ['request', `${BASE}/files/statement.pdf`],
+        ['progress', 0.1],
+        ['progress', 1],
+        ['request', `${BASE}/site/sign-out`],
+        ['shown', `${BASE}/site/sign-out`],
+      ],
+      [
+        firstStart,
+        [`${BASE}/files/statement.pdf`, `${BASE}/files/statement.pdf`],
+        [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`],
+      ],
+    ],
+    [
+      'an app load held back by "Leave site?" (Stay) gives way to the next page',
+      [
+        ...firstPage,
+        ['load', `${BASE}/site/vehicles?device_token=T`],
+        ['announce', `${BASE}/site/vehicles?device_token=T`],
+        ['request', `${BASE}/site/sign-out`],
+        ['announce', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [
+        firstStart,
+        [`${BASE}/site/vehicles?device_token=T`, `${BASE}/site/vehicles?device_token=T`],
+        [`${BASE}/`, `${BASE}/site/sign-out`],
+      ],
+    ],
+    [
+      'the same, on pages that announce nothing',
+      [
+        ...firstPage,
+        ['load', `${BASE}/site/vehicles?device_token=T`],
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [
+        firstStart,
+        [`${BASE}/site/vehicles?device_token=T`, `${BASE}/site/vehicles?device_token=T`],
+        [`${BASE}/`, `${BASE}/site/sign-out`],
+      ],
+    ],
+    [
+      'a page link held back by Stay is not taken for the page a later back shows',
+      [
+        ...firstPage,
+        ['load', `${BASE}/site/vehicles?device_token=T`],
+        ['request', `${BASE}/site/vehicles?device_token=T`],
+        ['shown', `${BASE}/site/vehicles?device_token=T`],
+        ['announce', `${BASE}/site/sign-out`],
+        ['shown', home],
+      ],
+      [
+        firstStart,
+        [`${BASE}/site/vehicles?device_token=T`, `${BASE}/site/vehicles?device_token=T`],
+        [home, home],
+      ],
+    ],
+  ])('%s', async (_name, steps, starts) => {
+    expect((await play(steps)).starts).toEqual(starts);
+  });
+
+  it('retries a failed app load as an app load of its address, once, and its page is that load', async () => {
+    const failing = `${BASE}/site/services?device_token=T`;
+    const { starts, reloads } = await play([
+      ...firstPage,
+      ['load', failing],
+      ['request', failing],
+      ['announce', failing],
+      // Android finishes a failed load before it reports the error, then shows its error page.
+      ['stop', failing],
+      ['error', failing],
+      ['shown', failing, false],
+      ['retry'],
+      ['retry'],
+      ['shown', failing],
+      ['stop', failing],
+    ]);
+    expect(reloads).toEqual([failing]);
+    expect(starts).toEqual([firstStart, [failing, failing], [failing, failing]]);
+  });
+
+  it('retries a page the portal opened itself with the address it first asked for', async () => {
+    const { starts, reloads } = await play([
+      ...firstPage,
+      ['request', `${BASE}/site/language?lang=ar`],
+      ['announce', `${BASE}/site/language?lang=ar`],
+      ['request', `${BASE}/site/home`],
+      ['error', `${BASE}/site/home`],
+      ['retry'],
+    ]);
+    expect(reloads).toEqual([`${BASE}/site/language?lang=ar`]);
+    expect(starts.slice(1)).toEqual([
+      [`${BASE}/site/language?lang=ar`, `${BASE}/site/language?lang=ar`],
+    ]);
+  });
+
+  it('hands a new window to the callbacks and knows the address shown', async () => {
+    const events: Event[] = [];
+    const controller = new TrackingWebViewController({
+      navigate: () => 'direct',
+      reload: () => undefined,
+      applySettings: () => undefined,
+    });
+    controller.attach(recordingCallbacks(events));
+    expect(controller.currentUrl).toBeNull();
+    controller.loadUrl(new URL(home));
+    expect(controller.currentUrl?.href).toBe(home);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/home`), { isReload: false });
+    controller.engineWindowRequested(new URL('https://maps.example/place'));
+    expect(controller.currentUrl?.href).toBe(`${BASE}/site/home`);
+    expect(events.slice(-1)).toEqual([['window', 'https://maps.example/place']]);
   });
 });
 
@@ -162,25 +532,37 @@ describe('Android engine', () => {
   function androidSetUp() {
     const sources: unknown[] = [];
     const scripts: string[] = [];
-    const engine = new ReactNativeWebViewEngine({
-      setSource: (source) => sources.push(source),
-      setSettings: () => undefined,
-    });
-    return { engine, sources, scripts, view: { injectJavaScript: (s: string) => scripts.push(s) } };
+    const reloads: number[] = [];
+    const engine = new ReactNativeWebViewEngine({ setSource: (source) => sources.push(source) });
+    const view = {
+      injectJavaScript: (s: string) => scripts.push(s),
+      reload: () => reloads.push(1),
+    };
+    return { engine, sources, scripts, reloads, view };
   }
 
   it('loads the first address as the source, every later one through the page', () => {
     const { engine, sources, scripts, view } = androidSetUp();
     engine.bindView(view);
-    engine.navigate(new URL(`${BASE}/site/home`));
+    const ways = [engine.navigate(new URL(`${BASE}/site/home`))];
     engine.sourceTaken();
-    engine.navigate(new URL(`${BASE}/site/home`));
-    engine.navigate(new URL(`${BASE}/services?device_token=T`));
+    ways.push(engine.navigate(new URL(`${BASE}/site/home`)));
+    ways.push(engine.navigate(new URL(`${BASE}/services?device_token=T`)));
     expect(sources).toEqual([{ uri: `${BASE}/site/home` }]);
     expect(scripts).toEqual([
       locationAssignScript(new URL(`${BASE}/site/home`)),
       locationAssignScript(new URL(`${BASE}/services?device_token=T`)),
     ]);
+    expect(ways).toEqual(['direct', 'byPage', 'byPage']);
+  });
+
+  it("retries a failed page with the view's own reload, not a script in its error page", () => {
+    const { engine, scripts, reloads, view } = androidSetUp();
+    engine.bindView(view);
+    engine.navigate(new URL(`${BASE}/site/home`));
+    engine.sourceTaken();
+    engine.reload();
+    expect([reloads, scripts]).toEqual([[1], []]);
   });
 
   it('replaces a source the view has not taken yet instead of scripting the blank page', () => {
@@ -211,61 +593,131 @@ describe('Android engine', () => {
 });
 
 describe('browser preview frame', () => {
+  type Listener = (event: never) => void;
+
+  /** One document in the fake frame: its listeners, and what the page can do. */
+  class FakeDocument {
+    readonly navigateListeners: Listener[] = [];
+    readonly clickListeners: Listener[] = [];
+    open: unknown = () => 'a window';
+    readonly document = {
+      addEventListener: (type: string, listener: Listener) => {
+        if (type === 'click') this.clickListeners.push(listener);
+      },
+    };
+    readonly navigation = {
+      addEventListener: (type: string, listener: Listener) => {
+        if (type === 'navigate') this.navigateListeners.push(listener);
+      },
+    };
+
+    /** The page starts a navigation, as the browser's Navigation API tells it. */
+    navigate(url: string, sameDocument = false, post = false): void {
+      const event = { destination: { url, sameDocument }, formData: post ? {} : null };
+      for (const listener of this.navigateListeners) listener(event as never);
+    }
+
+    /** A click on a link with `target` and `href`; says whether the page's default ran. */
+    click(target: string, href: string): boolean {
+      let prevented = false;
+      const link = { target, href };
+      const event = {
+        target: { closest: (selector: string) => (selector === 'a[target]' ? link : null) },
+        preventDefault: () => (prevented = true),
+      };
+      for (const listener of this.clickListeners) listener(event as never);
+      return !prevented;
+    }
+  }
+
   function frameSetUp() {
-    const frame: FrameElement & { href: string | null; status?: number } = {
+    const frame: FrameElement & { href: string | null; status?: number; page: FakeDocument } = {
       src: 'about:blank',
       href: 'about:blank',
+      page: new FakeDocument(),
       get contentWindow() {
         const href = frame.href;
         if (href === null) throw new Error('cross-origin');
+        const page = frame.page;
         return {
           location: { href },
           performance: { getEntriesByType: () => [{ responseStatus: frame.status }] },
+          document: page.document,
+          navigation: page.navigation,
+          get open() {
+            return page.open;
+          },
+          set open(value: unknown) {
+            page.open = value;
+          },
         };
       },
+    };
+    /** The frame shows a new document at `href`. */
+    const show = (href: string | null) => {
+      frame.page = new FakeDocument();
+      frame.href = href;
     };
     const engine = new FrameEngine();
     engine.bindFrame(frame);
     const controller = new TrackingWebViewController(engine);
+    engine.listen({
+      navigating: (navigation) => controller.enginePageNavigating(navigation),
+      windowRequested: (url) => controller.engineWindowRequested(url),
+    });
     const events: Event[] = [];
     controller.attach(recordingCallbacks(events));
-    const watcher = new FrameHistoryWatcher(() => engine.currentAddress(), controller);
-    return { frame, engine, controller, watcher, events };
+    const watcher = new FrameHistoryWatcher(engine, controller);
+    return { frame, show, engine, controller, watcher, events };
   }
 
+  const names = (events: Event[]) => events.map(([name, url]) => [name, url]);
+
   it('sets the frame address for each load and ignores the blank page', () => {
-    const { frame, controller, watcher, events } = frameSetUp();
+    const { frame, show, controller, watcher, events } = frameSetUp();
     watcher.loaded();
     controller.loadUrl(new URL(`${BASE}/site/home`));
     expect(frame.src).toBe(`${BASE}/site/home`);
-    frame.href = `${BASE}/site/home`;
+    show(`${BASE}/site/home`);
     watcher.poll();
     watcher.loaded();
-    expect(events.map(([name, url]) => [name, url])).toEqual([
+    expect(names(events)).toEqual([
       ['start', `${BASE}/site/home`],
       ['history', `${BASE}/site/home`],
       ['stop', `${BASE}/site/home`],
     ]);
   });
 
-  it('reports in-page history changes from the poll, once each', () => {
-    const { frame, watcher, events } = frameSetUp();
-    frame.href = `${BASE}/site/home`;
+  it('reports a history change within the page as history only, once', () => {
+    const { frame, show, watcher, events } = frameSetUp();
+    show(`${BASE}/site/home`);
     watcher.loaded();
-    frame.href = `${BASE}/site/home#tab`;
+    frame.href = `${BASE}/site/login`;
     watcher.poll();
     watcher.poll();
-    expect(events.map(([name, url]) => [name, url]).slice(3)).toEqual([
-      ['start', `${BASE}/site/home#tab`],
-      ['history', `${BASE}/site/home#tab`],
+    expect(names(events).slice(3)).toEqual([['history', `${BASE}/site/login`]]);
+  });
+
+  it('judges a page the portal opens itself by the address it asked for before redirects', async () => {
+    const { frame, show, watcher, events } = frameSetUp();
+    show(`${BASE}/site/home`);
+    watcher.loaded();
+    frame.page.navigate(`${BASE}/site/sign-out`);
+    show(`${BASE}/`);
+    watcher.poll();
+    await flush();
+    expect(events.slice(3)).toEqual([
+      ['start', `${BASE}/`, `${BASE}/site/sign-out`],
+      ['history', `${BASE}/`],
     ]);
   });
 
   it('tells a reload (a load at the same address with nothing new seen) from a plain stop', () => {
-    const { frame, watcher, events } = frameSetUp();
-    frame.href = `${BASE}/site/home`;
+    const { show, watcher, events } = frameSetUp();
+    show(`${BASE}/site/home`);
     watcher.poll();
     watcher.loaded();
+    show(`${BASE}/site/home`);
     watcher.loaded();
     expect(events.map(([name]) => name)).toEqual([
       'start',
@@ -277,9 +729,29 @@ describe('browser preview frame', () => {
     ]);
   });
 
+  it('catches new windows: links with a target and window.open, not links staying in the frame', () => {
+    const { frame, show, watcher, events } = frameSetUp();
+    show(`${BASE}/site/home`);
+    watcher.loaded();
+    const page = frame.page;
+    const opened = (page.open as (address?: unknown) => unknown)('/site/visitors?x=1');
+    const defaults = [
+      page.click('_blank', 'https://maps.example/place'),
+      page.click('_self', `${BASE}/site/vehicles`),
+      page.click('', `${BASE}/site/vehicles`),
+    ];
+    (page.open as () => unknown)();
+    expect(opened).toBeNull();
+    expect(defaults).toEqual([false, true, true]);
+    expect(names(events).slice(3)).toEqual([
+      ['window', `${BASE}/site/visitors?x=1`],
+      ['window', 'https://maps.example/place'],
+    ]);
+  });
+
   it('reports an error status of the document shown before its stop', () => {
-    const { frame, engine, controller, watcher, events } = frameSetUp();
-    frame.href = `${BASE}/files/missing`;
+    const { frame, show, engine, controller, watcher, events } = frameSetUp();
+    show(`${BASE}/files/missing`);
     frame.status = 404;
     watcher.loaded((url) => {
       const status = engine.currentStatus();
@@ -300,5 +772,16 @@ describe('browser preview frame', () => {
       undefined,
       [],
     ]);
+  });
+
+  it.each<[string, string, string | null, string | null]>([
+    ['an unreadable frame sent to this origin (the error page)', `${BASE}/x`, null, `${BASE}/x`],
+    ['a readable frame', `${BASE}/x`, `${BASE}/x`, null],
+    ['an unreadable frame sent to another site', 'https://maps.example/', null, null],
+  ])('takes %s as a failed load or not', (_name, sentTo, shown, failed) => {
+    const { show, engine, controller } = frameSetUp();
+    controller.loadUrl(new URL(sentTo));
+    show(shown);
+    expect(engine.failedDestination(BASE)?.href ?? null).toBe(failed);
   });
 });

@@ -1,27 +1,41 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { isFromPageShown, pageNavigationScript, parsePageNavigation } from './pageNavigationReport';
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
 import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
-import type { InAppWebViewProps, WebViewService, WebViewSettings } from './types';
+import type { InAppWebViewProps, WebViewService } from './types';
 import { useWebViewCreated } from './useWebViewCreated';
 
-// Android, over react-native-webview. What it gives and what it does not:
+// Android, over react-native-webview. What it reports, and how the controller reads it:
 // - No load command on its ref: see ReactNativeWebViewEngine for how loads navigate.
-// - Its load-start event comes from history updates, after redirects; the controller reports
-//   app-started loads at once with the requested address instead, and the first-requested
-//   address of a page the page itself opened is the post-redirect one.
-// - The navigation decision must be given synchronously: every navigation is allowed, and the
-//   app's (always "allow") answer is asked for information only.
-// - Downloads go straight to the system DownloadManager, with the web view's cookies for the
+// - `onLoadStart` comes from the history update (doUpdateVisitedHistory): the address after
+//   any redirect, and also for history changes within the page (pushState, replaceState,
+//   fragments). Its `loading` is false once the page has finished loading.
+// - `onShouldStartLoadWithRequest` carries only the address: for navigations the page starts,
+//   for each server redirect and for frames inside the page alike; never for the `source`, a
+//   reload or a POST form. It must answer at once (the view waits for it): every navigation
+//   is allowed, and the app's own (always "allow") answer is asked for information only.
+// - So the main frame's pages announce their own navigations through the message bridge
+//   (pageNavigationReport): the address before any redirect, and whether it stays within the
+//   page. Only messages from the origin of the page shown count.
+// - A new window (a link with a target, `window.open`) reaches `onOpenWindow`; without it the
+//   view would hand the address to another app, which has no session. Multiple windows stay
+//   supported: turning them off lets a page's window open replace the portal itself.
+// - A failed page load covers the view with `renderError` until a page loads; `reload()` on
+//   the ref retries the failed address.
+// - Downloads go straight to the system DownloadManager with the web view's cookies for the
 //   file's own host; no download callback reaches script, so `onDownloadStartRequest` never
 //   fires here. Only the toast text is ours to set.
 // - No request interception, and history updates carry no reload flag.
@@ -31,8 +45,7 @@ const blankPage: WebViewSource = { html: '' };
 /** The portal's in-app web view on Android. */
 export function InAppWebView(props: InAppWebViewProps) {
   const [source, setSource] = useState<WebViewSource>(blankPage);
-  const [settings, setSettings] = useState<WebViewSettings | null>(null);
-  const [engine] = useState(() => new ReactNativeWebViewEngine({ setSource, setSettings }));
+  const [engine] = useState(() => new ReactNativeWebViewEngine({ setSource }));
   const [controller] = useState(() => new TrackingWebViewController(engine));
 
   const bindView = useCallback((view: WebView | null) => engine.bindView(view), [engine]);
@@ -45,9 +58,10 @@ export function InAppWebView(props: InAppWebViewProps) {
     if (source !== blankPage) engine.sourceTaken();
   }, [engine, source]);
 
-  const onLoadStart = (event: WebViewNavigationEvent) => {
-    const url = pageAddress(event.nativeEvent.url);
-    if (url) controller.engineHistoryUpdated(url, false);
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    const url = pageAddress(nativeEvent.url);
+    if (url)
+      controller.engineHistoryUpdated(url, { isReload: false, loading: nativeEvent.loading });
   };
   const onLoad = (event: WebViewNavigationEvent) => {
     const url = pageAddress(event.nativeEvent.url);
@@ -69,17 +83,25 @@ export function InAppWebView(props: InAppWebViewProps) {
     }
   };
   const onLoadProgress = (event: WebViewProgressEvent) =>
-    controller.engineProgressChanged(Math.round(event.nativeEvent.progress * 100));
+    controller.engineProgressChanged(event.nativeEvent.progress);
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const url = pageAddress(request.url);
-    if (url) {
-      void controller.engineNavigationRequested({
-        request: { url },
-        isForMainFrame: request.isTopFrame ?? true,
-      });
-    }
+    if (url) void controller.engineNavigationRequested(url);
     return true;
   };
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const navigation = parsePageNavigation(nativeEvent.data);
+    if (navigation && isFromPageShown(nativeEvent.url, controller.currentUrl)) {
+      controller.enginePageNavigating(navigation);
+    }
+  };
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    const url = pageAddress(nativeEvent.targetUrl);
+    if (url) controller.engineWindowRequested(url);
+  };
+  const retry = () => controller.retryFailedLoad();
+  const renderError = () =>
+    props.renderLoadError?.(retry) ?? <View style={[StyleSheet.absoluteFill, styles.cover]} />;
 
   return (
     <WebView
@@ -92,12 +114,20 @@ export function InAppWebView(props: InAppWebViewProps) {
       onError={onError}
       onHttpError={onHttpError}
       onLoadProgress={onLoadProgress}
-      onShouldStartLoadWithRequest={
-        settings?.useShouldOverrideUrlLoading ? onShouldStartLoadWithRequest : undefined
-      }
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onMessage={onMessage}
+      injectedJavaScriptBeforeContentLoaded={pageNavigationScript}
+      injectedJavaScript={pageNavigationScript}
+      onOpenWindow={onOpenWindow}
+      setSupportMultipleWindows
+      renderError={renderError}
       downloadingMessage="Downloading"
     />
   );
 }
+
+const styles = StyleSheet.create({
+  cover: { backgroundColor: '#FFFFFF' },
+});
 
 export const webView = { InAppWebView } satisfies WebViewService;

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The three switches applied before menu navigations; all on in this app. */
@@ -44,7 +44,8 @@ export interface WebResourceResponse {
 
 export interface NavigationAction {
   request: WebResourceRequest;
-  isForMainFrame: boolean;
+  /** Undefined where the engine does not say (Android reports subframe navigations alike). */
+  isForMainFrame?: boolean;
 }
 
 export type NavigationActionPolicy = 'allow' | 'cancel' | 'download';
@@ -80,12 +81,23 @@ export interface WebViewCallbacks {
   ): Promise<NavigationActionPolicy>;
   onDownloadStartRequest(controller: WebViewController, request: DownloadStartRequest): void;
   onUpdateVisitedHistory(controller: WebViewController, url: URL | null, isReload: boolean): void;
+  /**
+   * The page asked for a new window (a link with a target, `window.open`) at `url`. No second
+   * web view is made: the app decides where the address opens.
+   */
+  onCreateWindow?(controller: WebViewController, url: URL): void;
 }
 
 /** Props of the in-app web view component: no initial address, settings or user agent. */
 export interface InAppWebViewProps extends WebViewCallbacks {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * What covers the web view after the page could not be loaded (no network, unknown host, TLS
+   * failure), in place of the engine's own error page. `retry` loads the failed page again; the
+   * cover goes once a page loads.
+   */
+  renderLoadError?: (retry: () => void) => ReactElement;
 }
 
 /** The web view service: the component that shows a portal page on this platform. */

@@ -14,6 +14,7 @@ import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
+import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { bootServices } from '@/testing/bootServices';
 
 import { PortalScreen } from './PortalScreen';
@@ -278,5 +279,56 @@ describe('signing out', () => {
       lastMemoryWebView().pageNavigates(`${BASE}/site/login`);
     });
     expect(screen.getByText('تسجيل الخروج ...')).toBeTruthy();
+  });
+});
+
+describe('a page that could not be loaded', () => {
+  const failing = `${BASE}/site/services?device_token=${TOKEN}`;
+
+  /** The first page shows, then the resident opens Services while the network is gone. */
+  async function failServices(language: 'en' | 'ar' = 'en') {
+    await showPortal(language);
+    const view = lastMemoryWebView();
+    await act(async () => firstPageShown());
+    await act(async () => view.controller.loadUrl(new URL(failing)));
+    await act(async () => view.fail(failing));
+    return view;
+  }
+
+  it.each<['en' | 'ar', string, string]>([
+    ['en', 'The page could not be loaded.', 'Try again'],
+    ['ar', 'تعذر تحميل الصفحة.', 'حاول مرة أخرى'],
+  ])('in %s covers the portal with %j and %j', async (language, message, retry) => {
+    await failServices(language);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(retry)).toBeTruthy();
+  });
+
+  it('"Try again" loads the failed page again, and the cover goes', async () => {
+    const view = await failServices();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(view.reloads).toEqual([failing]);
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+    await expect(view.controller.getOriginalUrl()).resolves.toEqual(new URL(failing));
+  });
+
+  it('goes when a page loads, with nothing loaded again', async () => {
+    const view = await failServices();
+    await act(async () => view.pageNavigates(`${BASE}/site/home`));
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+    expect(view.reloads).toEqual([]);
+  });
+
+  it('loads the page again by itself when the device is back online, not while still offline', async () => {
+    const view = await failServices();
+    const connectivity = memoryPlatform().connectivity;
+    await act(async () => connectivity.emit('none'));
+    expect(view.reloads).toEqual([]);
+    expect(screen.getByTestId('portal-load-error')).toBeTruthy();
+    await act(async () => connectivity.emit('wifi'));
+    expect(view.reloads).toEqual([failing]);
+    expect(screen.queryByTestId('portal-load-error')).toBeNull();
+    await act(async () => connectivity.emit('cellular'));
+    expect(view.reloads).toEqual([failing]);
   });
 });

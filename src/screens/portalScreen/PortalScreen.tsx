@@ -12,6 +12,7 @@ import { InAppWebView } from '@/platform/webView/InstalledWebView';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 
 import { LogoutProgressOverlay } from './LogoutProgressOverlay';
+import { PortalLoadErrorView } from './PortalLoadErrorView';
 import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
 import { buildMenu } from './PortalSideMenu';
 import { PortalTopBar } from './PortalTopBar';
@@ -24,6 +25,8 @@ export const portalScreenChangeNotifierProvider = autoDisposeNotifierProvider(
 );
 
 const panelColor = '#D6A129';
+
+const renderLoadError = (retry: () => void) => <PortalLoadErrorView onRetry={retry} />;
 const maxMenuWidth = 250;
 
 /**
@@ -57,6 +60,7 @@ export function PortalScreen() {
             testID="portal-web-view"
             style={styles.webView}
             {...callbacks}
+            renderLoadError={renderLoadError}
           />
         </View>
       </SlideRotateMenu>

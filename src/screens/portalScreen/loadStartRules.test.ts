@@ -23,6 +23,37 @@ describe('what a page load asks of the app', () => {
     ['/site/home?flang=english', 'english'],
     ['/site/vehicles?device_token=T', 'none'],
   ])('%s → %s', (path, action) => {
-    expect(loadStartAction(new URL(`${BASE}${path}`))).toBe(action);
+    expect(loadStartAction(new URL(`${BASE}${path}`), BASE)).toBe(action);
+  });
+
+  it.each<[string, LoadStartAction]>([
+    ['https://sso.example/site/login', 'none'],
+    ['https://maps.example/site/sign-out', 'none'],
+    ['https://news.example/article?lang=ar', 'none'],
+    ['https://news.example/site/index?lang=en', 'none'],
+    ['http://127.0.0.1:8081/site/login', 'none'],
+    ['https://127.0.0.1:8080/site/login', 'none'],
+    ['http://localhost:8080/site/login', 'none'],
+    ['http://127.0.0.1:8080/site/login', 'signOut'],
+    ['http://127.0.0.1:8080/site/home?lang=ar', 'arabic'],
+  ])('another site: %s → %s', (address, action) => {
+    expect(loadStartAction(new URL(address), BASE)).toBe(action);
+  });
+
+  it.each<[string, string, LoadStartAction]>([
+    ['https://portal.cedar.example', 'https://PORTAL.cedar.example:443/site/login', 'signOut'],
+    [
+      'https://portal.cedar.example',
+      'https://portal.cedar.example.evil.example/site/login',
+      'none',
+    ],
+    [
+      'https://portal.cedar.example',
+      'https://evil.example/portal.cedar.example/site/login',
+      'none',
+    ],
+    ['https://portal.cedar.example', 'https://user@portal.cedar.example/site/index', 'signOut'],
+  ])('property %s: %s → %s', (base, address, action) => {
+    expect(loadStartAction(new URL(address), base)).toBe(action);
   });
 });

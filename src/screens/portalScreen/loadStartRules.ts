@@ -1,3 +1,5 @@
+import { isPropertyPage } from './propertyOrigin';
+
 /** Portal pages that end the native session when a page load starts at one of them. */
 export const sessionEndingPaths: readonly string[] = [
   '/site/sign-out',
@@ -10,9 +12,12 @@ export type LoadStartAction = 'signOut' | 'english' | 'arabic' | 'none';
 /**
  * What a page load asks of the app, judged on the address first requested for the page:
  * a session-ending page (its whole path, trimmed, equal to one of them) signs out; otherwise a
- * "lang=en" anywhere in the address switches to English, else a "lang=ar" to Arabic.
+ * "lang=en" anywhere in the address switches to English, else a "lang=ar" to Arabic. Only the
+ * property's own pages ask anything: another site's login page or language link is its own
+ * business.
  */
-export function loadStartAction(firstRequested: URL): LoadStartAction {
+export function loadStartAction(firstRequested: URL, propertyBase: string): LoadStartAction {
+  if (!isPropertyPage(firstRequested, propertyBase)) return 'none';
   if (sessionEndingPaths.includes(firstRequested.pathname.trim())) return 'signOut';
   const text = firstRequested.href.trim();
   if (text.includes('lang=en')) return 'english';

@@ -8,7 +8,7 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
-import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { memoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { TrackingWebViewController } from '@/platform/webView/TrackingWebViewController';
 import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
@@ -47,7 +47,9 @@ function portal(
     navigate: (url) => {
       onNavigate();
       navigations.push(url.href);
+      return 'direct';
     },
+    reload: () => undefined,
     applySettings: () => undefined,
   });
   const notifier = new PortalScreenChangeNotifier(repository);
@@ -243,6 +245,19 @@ describe('load start', () => {
     expect(logs.texts()).toContain('change to arabic');
   });
 
+  it.each([
+    ['/site/home?lang=en', 'change to english', 'en'],
+    ['/site/home?lang=ar', 'change to arabic', 'ar'],
+  ])('at %s logs "%s" and switches the language', async (path, line, language) => {
+    const { controller } = portal();
+    const logs = captureLogs();
+    controller.loadUrl(new URL(`${LOOPBACK}${path}`));
+    await settle();
+    logs.stop();
+    expect(logs.texts()).toContain(line);
+    expect(locator.get(LocalizationProvider).currentLanguageCode).toBe(language);
+  });
+
   it('acts on nothing once the portal is being left or has gone', async () => {
     const repository = new ScriptedRepository();
     const { controller, notifier } = portal(repository);
@@ -274,6 +289,71 @@ describe('load start', () => {
     expect(repository.calls).toEqual([]);
     expect(logs.texts()).toEqual([`on load start ${LOOPBACK}/site/sign-out`, 'full url is null']);
   });
+});
+
+describe('new windows', () => {
+  beforeEach(async () => {
+    await bootServices({ pushToken: TOKEN });
+    signIn();
+  });
+
+  it.each<[string, string[], string[]]>([
+    [`${LOOPBACK}/site/visitors?id=3`, [`${LOOPBACK}/site/visitors?id=3`], []],
+    ['https://maps.example/place?q=cedar', [], ['https://maps.example/place?q=cedar']],
+    ['http://127.0.0.1:8081/site/home', [], ['http://127.0.0.1:8081/site/home']],
+  ])('%s opens in the portal %j, in the browser %j', async (address, inPortal, inBrowser) => {
+    const { controller, navigations, callbacks } = portal();
+    callbacks.onCreateWindow?.(controller, new URL(address));
+    await settle();
+    expect(navigations).toEqual(inPortal);
+    expect(memoryPlatform().browser.opened).toEqual(inBrowser);
+  });
+
+  it('judges a property page it opens like any page the portal opens', async () => {
+    const repository = new ScriptedRepository();
+    const { controller, callbacks, context } = portal(repository);
+    callbacks.onCreateWindow?.(controller, new URL(`${LOOPBACK}/site/sign-out`));
+    await settle();
+    expect(repository.calls).toEqual(['signout', 'checkDeviceToken']);
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+  });
+
+  it('opens nothing once the portal is being left, and logs a browser that refused', async () => {
+    const { controller, navigations, notifier, callbacks } = portal();
+    const browser = memoryPlatform().browser;
+    browser.refuseNext(new Error('no app for this address'));
+    const logs = captureLogs();
+    callbacks.onCreateWindow?.(controller, new URL('https://maps.example/'));
+    await settle();
+    notifier.showLogoutSpinner();
+    callbacks.onCreateWindow?.(controller, new URL('https://maps.example/other'));
+    callbacks.onCreateWindow?.(controller, new URL(`${LOOPBACK}/site/home`));
+    await settle();
+    logs.stop();
+    expect([navigations, browser.opened]).toEqual([[], []]);
+    expect(logs.texts()).toContain(
+      'portal web view callback failed: Error: no app for this address',
+    );
+  });
+});
+
+describe('pages of another site', () => {
+  beforeEach(async () => {
+    await bootServices({ pushToken: TOKEN });
+    signIn();
+  });
+
+  it.each(['https://sso.example/site/login', 'https://news.example/site/home?lang=ar'])(
+    '%s changes nothing',
+    async (address) => {
+      const repository = new ScriptedRepository();
+      const { controller, context } = portal(repository);
+      controller.loadUrl(new URL(address));
+      await settle();
+      expect([repository.calls, context.navigations]).toEqual([[], []]);
+      expect(locator.get(LocalizationProvider).currentLanguageCode).toBe('en');
+    },
+  );
 });
 
 describe('log lines', () => {

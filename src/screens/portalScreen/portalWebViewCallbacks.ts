@@ -12,9 +12,9 @@ import type { WebViewCallbacks, WebViewController } from '@/platform/webView/typ
 
 import { addressForLog } from './addressForLog';
 import { loadStartAction } from './loadStartRules';
-import type { PortalDownloads } from './PortalDownloads';
 import type { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
 import { setPortalSessionCookies } from './portalSessionCookies';
+import { isPropertyPage } from './propertyOrigin';
 
 /** The wait before a history update is logged. */
 export const historyLogDelayMs = 500;
@@ -23,8 +23,6 @@ export interface PortalWebViewDependencies {
   notifier: PortalScreenChangeNotifier;
   /** The portal screen's context, for the sign-out's navigation. */
   context: ScreenContext;
-  /** Runs the app's own download sequence; absent where the web engine downloads by itself. */
-  downloads?: PortalDownloads;
 }
 
 /** A page address for a log line, without the push token. */
@@ -61,7 +59,7 @@ async function onPageLoadStart(
   log(`full url is ${shown(firstRequested)}`);
   // A portal that has already been left (or is being left) acts on nothing more.
   if (!firstRequested || notifier.disposed || notifier.isLoggingOut) return;
-  switch (loadStartAction(firstRequested)) {
+  switch (loadStartAction(firstRequested, locator.get(AppProvider).propertyInfo.url)) {
     case 'signOut':
       await notifier.signoutFromRepo(context);
       await notifier.checkDeviceTokenFromRepo();
@@ -76,6 +74,24 @@ async function onPageLoadStart(
       return;
     case 'none':
       return;
+  }
+}
+
+/**
+ * A page asked for a new window: a page of the property opens in the portal itself, where the
+ * session is; any other address goes to the device's browser, and the portal stays.
+ */
+function openWindow(
+  controller: WebViewController,
+  url: URL,
+  { notifier }: PortalWebViewDependencies,
+): void {
+  log(`on create window ${shown(url)}`);
+  if (notifier.disposed || notifier.isLoggingOut) return;
+  if (isPropertyPage(url, locator.get(AppProvider).propertyInfo.url)) {
+    controller.loadUrl(url);
+  } else {
+    guarded(platform().browser.open(url));
   }
 }
 
@@ -108,9 +124,11 @@ export function createPortalWebViewCallbacks(deps: PortalWebViewDependencies): W
     onUpdateVisitedHistory: (_controller, url) => {
       setTimeout(() => log(`on onUpdateVisitedHistory ${shown(url)}`), historyLogDelayMs);
     },
+    // Downloads are the engine's own (the system's download manager, the browser's); this is
+    // only heard where an engine reports them.
     onDownloadStartRequest: (_controller, request) => {
       log(`on download start request ${shown(request.url)}`);
-      if (deps.downloads) guarded(deps.downloads.download(request.url));
     },
+    onCreateWindow: (controller, url) => openWindow(controller, url, deps),
   };
 }
