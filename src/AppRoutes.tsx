@@ -35,7 +35,9 @@ function ResetPasswordRoute({ route }: ResetRouteProps) {
 }
 
 /** A new portal screen instance at every build of the route. */
-function PortalRoute({ route }: NativeStackScreenProps<RootStackParamList>) {
+function PortalRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, typeof portalScreenRoute>) {
   return <PortalScreen key={route.key} />;
 }
 
