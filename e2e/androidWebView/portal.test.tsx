@@ -8,6 +8,7 @@ import { Linking } from 'react-native';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
+import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { createDemoServer, type DemoServer } from '../../demo/server';
@@ -448,7 +449,20 @@ const rows: Row[] = [
     },
   },
   {
-    scenario: "a link into the portal's sign-in page while the portal is open signs out",
+    scenario: 'a link from outside while the portal is open loads its page',
+    run: async (on) => {
+      const from = on.site.requests.length;
+      handleDeepLink('https://links.example/site/visitors?id=3');
+      // The app's link address is the base, "/", then the link's path: a doubled slash.
+      await shows(on, '//site/visitors');
+      expect(new URL(on.page.url()).search).toBe('?id=3');
+      await on.page.locator('h1', { hasText: 'Visitors' }).waitFor();
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+      expectPortalUntouched(on, from);
+    },
+  },
+  {
+    scenario: "a notification into the portal's sign-in page while the portal is open signs out",
     run: async (on) => {
       const from = on.site.requests.length;
       UrlRedirect.goToUrlUsingWebController('site/login', on.controller());
