@@ -181,26 +181,37 @@ describe('the generated Android project', () => {
     }
   });
 
-  it("builds React Native's network client with redirects off, before anything starts", () => {
+  it("builds React Native's network clients with redirects off, before anything starts", () => {
     const source = readFileSync(
       path.join(real.dir, 'android/app/src/main/java/com/example/palm/MainApplication.kt'),
       'utf8',
     );
-    expect(source).toContain('import com.facebook.react.modules.network.OkHttpClientFactory\n');
-    expect(source).toContain('import com.facebook.react.modules.network.OkHttpClientProvider\n');
+    for (const imported of [
+      'com.facebook.react.modules.network.OkHttpClientFactory',
+      'com.facebook.react.modules.network.OkHttpClientProvider',
+      'java.io.File',
+      'okhttp3.Cache',
+    ]) {
+      expect(source).toContain(`import ${imported}\n`);
+    }
     const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
     const lines = onCreate.split('\n').map((line) => line.trim());
     expect(lines[0]).toBe('super.onCreate()');
-    expect(lines.slice(2, 8)).toEqual([
+    expect(lines.slice(2, 10)).toEqual([
+      'val httpCache by lazy { Cache(File(applicationContext.cacheDir, "http-cache"), 10L * 1024 * 1024) }',
       'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {',
-      'OkHttpClientProvider.createClientBuilder(applicationContext)',
+      'OkHttpClientProvider.createClientBuilder()',
+      '.cache(httpCache)',
       '.followRedirects(false)',
       '.followSslRedirects(false)',
       '.build()',
       '})',
     ]);
-    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(7);
+    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(9);
     expect(source.split('setOkHttpClientFactory')).toHaveLength(2);
+    // The networking module, the image pipeline and web sockets each ask the factory for a
+    // client: one cache object serves them all, as OkHttp allows one per folder.
+    expect(source.split('Cache(File(')).toHaveLength(2);
   });
 
   it('allows clear-text traffic for the loopback demo only', () => {
