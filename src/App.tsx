@@ -4,6 +4,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/theme/palette';
 import { FlashBarHelper } from '@/core/flash/FlashBarHelper';
 import { AppRoutes } from '@/AppRoutes';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
@@ -104,5 +105,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
 });

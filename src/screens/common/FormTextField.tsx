@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import type { FocusHandle } from '@/core/forms/FocusHandle';
 import type { TextController } from '@/core/forms/TextController';
 import { AppTextFieldStyle, h, w } from '@/core/theme';
@@ -59,7 +60,7 @@ export function FormTextField({
   return (
     <View style={[styles.field, border, { paddingHorizontal: w(4), minHeight: h(52) }]}>
       <View style={[iconBox, styles.icon]}>
-        <Icon width="100%" height="100%" color="#484F5B" />
+        <Icon width="100%" height="100%" color={palette.ink} />
       </View>
       <AppTextInput
         ref={input}
@@ -78,7 +79,7 @@ export function FormTextField({
           keyboardSlotFocus(false);
         }}
         placeholder={hint}
-        placeholderTextColor="#9AA3AF"
+        placeholderTextColor={palette.hint}
         secureTextEntry={hidden}
         keyboardType={keyboardType}
         textContentType={textContentType}
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F9FAFB',
+    backgroundColor: palette.fieldFill,
   },
   icon: { alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, paddingVertical: 12, textAlign: 'auto', outlineWidth: 0 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppDimensions, AppTextStyle, r, w } from '@/core/theme';
 import { useAppProvider } from '@/core/providers/registryHooks';
 import { AppText } from '@/widgets/AppText';
@@ -25,7 +26,7 @@ export function PropertyHeader({ end }: { end?: ReactNode }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   logoBox: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

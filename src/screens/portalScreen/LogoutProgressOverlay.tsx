@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { useAppProvider } from '@/core/providers/registryHooks';
 import { h, r, ScreenUtil, sp, w } from '@/core/theme';
@@ -20,7 +21,7 @@ export function LogoutProgressOverlay() {
         <View style={{ height: h(20) }} />
         <AppText style={[styles.caption, { fontSize: sp(16) }]}>{texts.signingOut}</AppText>
         <View style={{ height: h(20) }} />
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        <ActivityIndicator color={palette.white} size="large" />
       </View>
     </View>
   );
@@ -33,21 +34,21 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#D6A129',
+    backgroundColor: palette.gold,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logoBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  caption: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  caption: { color: palette.white, fontWeight: '700', textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/theme/palette';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { useAppProvider, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { w } from '@/core/theme';
@@ -22,7 +23,7 @@ export const portalScreenChangeNotifierProvider = autoDisposeNotifierProvider(
   () => new PortalScreenChangeNotifier(),
 );
 
-const panelColor = '#D6A129';
+const panelColor = palette.gold;
 
 const renderLoadError = (retry: () => void) => <PortalLoadErrorView onRetry={retry} />;
 const maxMenuWidth = 250;
@@ -69,7 +70,7 @@ export function PortalScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { flex: 1, backgroundColor: palette.white },
   webView: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { useAppProvider, useWatchedUser } from '@/core/providers/registryHooks';
 import { AppDimensions, AppTextStyle, h, w } from '@/core/theme';
@@ -97,11 +98,11 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   centred: { alignSelf: 'stretch', alignItems: 'center' },
   centredText: { textAlign: 'center', alignSelf: 'stretch' },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   addRequest: {
     height: 50,
     borderRadius: 12,
-    backgroundColor: '#023ED2',
+    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },

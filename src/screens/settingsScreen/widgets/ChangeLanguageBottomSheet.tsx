@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { NavigationService, type RootContext } from '@/core/navigation/NavigationService';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { useAppProvider } from '@/core/providers/registryHooks';
@@ -22,7 +23,7 @@ import { SelectedLanguageNotifier } from './SelectedLanguageNotifier';
 /** Shown in Arabic whatever the current language. */
 const sheetTitle = 'لغة التطبيق';
 const confirmTitle = 'حفظ';
-const textColor = '#484F5B';
+const textColor = palette.ink;
 
 interface LanguageSheetContentProps {
   localization: LocalizationProvider;
