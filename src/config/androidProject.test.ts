@@ -83,6 +83,19 @@ function applicationTag(manifest: string): string {
   return /<application [^>]*>/.exec(manifest)?.[0] ?? '';
 }
 
+/** The Android library manifests of the installed packages (one scope level deep). */
+function libraryManifests(): string[] {
+  const modules = path.join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((entry) =>
+    entry.startsWith('@')
+      ? readdirSync(path.join(modules, entry)).map((name) => path.join(modules, entry, name))
+      : [path.join(modules, entry)],
+  );
+  return packages
+    .map((dir) => path.join(dir, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+}
+
 function readResource(project: GeneratedProject, file: string): string {
   return readFileSync(path.join(project.dir, 'android/app/src/main/res', file), 'utf8');
 }
@@ -100,12 +113,44 @@ describe('the generated Android project', () => {
         'android:name="android.permission.CAMERA"',
         'android:name="android.permission.INTERNET"',
         'android:name="android.permission.POST_NOTIFICATIONS"',
-        'android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"',
+        'android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"',
         'android:name="android.permission.RECORD_AUDIO"',
         'android:name="android.permission.VIBRATE"',
-        'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"',
+        'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"',
       ]);
     }
+  });
+
+  it("keeps its own upper API bounds where a library's manifest gives the permission another", () => {
+    // The manifest merge of the build stops at two different android:maxSdkVersion values for
+    // one permission unless the app's element says that its value replaces the library's.
+    const appBounds = new Map(
+      [...real.manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => [
+        /android:name="([^"]+)"/.exec(attributes ?? '')?.[1] ?? '',
+        attributes ?? '',
+      ]),
+    );
+    const conflicts: string[] = [];
+    for (const file of libraryManifests()) {
+      const library = readFileSync(file, 'utf8');
+      for (const [element] of library.matchAll(/<uses-permission\b[^>]*>/g)) {
+        const name = /android:name="([^"]+)"/.exec(element)?.[1] ?? '';
+        const bound = /android:maxSdkVersion="([^"]+)"/.exec(element)?.[1];
+        const app = appBounds.get(name);
+        if (bound === undefined || app === undefined) continue;
+        const appBound = /android:maxSdkVersion="([^"]+)"/.exec(app)?.[1];
+        if (appBound === undefined || appBound === bound) continue;
+        conflicts.push(`${name} ${appBound}/${bound}: ${path.relative(root, file)}`);
+        expect(app).toContain('tools:replace="android:maxSdkVersion"');
+      }
+    }
+    // expo-file-system asks for WRITE_EXTERNAL_STORAGE up to API 32; the app, up to 28.
+    expect(conflicts).toContain(
+      'android.permission.WRITE_EXTERNAL_STORAGE 28/32: node_modules/expo-file-system/android/src/main/AndroidManifest.xml',
+    );
+    expect(real.manifest).toMatch(
+      /<manifest [^>]*xmlns:tools="http:\/\/schemas.android.com\/tools"/,
+    );
   });
 
   it('removes the overlay and media-library permissions wherever a template or library adds them', () => {
