@@ -14,6 +14,7 @@ import type { ScreenContext } from '@/core/navigation/types';
 import { useAppLinks } from '@/core/navigation/useAppLinks';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { localizationProvider } from '@/core/providers/providers';
+import { useNavigationService } from '@/core/providers/registryHooks';
 import { AppTheme } from '@/core/theme';
 import { appFonts } from '@/core/theme/appFonts';
 import {
@@ -26,7 +27,6 @@ import { _AppLocalizationsDelegate } from '@/localization';
 import { locator } from '@/locator';
 import { BottomSheetHost } from '@/widgets/BottomSheetHost';
 import { FlashBarHost } from '@/widgets/flashBar/FlashBarHost';
-import { NavigationService } from '@/core/navigation/NavigationService';
 
 import { useDocumentLanguage } from './useDocumentLanguage';
 
@@ -68,7 +68,7 @@ export function App() {
   useDocumentLanguage(language.code ?? 'en', direction);
   // The wrapper's context for code outside the screens: the root navigator (the hosts attach the
   // message bars and sheets themselves when they mount).
-  const [navigation] = useState(() => locator.get(NavigationService));
+  const navigation = useNavigationService();
   useLayoutEffect(() => navigation.attachNavigator(rootNavigator), [navigation]);
   // The theme's sizes are in design units, read from the scale in force: a new scale, a new theme.
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import type { FocusHandle } from '@/core/forms/FocusHandle';
@@ -42,15 +42,8 @@ export function FormTextField({
 }: Props) {
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
-  const [text, setText] = useState(controller.text);
+  const text = useControllerText(controller);
   const keyboardSlotFocus = useKeyboardSlotFocus();
-
-  useEffect(() => {
-    const sync = () => setText(controller.text);
-    controller.addListener(sync);
-    sync();
-    return () => controller.removeListener(sync);
-  }, [controller]);
 
   useEffect(() => {
     if (!focusHandle) return;
@@ -99,6 +92,19 @@ export function FormTextField({
       {trailing}
     </View>
   );
+}
+
+/** The field's text: the controller holds it, the field shows whatever it holds now. */
+function useControllerText(controller: TextController): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const read = () => controller.text;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 const styles = StyleSheet.create({

@@ -1,21 +1,21 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
-import { AppProvider } from '@/core/providers/AppProvider';
+import { useAppProvider } from '@/core/providers/registryHooks';
 import { h, r, ScreenUtil, sp, w } from '@/core/theme';
-import { locator } from '@/locator';
 import { AppText } from '@/widgets/AppText';
 import { PropertyLogoWidget } from '@/widgets/PropertyLogoWidget';
 
 /** While signing out: a black veil at 50 % that nothing dismisses, with the gold card. */
 export function LogoutProgressOverlay() {
   const texts = useScreenContext().texts();
+  const app = useAppProvider();
   const { width, height } = ScreenUtil.screenSize;
   return (
     <View style={styles.barrier} testID="logout-progress-overlay" accessibilityViewIsModal>
       <View style={[styles.card, { width: width - w(90), height: height / 2.6 }]}>
         <View style={[styles.logoBox, { width: r(100), height: r(100), borderRadius: r(12) }]}>
-          <PropertyLogoWidget imageUrl={locator.get(AppProvider).propertyLogo} size={70} />
+          <PropertyLogoWidget imageUrl={app.propertyLogo} size={70} />
         </View>
         <View style={{ height: h(20) }} />
         <AppText style={[styles.caption, { fontSize: sp(16) }]}>{texts.signingOut}</AppText>

@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
-import { AppProvider } from '@/core/providers/AppProvider';
-import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { useAppProvider, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { w } from '@/core/theme';
-import { autoDisposeNotifierProvider, useNotifier } from '@/core/useNotifier';
-import { locator } from '@/locator';
+import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import { InAppWebView } from '@/platform/webView/InstalledWebView';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 
@@ -35,13 +33,14 @@ const maxMenuWidth = 250;
  */
 export function PortalScreen() {
   const notifier = portalScreenChangeNotifierProvider.useWatch();
-  const localization = useNotifier(locator.get(LocalizationProvider));
+  const localization = useWatchedLocalization();
+  const app = useAppProvider();
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const closeLabel = useAccessibilityLabel('close');
   // Made once per screen: the web view reads the newest callbacks on every event anyway.
   const [callbacks] = useState(() => createPortalWebViewCallbacks({ notifier, context }));
-  const property = locator.get(AppProvider).propertyInfo;
+  const property = app.propertyInfo;
 
   return (
     <View style={styles.page}>

@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
-import { AppProvider } from '@/core/providers/AppProvider';
-import { UserProvider } from '@/core/providers/UserProvider';
+import { useAppProvider, useWatchedUser } from '@/core/providers/registryHooks';
 import { AppDimensions, AppTextStyle, h, w } from '@/core/theme';
 import { useNotifier } from '@/core/useNotifier';
 import { log } from '@/core/logging/printUtil';
-import { locator } from '@/locator';
 import type { User } from '@/models/User';
 import { AppText } from '@/widgets/AppText';
 
@@ -31,8 +29,8 @@ export function PortalSideMenu({ notifier }: { notifier: PortalScreenChangeNotif
   useNotifier(notifier);
   const context = useScreenContext();
   const texts = context.texts();
-  const user = useNotifier(locator.get(UserProvider)).userModel;
-  const base = locator.get(AppProvider).propertyInfo.url;
+  const user = useWatchedUser().userModel;
+  const base = useAppProvider().propertyInfo.url;
   const go = (path: string) => () => notifier.changeRedirectUrl(path);
   const logout = () => {
     log('wait started');

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService, type RootContext } from '@/core/navigation/NavigationService';
-import { AppProvider } from '@/core/providers/AppProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { useAppProvider } from '@/core/providers/registryHooks';
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
 import { h, r, w } from '@/core/theme/screenUtil';
 import { useAutoDisposeNotifier } from '@/core/useNotifier';
@@ -36,7 +36,7 @@ function LanguageSheetContent({ localization, close }: LanguageSheetContentProps
   );
   const confirming = useRef(false);
   const closeLabel = useAccessibilityLabel('close');
-  const currentCode = locator.get(AppProvider).languageModel.code;
+  const currentCode = useAppProvider().languageModel.code;
   const selectedCode = selectedLanguage.value.code;
 
   const confirm = async () => {
