@@ -226,37 +226,42 @@ describe('the generated Android project', () => {
     }
   });
 
-  it("builds React Native's network clients with redirects off, before anything starts", () => {
+  it("builds React Native's fetch requests with redirects off, before anything starts", () => {
     const source = readFileSync(
       path.join(real.dir, 'android/app/src/main/java/com/example/palm/MainApplication.kt'),
       'utf8',
     );
-    for (const imported of [
-      'com.facebook.react.modules.network.OkHttpClientFactory',
-      'com.facebook.react.modules.network.OkHttpClientProvider',
-      'java.io.File',
-      'okhttp3.Cache',
-    ]) {
-      expect(source).toContain(`import ${imported}\n`);
-    }
+    expect(source).toContain('import com.facebook.react.modules.network.CustomClientBuilder\n');
+    expect(source).toContain('import com.facebook.react.modules.network.NetworkingModule\n');
     const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
     const lines = onCreate.split('\n').map((line) => line.trim());
     expect(lines[0]).toBe('super.onCreate()');
-    expect(lines.slice(2, 10)).toEqual([
-      'val httpCache by lazy { Cache(File(applicationContext.cacheDir, "http-cache"), 10L * 1024 * 1024) }',
-      'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {',
-      'OkHttpClientProvider.createClientBuilder()',
-      '.cache(httpCache)',
-      '.followRedirects(false)',
-      '.followSslRedirects(false)',
-      '.build()',
+    expect(lines.slice(2, 5)).toEqual([
+      'NetworkingModule.setCustomClientBuilder(CustomClientBuilder { builder ->',
+      'builder.followRedirects(false).followSslRedirects(false)',
       '})',
     ]);
-    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(9);
-    expect(source.split('setOkHttpClientFactory')).toHaveLength(2);
-    // The networking module, the image pipeline and web sockets each ask the factory for a
-    // client: one cache object serves them all, as OkHttp allows one per folder.
-    expect(source.split('Cache(File(')).toHaveLength(2);
+    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(4);
+    expect(source.split('setCustomClientBuilder')).toHaveLength(2);
+    // React Native's client factory, which pictures and web sockets also use, stays as it is:
+    // a picture address that redirects still loads.
+    expect(source).not.toContain('setOkHttpClientFactory');
+  });
+
+  it("relies on React Native's networking module passing every request's client through that hook", () => {
+    const networkingModule = readFileSync(
+      path.join(
+        root,
+        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/NetworkingModule.kt',
+      ),
+      'utf8',
+    );
+    expect(networkingModule).toMatch(
+      /val clientBuilder = client\.newBuilder\(\)\s+applyCustomBuilder\(clientBuilder\)/,
+    );
+    expect(networkingModule).toMatch(
+      /fun setCustomClientBuilder\(\s*ccb: com\.facebook\.react\.modules\.network\.CustomClientBuilder\?/,
+    );
   });
 
   it('allows clear-text traffic for the loopback demo only', () => {
