@@ -169,6 +169,14 @@ describe('sign-out that sends the browser on', () => {
   });
 });
 
+describe('addresses with a doubled slash', () => {
+  it('serve the page of the single-slash path, as a portal web server does', async () => {
+    const html = await page('//site/visitors?id=3', await signIn(demo, 'amal'));
+    expect(html).toContain('Session: valid');
+    expect(html).toContain('<h1>Visitors</h1>');
+  });
+});
+
 describe('language link', () => {
   it.each<[string, string | undefined, string]>([
     ['back to the referring page of this site', '/site/vehicles?tab=2', '/site/vehicles?tab=2'],

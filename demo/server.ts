@@ -68,13 +68,16 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     now,
   };
 
+  // A portal's web server reads "//site/visitors" as "/site/visitors", as nginx and Apache do:
+  // the app's addresses for links and notifications carry such a doubled slash.
+  const shared = {
+    logger: loggerOptions(options.logger),
+    routerOptions: { ignoreDuplicateSlashes: true },
+  };
   // The routes never touch the server object itself, so both kinds are one instance type here.
   const app = options.tls
-    ? (fastify({
-        logger: loggerOptions(options.logger),
-        https: options.tls,
-      }) as unknown as FastifyInstance)
-    : fastify({ logger: loggerOptions(options.logger) });
+    ? (fastify({ ...shared, https: options.tls }) as unknown as FastifyInstance)
+    : fastify(shared);
   registerPreview(app, options.webRoot);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);

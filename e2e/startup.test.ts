@@ -14,3 +14,55 @@ test('the preview starts through the real start-up sequence and shows the proper
   await screenshot(page, 'startup');
   assert.deepEqual(errors, []);
 });
+
+test("the splash's bold fonts are fetched alongside the script, before it has run", async () => {
+  const page = await preview.newPage();
+  await page.goto(preview.baseUrl);
+  await page.getByTestId('splash-ready').waitFor({ timeout: 30_000 });
+  const timings = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      startTime: entry.startTime,
+      responseEnd: entry.responseEnd,
+      initiatorType: entry.initiatorType,
+    })),
+  );
+  const script = timings.find((entry) =>
+    /\/_expo\/static\/js\/web\/index-.*\.js$/.test(entry.path),
+  );
+  assert.ok(script, 'the main script was not loaded');
+  for (const font of ['Lato_700Bold', 'Almarai_700Bold']) {
+    const request = timings.find((entry) => entry.path.includes(`/${font}.`));
+    assert.ok(request, `${font} was not fetched`);
+    assert.equal(request.initiatorType, 'link');
+    assert.ok(
+      request.startTime < script.responseEnd,
+      `${font} was asked for at ${request.startTime} ms, after the script arrived at ${script.responseEnd} ms`,
+    );
+  }
+});
+
+test('the sign-in screen follows the splash screen at once when its 3 seconds are up', async () => {
+  const page = await preview.newPage();
+  // Stamped in the page, so the figure does not include the test's own polling.
+  await page.addInitScript(`(() => {
+    const seen = {};
+    Object.defineProperty(window, '__seen', { value: seen });
+    new MutationObserver(() => {
+      for (const id of ['splash-ready', 'username-field']) {
+        if (seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
+          seen[id] = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
+  await page.goto(preview.baseUrl);
+  await page.getByTestId('username-field').waitFor({ timeout: 30_000 });
+  const seen = await page.evaluate(
+    () => (window as unknown as { __seen: Record<string, number> }).__seen,
+  );
+  const waited = seen['username-field']! - seen['splash-ready']!;
+  // The splash screen's 3000 ms, then the route change and the sign-in screen's first render.
+  assert.ok(waited >= 3000, `sign-in after ${waited} ms`);
+  assert.ok(waited < 3000 + 250, `sign-in ${waited - 3000} ms after the splash screen's 3 seconds`);
+});

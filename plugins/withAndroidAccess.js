@@ -2,7 +2,9 @@
 // - storage permissions by Android version: READ_EXTERNAL_STORAGE up to Android 12 (API 32),
 //   WRITE_EXTERNAL_STORAGE only where the download manager still needs it to save into Downloads
 //   (API 28 and lower). Nothing reads the media library (the web view's file chooser is the
-//   system picker), so no READ_MEDIA_* permission is declared for Android 13 and later;
+//   system picker), so no READ_MEDIA_* permission is declared for Android 13 and later. The
+//   app's bounds replace a library's own (expo-file-system asks for WRITE up to API 32): two
+//   different bounds on one permission otherwise stop the build's manifest merge;
 // - clear-text (http) traffic only when the property is the loopback demo; a real property is
 //   https-only.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
@@ -22,7 +24,8 @@ function setStoragePermissions(manifest) {
     ...STORAGE_PERMISSIONS.map(({ name, maxSdkVersion }) => ({
       $: {
         'android:name': name,
-        ...(maxSdkVersion ? { 'android:maxSdkVersion': maxSdkVersion } : {}),
+        'android:maxSdkVersion': maxSdkVersion,
+        'tools:replace': 'android:maxSdkVersion',
       },
     })),
   ];
@@ -33,7 +36,7 @@ function withAndroidAccess(config, props = {}) {
     throw new Error('withAndroidAccess: give { allowCleartextTraffic: true | false }');
   }
   return withAndroidManifest(config, (modConfig) => {
-    const manifest = modConfig.modResults.manifest;
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(modConfig.modResults).manifest;
     setStoragePermissions(manifest);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     application.$['android:usesCleartextTraffic'] = String(props.allowCleartextTraffic);

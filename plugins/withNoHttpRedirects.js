@@ -1,25 +1,24 @@
 // React Native's fetch on Android runs on OkHttp, which follows redirects by itself: a 307 from
 // the property would re-send the form (the password, the app token, a reset code) to wherever it
 // points, and JavaScript cannot ask otherwise (fetch's `redirect` option is not passed on). The
-// app's network client is therefore built with redirects off; a 3xx answer then reaches the app
-// as it is and fails like any other answer outside 200 to 299.
+// networking module's requests (fetch and XMLHttpRequest) are therefore built with redirects off;
+// a 3xx answer then reaches the app as it is and fails like any other answer outside 200 to 299.
 //
-// The factory is React Native's own hook for its networking module's client; the builder is the
-// one the module uses by default (with its cache), so nothing else changes.
+// The networking module's own hook adjusts each request's client and nothing else. Pictures
+// (expo-image's Glide client, React Native's image pipeline) and web sockets take their clients
+// from React Native's client factory, which stays as it is, so a picture address that redirects
+// still loads.
 const { withMainApplication } = require('expo/config-plugins');
 
 const IMPORTS = [
-  'import com.facebook.react.modules.network.OkHttpClientFactory',
-  'import com.facebook.react.modules.network.OkHttpClientProvider',
+  'import com.facebook.react.modules.network.CustomClientBuilder',
+  'import com.facebook.react.modules.network.NetworkingModule',
 ].join('\n');
 const MARKER = '// API requests follow no redirects (plugins/withNoHttpRedirects.js).';
 const SETUP = [
   `    ${MARKER}`,
-  '    OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {',
-  '      OkHttpClientProvider.createClientBuilder(applicationContext)',
-  '        .followRedirects(false)',
-  '        .followSslRedirects(false)',
-  '        .build()',
+  '    NetworkingModule.setCustomClientBuilder(CustomClientBuilder { builder ->',
+  '      builder.followRedirects(false).followSslRedirects(false)',
   '    })',
 ].join('\n');
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { rootNavigator } from '@/core/navigation/rootNavigator';
+import type { ResetRouteExtra } from '@/core/navigation/types';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
@@ -42,7 +43,10 @@ describe('app root', () => {
     ['no argument under "arguments"', { arguments: { token: 't', username: 'u' } }],
   ])('sends the resident back to recovery with %s', async (_case, extra) => {
     await showApp();
-    await goTo(() => rootNavigator.push('reset-password-screen', extra));
+    // Extra data of the wrong shape, which only an untyped caller can hand over.
+    await goTo(() =>
+      rootNavigator.push('reset-password-screen', extra as unknown as ResetRouteExtra),
+    );
     expect(screen.queryByTestId('code-field')).toBeNull();
     expect(screen.getByTestId('recovery-username-field')).toBeTruthy();
   });

@@ -1,9 +1,10 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/theme/palette';
 import { FlashBarHelper } from '@/core/flash/FlashBarHelper';
 import { AppRoutes } from '@/AppRoutes';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
@@ -14,18 +15,19 @@ import type { ScreenContext } from '@/core/navigation/types';
 import { useAppLinks } from '@/core/navigation/useAppLinks';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { localizationProvider } from '@/core/providers/providers';
-import { AppTheme, ScreenUtil } from '@/core/theme';
+import { useNavigationService } from '@/core/providers/registryHooks';
+import { AppTheme } from '@/core/theme';
 import { appFonts } from '@/core/theme/appFonts';
 import {
   WrapAppToRemoveFirstAndLastLineHeight,
   WrapAppToStopTextScaleFactor,
 } from '@/core/theme/textWrappers';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
+import { useWindowDesignScale } from '@/core/theme/useWindowDesignScale';
 import { _AppLocalizationsDelegate } from '@/localization';
 import { locator } from '@/locator';
 import { BottomSheetHost } from '@/widgets/BottomSheetHost';
 import { FlashBarHost } from '@/widgets/flashBar/FlashBarHost';
-import { NavigationService } from '@/core/navigation/NavigationService';
 
 import { useDocumentLanguage } from './useDocumentLanguage';
 
@@ -58,8 +60,7 @@ function screenContextFor(languageCode: string): ScreenContext {
 export function App() {
   const localization = localizationProvider.useWatch();
   const [router] = useState(routerProvider.create);
-  const { width, height } = useWindowDimensions();
-  ScreenUtil.configure({ width, height });
+  const scale = useWindowDesignScale();
   useFonts(appFonts);
   useAppLinks(handleDeepLink);
 
@@ -68,12 +69,16 @@ export function App() {
   useDocumentLanguage(language.code ?? 'en', direction);
   // The wrapper's context for code outside the screens: the root navigator (the hosts attach the
   // message bars and sheets themselves when they mount).
-  locator.get(NavigationService).attachNavigator(rootNavigator);
+  const navigation = useNavigationService();
+  useLayoutEffect(() => navigation.attachNavigator(rootNavigator), [navigation]);
+  // The theme's sizes are in design units, read from the scale in force: a new scale, a new theme.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => AppTheme.light(language), [language, scale]);
   const context = screenContextFor(language.code ?? 'en');
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppThemeProvider value={AppTheme.light(language)}>
+      <AppThemeProvider value={theme}>
         <WrapAppToRemoveFirstAndLastLineHeight>
           <WrapAppToStopTextScaleFactor>
             <View style={[styles.root, { direction }]} testID="app-root">
@@ -100,5 +105,5 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: palette.white },
 });

@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { palette } from '@/core/theme/palette';
 import { resetRouteArgument } from '@/core/navigation/resetRouteArgument';
 import { rootNavigator, type RootStackParamList } from '@/core/navigation/rootNavigator';
 import {
@@ -35,7 +36,9 @@ function ResetPasswordRoute({ route }: ResetRouteProps) {
 }
 
 /** A new portal screen instance at every build of the route. */
-function PortalRoute({ route }: NativeStackScreenProps<RootStackParamList>) {
+function PortalRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, typeof portalScreenRoute>) {
   return <PortalScreen key={route.key} />;
 }
 
@@ -46,7 +49,7 @@ export function AppRoutes({ direction }: { direction: 'ltr' | 'rtl' }) {
       initialRouteName={splashScreenRoute}
       screenOptions={{
         headerShown: false,
-        contentStyle: { backgroundColor: '#FFFFFF', direction },
+        contentStyle: { backgroundColor: palette.white, direction },
         animation: direction === 'rtl' ? 'slide_from_left' : 'slide_from_right',
       }}
     >

@@ -1,6 +1,7 @@
 import { StrictMode, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { rootHost } from '@/core/rootHost';
 import { RenderFailureBoundary } from '@/RenderFailureBoundary';
 
@@ -14,7 +15,7 @@ export function RootView() {
   return (
     <StrictMode>
       <RenderFailureBoundary>
-        {element ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
+        {element ?? <View style={{ flex: 1, backgroundColor: palette.white }} />}
       </RenderFailureBoundary>
     </StrictMode>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { useLaunchSplashRelease } from '@/core/launchSplash';
 
 interface Props {
@@ -35,17 +36,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     padding: 24,
     gap: 12,
   },
-  title: { fontSize: 18, color: '#484F5B', textAlign: 'center' },
+  title: { fontSize: 18, color: palette.ink, textAlign: 'center' },
   button: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: '#D6A129',
+    backgroundColor: palette.gold,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { ACCOUNTS } from '../demo/testSupport';
+import { ACCOUNTS, APP_TOKEN } from '../demo/testSupport';
 
 import { startDemo, type RunningDemo } from '../demo/testSupport';
 
@@ -8,8 +8,10 @@ import { bootAgainst } from '@/core/networking/testing/bootAgainst';
 import { waitUntil } from '@/core/networking/testing/waitUntil';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { AuthProvider } from '@/core/providers/AuthProvider';
+import { AppProvider } from '@/core/providers/AppProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
 import { locator } from '@/locator';
+import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import type {
   WebViewCallbacks,
@@ -19,6 +21,7 @@ import type {
 import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import { PortalScreenChangeNotifier } from '@/screens/portalScreen/PortalScreenChangeNotifier';
 import { createPortalWebViewCallbacks } from '@/screens/portalScreen/portalWebViewCallbacks';
+import { freshServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
@@ -165,4 +168,52 @@ it('no log line of a whole visit holds a password, session token, cookie value, 
   expect(logs.lines.length).toBeGreaterThan(20);
   const leaks = logs.lines.filter(({ line }) => secrets.some((secret) => line.includes(secret)));
   expect(leaks).toEqual([]);
+}, 20_000);
+
+it('no log line of a launch by a tapped notification holds the push token its url carries', async () => {
+  setDebugBuild(true);
+  const logs = captureLogs();
+  const first = await bootAgainst(demo.base, { pushToken });
+  const login = new LoginScreenChangeNotifier();
+  login.usernameController.setText('amal');
+  login.checkUsername();
+  login.passwordController.setText(ACCOUNTS.amal.password);
+  login.checkPassword();
+  const context = new RecordingScreenContext();
+  await login.loginFromRepository(context);
+  await waitUntil(() => context.navigations.some(([, name]) => name === 'portal-screen'), 5000);
+
+  // The app was closed; a tap on a push notification whose url carries the push token starts it
+  // again, signed in, and its page becomes the portal's first page.
+  const services = freshServices({
+    device: first.device,
+    pushToken,
+    extra: { ...DEMO_EXTRA, propertyBaseUrl: demo.base, appToken: APP_TOKEN },
+  });
+  services.push.launchWith({
+    messageId: 'm-launch',
+    notification: { title: 'Visitor', body: 'Your visitor is at the gate' },
+    data: { url: `/tenant/site/visitors?device_token=${pushToken}&id=5` },
+  });
+  const appProvider = locator.get(AppProvider);
+  await appProvider.initBaseService();
+  await appProvider.initAnotherService();
+  await locator.get(FirebaseProvider).initBaseService();
+  await waitUntil(() => appProvider.notificationUrl !== '', 5000);
+  const session = locator.get(AuthProvider).authModel;
+  expect(session.isLoggedIn).toBe(true);
+
+  const portal = new PortalScreenChangeNotifier();
+  const webView = new LoopbackWebView(services);
+  webView.callbacks = createPortalWebViewCallbacks({ notifier: portal, context });
+  webView.callbacks.onWebViewCreated(webView);
+  await waitUntil(() => webView.pages.length === 1, 5000);
+  await webView.idle();
+  logs.stop();
+
+  expect(webView.pages[0]!.url).toContain('/site/visitors?');
+  const secrets = [pushToken, session.usernameToken!, session.passwordToken!];
+  const leaks = logs.lines.filter(({ line }) => secrets.some((secret) => line.includes(secret)));
+  expect(leaks).toEqual([]);
+  expect(logs.texts().some((line) => line.includes(' initialMessage'))).toBe(true);
 }, 20_000);

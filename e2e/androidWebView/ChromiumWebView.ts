@@ -362,7 +362,10 @@ export class ChromiumWebView {
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;
-    void this._page?.close().catch(() => undefined);
+    void this._ready.then(
+      () => this._page?.close().catch(() => undefined),
+      () => undefined,
+    );
   }
 
   // ---- RNCWebViewClient / RNCWebChromeClient -------------------------------------------------

@@ -1,7 +1,7 @@
 // Stands in for react-native-webview's native view (RNCWebViewNativeComponent): each mounted view
 // is a ChromiumWebView on the installed Android device. Its native events reach the library's
 // handlers as the event dispatcher would deliver them.
-import { act, forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { act, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { View } from 'react-native';
 
@@ -49,8 +49,17 @@ interface NativeViewHandle {
 const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView(props, ref) {
   const latest = useRef(props);
   latest.current = props;
-  const [view] = useState(() =>
-    androidDevice().createWebView({
+  // The native view lives as long as the host view: StrictMode's rehearsal of an unmount (cleanup
+  // and effects run again at once) keeps it, a real unmount destroys it.
+  const native = useRef<{ view: ChromiumWebView | null; destroying: NodeJS.Timeout | null }>({
+    view: null,
+    destroying: null,
+  });
+  useLayoutEffect(() => {
+    const held = native.current;
+    if (held.destroying) clearTimeout(held.destroying);
+    held.destroying = null;
+    held.view ??= androidDevice().createWebView({
       dispatch(handler, nativeEvent): DispatchOutcome {
         let prevented = false;
         const event: NativeSyntheticEvent = {
@@ -75,12 +84,27 @@ const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView
         const messagingModuleName = latest.current.messagingModuleName as string | undefined;
         deliver(() => messagingModule()?.onMessage({ nativeEvent, messagingModuleName }));
       },
+    });
+    return () => {
+      held.destroying = setTimeout(() => {
+        held.view?.destroy();
+        held.view = null;
+      }, 0);
+    };
+  }, []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      get chromiumWebView(): ChromiumWebView {
+        const view = native.current.view;
+        if (!view) throw new Error('The native web view is gone');
+        return view;
+      },
     }),
+    [],
   );
-  useImperativeHandle(ref, () => ({ chromiumWebView: view }), [view]);
   // The view manager applies the props of each commit, then onAfterUpdateTransaction.
-  useLayoutEffect(() => view.updateProps(props));
-  useLayoutEffect(() => () => view.destroy(), [view]);
+  useLayoutEffect(() => native.current.view?.updateProps(props));
   return <View testID="android-native-web-view" style={props.style as object} />;
 });
 

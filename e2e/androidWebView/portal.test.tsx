@@ -8,6 +8,7 @@ import { Linking } from 'react-native';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
+import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { createDemoServer, type DemoServer } from '../../demo/server';
@@ -171,8 +172,6 @@ const path = (address: string) => new URL(address).pathname;
 interface Row {
   scenario: string;
   site?: 'https';
-  /** Temporary: a row the app does not pass yet, with what it does instead. */
-  knownFailure?: string;
   run(on: PortalOnDevice): Promise<void>;
 }
 
@@ -209,7 +208,6 @@ const rows: Row[] = [
   },
   {
     scenario: 'the sign-out link answering 302 to "/" signs the app out',
-    knownFailure: 'judged on "/", the address after the redirect',
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -219,15 +217,12 @@ const rows: Row[] = [
   },
   {
     scenario:
-      'a sign-out form that posts and redirects: the app sees only the page it ends on and stays signed in',
+      'a sign-out form that posts and redirects: the page reports where it posts, and the app signs out',
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
       await on.page.click('#sign-out-post');
-      await shows(on, '/site/home');
-      // The server session ended: the page says so, while the app still holds its session.
-      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('none');
-      expectPortalUntouched(on, from);
+      await expectPortalSignOut(on, from);
     },
   },
   {
@@ -244,7 +239,6 @@ const rows: Row[] = [
   },
   {
     scenario: 'a language link that redirects back switches the app to Arabic',
-    knownFailure: 'judged on the page it redirects back to, which has no language',
     run: async (on) => {
       await openLab(on);
       await on.page.click('#language-ar');
@@ -260,7 +254,6 @@ const rows: Row[] = [
     ] as const
   ).map(([change, control, shownPath]): Row => ({
     scenario: `${change} changes nothing in the app`,
-    knownFailure: 'same-document changes reach the load-start rules',
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -278,7 +271,6 @@ const rows: Row[] = [
     ] as const
   ).map(([how, control, target]): Row => ({
     scenario: `${how} to a property page opens it in the same web view, with the session`,
-    knownFailure: 'the library hands the new window to another app',
     run: async (on) => {
       await openLab(on);
       await on.page.click(control);
@@ -294,9 +286,10 @@ const rows: Row[] = [
     ] as const
   ).map(([how, control]): Row => ({
     scenario: `${how} to another site opens the system browser; the portal stays`,
-    knownFailure: 'the library hands the new window to another app itself',
     run: async (on) => {
+      // React Native's test set-up already made openURL a mock: its calls so far are cleared.
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openURL.mockClear();
       await openLab(on);
       await on.page.click(control);
       await settle(on.view, 500);
@@ -307,7 +300,6 @@ const rows: Row[] = [
   })),
   {
     scenario: 'a page that fails to load shows our error view; "Try again" loads it',
-    knownFailure: "the library's English error panel, no way to reload",
     run: async (on) => {
       await on.view.setOffline(true);
       on.services.connectivity.emit('none');
@@ -322,7 +314,6 @@ const rows: Row[] = [
   },
   {
     scenario: 'a page that fails to load reloads by itself when the connection comes back',
-    knownFailure: "the library's English error panel stays",
     run: async (on) => {
       await on.view.setOffline(true);
       on.services.connectivity.emit('none');
@@ -338,7 +329,6 @@ const rows: Row[] = [
   {
     scenario:
       'a notification whose address is a download never commits; the next sign-out page still signs out',
-    knownFailure: "the controller waits for the download's commit and swallows the next start",
     run: async (on) => {
       await openLab(on);
       UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
@@ -352,7 +342,6 @@ const rows: Row[] = [
   {
     scenario:
       'a menu load stopped by a "Leave site?" answered Stay; the next sign-out page still signs out',
-    knownFailure: 'the controller waits for the stopped load and swallows the next start',
     run: async (on) => {
       UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
       await shows(on, '/site/lab/leave-guard');
@@ -448,7 +437,20 @@ const rows: Row[] = [
     },
   },
   {
-    scenario: "a link into the portal's sign-in page while the portal is open signs out",
+    scenario: 'a link from outside while the portal is open loads its page',
+    run: async (on) => {
+      const from = on.site.requests.length;
+      handleDeepLink('https://links.example/site/visitors?id=3');
+      // The app's link address is the base, "/", then the link's path: a doubled slash.
+      await shows(on, '//site/visitors');
+      expect(new URL(on.page.url()).search).toBe('?id=3');
+      await on.page.locator('h1', { hasText: 'Visitors' }).waitFor();
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+      expectPortalUntouched(on, from);
+    },
+  },
+  {
+    scenario: "a notification into the portal's sign-in page while the portal is open signs out",
     run: async (on) => {
       const from = on.site.requests.length;
       UrlRedirect.goToUrlUsingWebController('site/login', on.controller());
@@ -459,8 +461,7 @@ const rows: Row[] = [
 
 describe('the portal on the Android web view', () => {
   for (const row of rows) {
-    const test = row.knownFailure && process.env.ROWS_STRICT !== '1' ? it.failing : it;
-    test(row.scenario, async () => {
+    it(row.scenario, async () => {
       portal = await openPortal(browser, row.site === 'https' ? httpsSite : httpSite, APP_TOKEN);
       await row.run(portal);
     });

@@ -13,6 +13,7 @@ import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import { appLinks as androidAppLinks } from '@/platform/appLinks/index';
+import { browser as androidBrowser } from '@/platform/browser/index';
 import { cookies as androidCookies } from '@/platform/cookies/index';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
@@ -87,7 +88,12 @@ export async function openPortal(
       connection: 'wifi',
     },
     // The Android implementations, over their native stand-ins.
-    { cookies: androidCookies, appLinks: androidAppLinks, webView: androidWebView },
+    {
+      cookies: androidCookies,
+      appLinks: androidAppLinks,
+      browser: androidBrowser,
+      webView: androidWebView,
+    },
   );
   locator
     .get(AuthProvider)

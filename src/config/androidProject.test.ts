@@ -83,6 +83,19 @@ function applicationTag(manifest: string): string {
   return /<application [^>]*>/.exec(manifest)?.[0] ?? '';
 }
 
+/** The Android library manifests of the installed packages (one scope level deep). */
+function libraryManifests(): string[] {
+  const modules = path.join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((entry) =>
+    entry.startsWith('@')
+      ? readdirSync(path.join(modules, entry)).map((name) => path.join(modules, entry, name))
+      : [path.join(modules, entry)],
+  );
+  return packages
+    .map((dir) => path.join(dir, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+}
+
 function readResource(project: GeneratedProject, file: string): string {
   return readFileSync(path.join(project.dir, 'android/app/src/main/res', file), 'utf8');
 }
@@ -100,12 +113,44 @@ describe('the generated Android project', () => {
         'android:name="android.permission.CAMERA"',
         'android:name="android.permission.INTERNET"',
         'android:name="android.permission.POST_NOTIFICATIONS"',
-        'android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"',
+        'android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"',
         'android:name="android.permission.RECORD_AUDIO"',
         'android:name="android.permission.VIBRATE"',
-        'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"',
+        'android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"',
       ]);
     }
+  });
+
+  it("keeps its own upper API bounds where a library's manifest gives the permission another", () => {
+    // The manifest merge of the build stops at two different android:maxSdkVersion values for
+    // one permission unless the app's element says that its value replaces the library's.
+    const appBounds = new Map(
+      [...real.manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attributes]) => [
+        /android:name="([^"]+)"/.exec(attributes ?? '')?.[1] ?? '',
+        attributes ?? '',
+      ]),
+    );
+    const conflicts: string[] = [];
+    for (const file of libraryManifests()) {
+      const library = readFileSync(file, 'utf8');
+      for (const [element] of library.matchAll(/<uses-permission\b[^>]*>/g)) {
+        const name = /android:name="([^"]+)"/.exec(element)?.[1] ?? '';
+        const bound = /android:maxSdkVersion="([^"]+)"/.exec(element)?.[1];
+        const app = appBounds.get(name);
+        if (bound === undefined || app === undefined) continue;
+        const appBound = /android:maxSdkVersion="([^"]+)"/.exec(app)?.[1];
+        if (appBound === undefined || appBound === bound) continue;
+        conflicts.push(`${name} ${appBound}/${bound}: ${path.relative(root, file)}`);
+        expect(app).toContain('tools:replace="android:maxSdkVersion"');
+      }
+    }
+    // expo-file-system asks for WRITE_EXTERNAL_STORAGE up to API 32; the app, up to 28.
+    expect(conflicts).toContain(
+      'android.permission.WRITE_EXTERNAL_STORAGE 28/32: node_modules/expo-file-system/android/src/main/AndroidManifest.xml',
+    );
+    expect(real.manifest).toMatch(
+      /<manifest [^>]*xmlns:tools="http:\/\/schemas.android.com\/tools"/,
+    );
   });
 
   it('removes the overlay and media-library permissions wherever a template or library adds them', () => {
@@ -181,26 +226,42 @@ describe('the generated Android project', () => {
     }
   });
 
-  it("builds React Native's network client with redirects off, before anything starts", () => {
+  it("builds React Native's fetch requests with redirects off, before anything starts", () => {
     const source = readFileSync(
       path.join(real.dir, 'android/app/src/main/java/com/example/palm/MainApplication.kt'),
       'utf8',
     );
-    expect(source).toContain('import com.facebook.react.modules.network.OkHttpClientFactory\n');
-    expect(source).toContain('import com.facebook.react.modules.network.OkHttpClientProvider\n');
+    expect(source).toContain('import com.facebook.react.modules.network.CustomClientBuilder\n');
+    expect(source).toContain('import com.facebook.react.modules.network.NetworkingModule\n');
     const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
     const lines = onCreate.split('\n').map((line) => line.trim());
     expect(lines[0]).toBe('super.onCreate()');
-    expect(lines.slice(2, 8)).toEqual([
-      'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {',
-      'OkHttpClientProvider.createClientBuilder(applicationContext)',
-      '.followRedirects(false)',
-      '.followSslRedirects(false)',
-      '.build()',
+    expect(lines.slice(2, 5)).toEqual([
+      'NetworkingModule.setCustomClientBuilder(CustomClientBuilder { builder ->',
+      'builder.followRedirects(false).followSslRedirects(false)',
       '})',
     ]);
-    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(7);
-    expect(source.split('setOkHttpClientFactory')).toHaveLength(2);
+    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(4);
+    expect(source.split('setCustomClientBuilder')).toHaveLength(2);
+    // React Native's client factory, which pictures and web sockets also use, stays as it is:
+    // a picture address that redirects still loads.
+    expect(source).not.toContain('setOkHttpClientFactory');
+  });
+
+  it("relies on React Native's networking module passing every request's client through that hook", () => {
+    const networkingModule = readFileSync(
+      path.join(
+        root,
+        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/NetworkingModule.kt',
+      ),
+      'utf8',
+    );
+    expect(networkingModule).toMatch(
+      /val clientBuilder = client\.newBuilder\(\)\s+applyCustomBuilder\(clientBuilder\)/,
+    );
+    expect(networkingModule).toMatch(
+      /fun setCustomClientBuilder\(\s*ccb: com\.facebook\.react\.modules\.network\.CustomClientBuilder\?/,
+    );
   });
 
   it('allows clear-text traffic for the loopback demo only', () => {

@@ -41,11 +41,48 @@ const englishTexts: [AppLocalizationKey, string][] = [
   ['tryAgain', 'Try again'],
 ];
 
+const arabicTexts: [AppLocalizationKey, string][] = [
+  ['signIn', 'تسجيل دخول'],
+  ['username', 'اسم المستخدم'],
+  ['password', 'كلمة السر'],
+  ['forgetPassword', 'نسيت كلمة السر؟'],
+  ['reset', 'استعادة'],
+  ['errorInUsernameOrPassword', 'خطأ في اسم المستخدم او كلمة السر'],
+  ['errorTryAgainLater', 'حدث خطأ ما، يرجى المحاولة لاحقا'],
+  ['resetPasswordTitle', 'استعادة كلمة المرور'],
+  [
+    'resetPasswordInstructions',
+    'يرجى إدخال اسم المستخدم أو البريد الإلكتروني الذي قمت بالتسجيل به. من المفترض أن تتلقى بريدًا إلكترونيًا يحتوي على رمز التحقق. إذا واجهت أي صعوبات، لا تتردد في التواصل معنا. نحن هنا لمساعدتك!',
+  ],
+  ['emailOrUsername', 'البريد الالكتروني او اسم المستخدم'],
+  ['send', 'ارسال'],
+  ['invalidEmailAddress', 'البريد الالكتروني خاطئ'],
+  ['validationCode', 'كود التحقق'],
+  ['newPassword', 'كلمة السر الجديدة'],
+  ['confirmPassword', 'تأكيد كلمة السر'],
+  ['update', 'تحديث'],
+  ['passwordChangedSuccessfully', 'تم تغيير كلمة السر بنجاح'],
+  ['codeUsernameTokenMismatch', 'المستخدم والكود غير متطابقان'],
+  ['balance', 'الرصيد'],
+  ['currencySar', 'ر.س'],
+  ['home', 'الرئيسية'],
+  ['vehicles', 'المركبات'],
+  ['visitors', 'الزوار'],
+  ['services', 'الخدمات'],
+  ['profile', 'الملف الشخصي'],
+  ['addRequest', 'اضافة طلب'],
+  ['logout', 'تسجيل الخروج'],
+  ['signingOut', 'تسجيل الخروج ...'],
+  ['pageCouldNotBeLoaded', 'تعذر تحميل الصفحة.'],
+  ['tryAgain', 'حاول مرة أخرى'],
+];
+
 describe('text catalogue', () => {
   it('lists every key each text set answers, and no other', () => {
     expect([...appLocalizationKeys].sort()).toEqual(Object.keys(en).sort());
     expect([...appLocalizationKeys].sort()).toEqual(Object.keys(ar).sort());
     expect(englishTexts.map(([key]) => key)).toEqual(appLocalizationKeys);
+    expect(arabicTexts.map(([key]) => key)).toEqual(appLocalizationKeys);
   });
 
   it.each(appLocalizationKeys)('answers %s with a non-empty text in both languages', (key) => {
@@ -60,19 +97,7 @@ describe('text catalogue', () => {
     expect(en[key]).toBe(text);
   });
 
-  it.each<[AppLocalizationKey, string]>([
-    ['signIn', 'تسجيل دخول'],
-    ['forgetPassword', 'نسيت كلمة السر؟'],
-    ['errorTryAgainLater', 'حدث خطأ ما، يرجى المحاولة لاحقا'],
-    ['currencySar', 'ر.س'],
-    ['signingOut', 'تسجيل الخروج ...'],
-    ['pageCouldNotBeLoaded', 'تعذر تحميل الصفحة.'],
-    ['tryAgain', 'حاول مرة أخرى'],
-    [
-      'resetPasswordInstructions',
-      'يرجى إدخال اسم المستخدم أو البريد الإلكتروني الذي قمت بالتسجيل به. من المفترض أن تتلقى بريدًا إلكترونيًا يحتوي على رمز التحقق. إذا واجهت أي صعوبات، لا تتردد في التواصل معنا. نحن هنا لمساعدتك!',
-    ],
-  ])('Arabic %s is %j', (key, text) => {
+  it.each(arabicTexts)('Arabic %s is %j', (key, text) => {
     expect(ar[key]).toBe(text);
   });
 

@@ -3,36 +3,53 @@
 // the splash screen and start-up.
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 
-const loaders = {
-  login: () => import('@/screens/loginScreen/LoginScreen'),
-  forgetPassword: () => import('@/screens/forgetPasswordScreen/ForgetPasswordScreen'),
-  portal: () => import('@/screens/portalScreen/PortalScreen'),
-  resetPassword: () => import('@/screens/resetPasswordScreen/ResetPasswordScreen'),
-};
+interface DeferredScreen<Props extends object> {
+  Screen: ComponentType<Props>;
+  /** Fetches the screen's script; once it has run, the screen renders without waiting. */
+  preload(): Promise<unknown>;
+}
 
-/** A screen that renders nothing until its script has arrived, then the screen itself. */
 function deferred<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function DeferredScreen(props: Props) {
+): DeferredScreen<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const preload = () => {
+    loading ??= load().then((screen) => (loaded = screen));
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // A screen whose script has already run renders at once: going through the suspending form
+  // would hold its first frame back by the time React waits before it reveals suspended content.
+  function Screen(props: Props) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...(props as ComponentProps<typeof Lazy>)} />
       </Suspense>
     );
   }
-  return DeferredScreen;
+  return { Screen, preload };
 }
 
-export const LoginScreen = deferred(async () => (await loaders.login()).LoginScreen);
-export const ForgetPasswordScreen = deferred(
-  async () => (await loaders.forgetPassword()).ForgetPasswordScreen,
+const login = deferred(async () => (await import('@/screens/loginScreen/LoginScreen')).LoginScreen);
+const forgetPassword = deferred(
+  async () =>
+    (await import('@/screens/forgetPasswordScreen/ForgetPasswordScreen')).ForgetPasswordScreen,
 );
-export const PortalScreen = deferred(async () => (await loaders.portal()).PortalScreen);
-export const ResetPasswordScreen = deferred(
-  async () => (await loaders.resetPassword()).ResetPasswordScreen,
+const portal = deferred(
+  async () => (await import('@/screens/portalScreen/PortalScreen')).PortalScreen,
 );
+const resetPassword = deferred(
+  async () =>
+    (await import('@/screens/resetPasswordScreen/ResetPasswordScreen')).ResetPasswordScreen,
+);
+
+export const LoginScreen = login.Screen;
+export const ForgetPasswordScreen = forgetPassword.Screen;
+export const PortalScreen = portal.Screen;
+export const ResetPasswordScreen = resetPassword.Screen;
 
 /**
  * Starts fetching every deferred screen once the next frame has painted; the splash screen's 3
@@ -41,7 +58,7 @@ export const ResetPasswordScreen = deferred(
 export function preloadDeferredScreens(): void {
   requestAnimationFrame(() => {
     setTimeout(() => {
-      for (const load of Object.values(loaders)) void load();
+      for (const screen of [login, forgetPassword, portal, resetPassword]) void screen.preload();
     }, 0);
   });
 }

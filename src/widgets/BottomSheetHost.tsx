@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { debugModePrint } from '@/core/logging/printUtil';
 import { NavigationService, type BottomSheetPresenter } from '@/core/navigation/NavigationService';
 import { locator } from '@/locator';
@@ -17,7 +18,7 @@ import { useAccessibilityLabel } from './accessibilityLabels';
 import { SheetMotion } from './SheetMotion';
 import { useLayoutDirection } from './useCurrentLanguage';
 
-const barrierColor = 'rgba(0, 0, 0, 0.54)';
+const barrierColor = palette.barrier;
 
 interface OpenSheet {
   readonly id: number;

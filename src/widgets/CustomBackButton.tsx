@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppDimensions } from '@/core/theme/AppDimensions';
 import { sp } from '@/core/theme/screenUtil';
 
@@ -12,7 +13,7 @@ export interface CustomBackButtonProps {
   testID?: string;
 }
 
-const arrowColor = '#D6A129';
+const arrowColor = palette.gold;
 
 /**
  * A 40 × 40 square at the row's start edge (left in English, right in Arabic) holding the arrow
@@ -49,5 +50,5 @@ export function CustomBackButton({ onTap, testID }: CustomBackButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-start' },
-  square: { borderRadius: 12, backgroundColor: 'rgba(96, 125, 139, 0)', overflow: 'hidden' },
+  square: { borderRadius: 12, backgroundColor: palette.clearSlate, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { h, r, sh, w } from '@/core/theme/screenUtil';
 
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -42,7 +43,7 @@ export function CustomBottomSheet({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'flex-end' },
-  handle: { backgroundColor: '#FFFFFF' },
-  panel: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  handle: { backgroundColor: palette.white },
+  panel: { alignSelf: 'stretch', backgroundColor: palette.white, overflow: 'hidden' },
   content: { flexShrink: 1, alignSelf: 'stretch' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppDimensions } from '@/core/theme/AppDimensions';
 import { sp } from '@/core/theme/screenUtil';
 
@@ -27,7 +28,13 @@ export function CustomSettingsButton({ onTap, testID }: CustomSettingsButtonProp
           { width: side, height: side, padding: sp(5) },
         ]}
       >
-        <IcSettings width="100%" height="100%" fit="fill" color="#FFFFFF" testID="ic_settings" />
+        <IcSettings
+          width="100%"
+          height="100%"
+          fit="fill"
+          color={palette.white}
+          testID="ic_settings"
+        />
       </Pressable>
     </View>
   );
@@ -35,5 +42,5 @@ export function CustomSettingsButton({ onTap, testID }: CustomSettingsButtonProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  square: { borderRadius: 12, backgroundColor: '#D6A129', overflow: 'hidden' },
+  square: { borderRadius: 12, backgroundColor: palette.gold, overflow: 'hidden' },
 });

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ScreenUtil } from '@/core/theme/screenUtil';
+
 import {
   alignmentToPoint,
   customDecoration,
@@ -105,5 +107,25 @@ describe('MainKestoButton look', () => {
       />,
     );
     expect(screen.getByTestId('b')).toHaveStyle({ height: 50, marginTop: 7 });
+  });
+
+  it.each([
+    [750, 812, 50],
+    [375, 1624, 100],
+  ])('on a %i × %i screen is %i tall: it grows with the height alone', (width, height, tall) => {
+    ScreenUtil.configure({ width, height });
+    try {
+      render(
+        <MainKestoButton
+          testID="b"
+          title="Send"
+          onTap={() => undefined}
+          type={MainButtonTypes.primary}
+        />,
+      );
+      expect(screen.getByTestId('b')).toHaveStyle({ height: tall });
+    } finally {
+      ScreenUtil.configure({ width: 375, height: 812 });
+    }
   });
 });

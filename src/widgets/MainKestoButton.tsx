@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppButtonStyle } from '@/core/theme/AppButtonStyle';
 import { h } from '@/core/theme/screenUtil';
 
@@ -38,16 +39,16 @@ export function alignmentToPoint(x: number, y: number): GradientPoint {
 }
 
 const cornerRadius = 12;
-const highlightColor = 'rgba(0, 0, 0, 0.05)';
+const highlightColor = palette.pressHighlight;
 
 /** The background of a main button of `type`; all four corners rounded by 12. */
 export function customDecoration(type: MainButtonTypes): ButtonDecoration {
   if (type === MainButtonTypes.disabled) {
-    return { kind: 'flat', color: '#D3DAE3', borderRadius: cornerRadius };
+    return { kind: 'flat', color: palette.disabled, borderRadius: cornerRadius };
   }
   return {
     kind: 'gradient',
-    colors: ['#D69A13', '#D6A129'],
+    colors: [palette.goldDeep, palette.gold],
     locations: [0, 1],
     start: alignmentToPoint(-0.98, -1),
     end: alignmentToPoint(1, -1),

@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppTextFieldStyle } from '@/core/theme/AppTextFieldStyle';
 import { h } from '@/core/theme/screenUtil';
 
@@ -15,7 +16,7 @@ export interface PasswordVisibilityIconProps {
   testID?: string;
 }
 
-export const eyeColors = Object.freeze({ hidden: '#484F5B', shown: '#CCD3DF' });
+export const eyeColors = Object.freeze({ hidden: palette.ink, shown: palette.eyeShown });
 
 /**
  * The eye at the end of a password field: the open eye in dark grey while the characters are

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { r } from '@/core/theme/screenUtil';
 
 import { LoadingWidget } from './LoadingWidget';
@@ -65,7 +66,11 @@ export function PropertyLogoWidget({ imageUrl, size, testID }: PropertyLogoWidge
             { transform: [{ scale: Math.min(1, side / loadingPanelSide) }] },
           ]}
         >
-          <LoadingWidget withBackground indicatorColor="#FFFFFF" backgroundColor="#1A1A1A" />
+          <LoadingWidget
+            withBackground
+            indicatorColor={palette.white}
+            backgroundColor={palette.nearBlack}
+          />
         </View>
       ) : null}
     </View>

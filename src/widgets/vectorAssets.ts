@@ -1,5 +1,6 @@
 import { IcLogoWhite, LogoBlack } from './icons/appIcons';
 import type { VectorIcon } from './VectorIcon';
+import { palette } from '@/core/theme/palette';
 
 /**
  * A vector asset with its own drawing size, which a logo needs to avoid enlarging it. `color`
@@ -14,8 +15,8 @@ export interface VectorAsset {
 
 /** The logos the splash screen shows, with the sizes their files are drawn at. */
 export const logoAssets = Object.freeze({
-  icLogoWhite: { Component: IcLogoWhite, width: 96, height: 96, color: '#FFFFFF' },
-  logoBlack: { Component: LogoBlack, width: 24, height: 24, color: '#000000' },
+  icLogoWhite: { Component: IcLogoWhite, width: 96, height: 96, color: palette.white },
+  logoBlack: { Component: LogoBlack, width: 24, height: 24, color: palette.black },
 } satisfies Record<string, VectorAsset>);
 
 /** The logos by their asset path, as the screens name them. */

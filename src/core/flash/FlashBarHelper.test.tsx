@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { ScreenUtil } from '@/core/theme/screenUtil';
 import { locator } from '@/locator';
 import { bootServices } from '@/testing/bootServices';
 import { captureLogs } from '@/testing/logCapture';
@@ -18,6 +20,8 @@ const displayMs = 2000;
 const leaveMs = 200;
 
 /** Starts a bar the way callers do (without waiting) and reports when its call has resolved. */
+type Node = ReturnType<typeof screen.getByTestId>;
+
 function start(show: () => Promise<void>): { readonly done: boolean } {
   const state = { done: false };
   act(() => {
@@ -86,6 +90,38 @@ describe('with the host mounted', () => {
       color: '#FFFFFF',
       fontSize: 16,
     });
+  });
+
+  it.each([
+    // width, height, then the factors of width and height units
+    [750, 812, { w: 2, h: 1 }],
+    [375, 1624, { w: 1, h: 2 }],
+  ])('on a %i × %i screen: a 56 px band, then the 50-unit block', (width, height, f) => {
+    ScreenUtil.configure({ width, height });
+    try {
+      render(<FlashBarHost />);
+      start(shows.error);
+      const [band, block] = screen
+        .getByRole('alert')
+        .children.filter((child: Node | string) => typeof child === 'object');
+      if (band === undefined || block === undefined) throw new Error('the bar has no two blocks');
+      expect(StyleSheet.flatten(band.props.style)).toMatchObject({ height: 56 });
+      expect(StyleSheet.flatten(block.props.style)).toMatchObject({
+        height: 50 * f.h,
+        paddingLeft: 20 * f.w,
+        paddingRight: 20 * f.w,
+        paddingBottom: 20 * f.h,
+      });
+      // The gap before the message: the first host view inside the block with a width.
+      const [gap] = block.findAll(
+        (node: Node) =>
+          typeof node.type === 'string' &&
+          StyleSheet.flatten(node.props.style)?.width !== undefined,
+      );
+      expect(StyleSheet.flatten(gap?.props.style)).toMatchObject({ width: 12 * f.w });
+    } finally {
+      ScreenUtil.configure({ width: 375, height: 812 });
+    }
   });
 
   it('keeps a long message on one line, shrunk to fit', () => {

@@ -1,3 +1,5 @@
+import { palette } from '@/core/theme/palette';
+
 /** The two message bars: red for a failure, green for a success. */
 export type FlashBarKind = 'error' | 'success';
 
@@ -13,8 +15,8 @@ export interface FlashBarPresenter {
 }
 
 export const flashBarColors: Readonly<Record<FlashBarKind, string>> = Object.freeze({
-  error: '#EF5350',
-  success: '#26A69A',
+  error: palette.errorBar,
+  success: palette.successBar,
 });
 
 /** How long a bar stays once it has entered, and how long it takes to enter and to leave. */

@@ -6,10 +6,9 @@ import {
 
 import { log } from '@/core/logging/printUtil';
 
-import type { RouteName } from './routes';
-import type { NavigationExtra, ScreenNavigator } from './types';
+import type { RootStackParamList, ScreenNavigator } from './types';
 
-export type RootStackParamList = Record<RouteName, NavigationExtra | undefined>;
+export type { RootStackParamList } from './types';
 
 /** The root navigator's handle; valid once the app root has mounted its navigation container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

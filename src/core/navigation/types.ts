@@ -1,18 +1,31 @@
 import type { AppLocalizations } from '@/localization';
+import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 
-import type { RouteName } from './routes';
+import type { resetPasswordScreenRoute, RouteName } from './routes';
 
-/** Extra data handed along with a navigation (the reset route reads "arguments"). */
-export type NavigationExtra = Readonly<Record<string, unknown>>;
+/** The reset route's extra data: the argument it is built from, under "arguments". */
+export interface ResetRouteExtra {
+  readonly arguments: ResetPasswordArgument;
+}
+
+/** The extra data each route takes along with a navigation to it; the others take none. */
+export type RootStackParamList = {
+  [R in RouteName]: R extends typeof resetPasswordScreenRoute
+    ? ResetRouteExtra | undefined
+    : undefined;
+};
+
+/** Extra data handed along with a navigation to some route. */
+export type NavigationExtra = RootStackParamList[RouteName];
 
 /** Navigation by route name. */
 export interface ScreenNavigator {
   /** Replaces the whole route stack with the named route. */
-  go(name: RouteName, extra?: NavigationExtra): void;
+  go<R extends RouteName>(name: R, extra?: RootStackParamList[R]): void;
   /** Puts the named route on top. */
-  push(name: RouteName, extra?: NavigationExtra): void;
+  push<R extends RouteName>(name: R, extra?: RootStackParamList[R]): void;
   /** Replaces the top route with the named route. */
-  pushReplacement(name: RouteName, extra?: NavigationExtra): void;
+  pushReplacement<R extends RouteName>(name: R, extra?: RootStackParamList[R]): void;
   pop(): void;
 }
 

@@ -1,6 +1,7 @@
 /**
  * Design-unit scaling. Sizes in the app are written for a 375 × 812 design screen; the app root
- * tells this module the real window size and every conversion follows it from then on.
+ * tells this module the real window size (from an effect, see useWindowDesignScale) and every
+ * conversion follows it from then on. Views that draw with it watch it as an external store.
  */
 
 export interface ScreenSize {
@@ -11,6 +12,7 @@ export interface ScreenSize {
 export const designSize: ScreenSize = Object.freeze({ width: 375, height: 812 });
 
 let current: ScreenSize = designSize;
+const listeners = new Set<() => void>();
 
 export const ScreenUtil = {
   /**
@@ -22,8 +24,16 @@ export const ScreenUtil = {
     if (!(size.width > 0 && size.height > 0 && Number.isFinite(size.width * size.height))) {
       return false;
     }
+    if (size.width === current.width && size.height === current.height) return true;
     current = Object.freeze({ width: size.width, height: size.height });
+    for (const listener of [...listeners]) listener();
     return true;
+  },
+
+  /** Calls `listener` after each change of the size; the returned call stops that. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
 
   /** The size last configured (the design size until the app root configures one). */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/theme/palette';
 import { h } from '@/core/theme';
 import { CustomBackButton } from '@/widgets/CustomBackButton';
 import { KeyboardAwareScrollView } from '@/widgets/keyboard/KeyboardAwareScrollView';
@@ -40,6 +41,6 @@ export function BackNavigableForm({ onBack, isLoading, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   column: { flexGrow: 1 },
 });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import type { FocusHandle } from '@/core/forms/FocusHandle';
 import type { TextController } from '@/core/forms/TextController';
 import { AppTextFieldStyle, h, w } from '@/core/theme';
@@ -42,15 +43,8 @@ export function FormTextField({
 }: Props) {
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
-  const [text, setText] = useState(controller.text);
+  const text = useControllerText(controller);
   const keyboardSlotFocus = useKeyboardSlotFocus();
-
-  useEffect(() => {
-    const sync = () => setText(controller.text);
-    controller.addListener(sync);
-    sync();
-    return () => controller.removeListener(sync);
-  }, [controller]);
 
   useEffect(() => {
     if (!focusHandle) return;
@@ -66,7 +60,7 @@ export function FormTextField({
   return (
     <View style={[styles.field, border, { paddingHorizontal: w(4), minHeight: h(52) }]}>
       <View style={[iconBox, styles.icon]}>
-        <Icon width="100%" height="100%" color="#484F5B" />
+        <Icon width="100%" height="100%" color={palette.ink} />
       </View>
       <AppTextInput
         ref={input}
@@ -85,7 +79,7 @@ export function FormTextField({
           keyboardSlotFocus(false);
         }}
         placeholder={hint}
-        placeholderTextColor="#9AA3AF"
+        placeholderTextColor={palette.hint}
         secureTextEntry={hidden}
         keyboardType={keyboardType}
         textContentType={textContentType}
@@ -101,11 +95,24 @@ export function FormTextField({
   );
 }
 
+/** The field's text: the controller holds it, the field shows whatever it holds now. */
+function useControllerText(controller: TextController): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const read = () => controller.text;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F9FAFB',
+    backgroundColor: palette.fieldFill,
   },
   icon: { alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, paddingVertical: 12, textAlign: 'auto', outlineWidth: 0 },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 
 /** While a request runs: a black veil at 30 % over the screen with the gold loading panel. */
@@ -7,7 +8,7 @@ export function LoadingLayer({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <View style={styles.veil} testID="loading-layer" accessibilityViewIsModal>
-      <LoadingWidget withBackground indicatorColor="#FFFFFF" backgroundColor="#D6A129" />
+      <LoadingWidget withBackground indicatorColor={palette.white} backgroundColor={palette.gold} />
     </View>
   );
 }
@@ -19,7 +20,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: palette.veilLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

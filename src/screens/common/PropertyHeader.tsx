@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppDimensions, AppTextStyle, r, w } from '@/core/theme';
-import { AppProvider } from '@/core/providers/AppProvider';
-import { locator } from '@/locator';
+import { useAppProvider } from '@/core/providers/registryHooks';
 import { AppText } from '@/widgets/AppText';
 import { PropertyLogoWidget } from '@/widgets/PropertyLogoWidget';
 
 /** The property's logo in a rounded light grey box, its name in bold, and an optional end control. */
 export function PropertyHeader({ end }: { end?: ReactNode }) {
-  const app = locator.get(AppProvider);
+  const app = useAppProvider();
   return (
     <View style={[styles.row, AppDimensions.kestoButtonMarigns]}>
       <View style={[styles.logoBox, { width: r(90), height: r(90), borderRadius: r(12) }]}>
@@ -26,7 +26,7 @@ export function PropertyHeader({ end }: { end?: ReactNode }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   logoBox: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,6 +1,7 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/theme/palette';
 import { forgetPasswordScreenRoute } from '@/core/navigation/routes';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppDimensions, AppTextStyle, h } from '@/core/theme';
@@ -38,7 +39,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page}>
       <View style={[styles.pattern, { bottom: insets.bottom }]} pointerEvents="none">
-        <IcPattern color="#023ED2" width="100%" height="100%" fit="fill" opacity={0.4} />
+        <IcPattern color={palette.blue} width="100%" height="100%" fit="fill" opacity={0.4} />
       </View>
       <KeyboardAwareScrollView
         testID="login-scroll"
@@ -113,11 +114,11 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   pattern: { position: 'absolute', top: 0, left: 0, right: 0 },
   column: { flexGrow: 1 },
   start: { textAlign: 'auto' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  prompt: { color: '#4F4F4F' },
-  link: { color: '#023ED2' },
+  prompt: { color: palette.inkSoft },
+  link: { color: palette.blue },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { r } from '@/core/theme';
 import { nativeDriver } from '@/widgets/nativeDriver';
 import { IcProfile } from '@/widgets/icons/appIcons';
@@ -80,7 +81,7 @@ export function PortalAvatar({ pictureUrl, onTap }: PortalAvatarProps) {
             testID="portal-avatar-neutral"
             width={picture * 0.55}
             height={picture * 0.55}
-            color="#9E9E9E"
+            color={palette.avatarGlyph}
           />
         )}
       </View>
@@ -90,6 +91,6 @@ export function PortalAvatar({ pictureUrl, onTap }: PortalAvatarProps) {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF', pointerEvents: 'none' },
-  disc: { backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  ring: { position: 'absolute', borderWidth: 2, borderColor: palette.white, pointerEvents: 'none' },
+  disc: { backgroundColor: palette.lightGrey, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { ConnectivityStatus, ConnectivityService } from '@/core/networking/ConnectivityService';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { h, sp, w } from '@/core/theme';
@@ -51,10 +52,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  message: { color: '#484F5B', textAlign: 'center' },
+  message: { color: palette.ink, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppTextStyle, h, r, w } from '@/core/theme';
 import { AppText } from '@/widgets/AppText';
 import { VectorImage } from '@/widgets/VectorIcon';
@@ -29,7 +30,7 @@ export function PortalMenuItem({ iconPath, label, onTap }: PortalMenuItemProps) 
         source={portalMenuIcons[iconPath]}
         width={side}
         height={side}
-        color="#FFFFFF"
+        color={palette.white}
         testID={iconPath}
       />
       <View style={{ width: w(8) }} />
@@ -40,5 +41,5 @@ export function PortalMenuItem({ iconPath, label, onTap }: PortalMenuItemProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#FFFFFF' },
+  label: { color: palette.white },
 });

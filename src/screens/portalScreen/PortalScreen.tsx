@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/theme/palette';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
-import { AppProvider } from '@/core/providers/AppProvider';
-import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { useAppProvider, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { w } from '@/core/theme';
-import { autoDisposeNotifierProvider, useNotifier } from '@/core/useNotifier';
-import { locator } from '@/locator';
+import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import { InAppWebView } from '@/platform/webView/InstalledWebView';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 
@@ -24,7 +23,7 @@ export const portalScreenChangeNotifierProvider = autoDisposeNotifierProvider(
   () => new PortalScreenChangeNotifier(),
 );
 
-const panelColor = '#D6A129';
+const panelColor = palette.gold;
 
 const renderLoadError = (retry: () => void) => <PortalLoadErrorView onRetry={retry} />;
 const maxMenuWidth = 250;
@@ -35,13 +34,14 @@ const maxMenuWidth = 250;
  */
 export function PortalScreen() {
   const notifier = portalScreenChangeNotifierProvider.useWatch();
-  const localization = useNotifier(locator.get(LocalizationProvider));
+  const localization = useWatchedLocalization();
+  const app = useAppProvider();
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const closeLabel = useAccessibilityLabel('close');
   // Made once per screen: the web view reads the newest callbacks on every event anyway.
   const [callbacks] = useState(() => createPortalWebViewCallbacks({ notifier, context }));
-  const property = locator.get(AppProvider).propertyInfo;
+  const property = app.propertyInfo;
 
   return (
     <View style={styles.page}>
@@ -70,7 +70,7 @@ export function PortalScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { flex: 1, backgroundColor: palette.white },
   webView: { flex: 1 },
 });

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
-import { AppProvider } from '@/core/providers/AppProvider';
-import { UserProvider } from '@/core/providers/UserProvider';
+import { useAppProvider, useWatchedUser } from '@/core/providers/registryHooks';
 import { AppDimensions, AppTextStyle, h, w } from '@/core/theme';
 import { useNotifier } from '@/core/useNotifier';
 import { log } from '@/core/logging/printUtil';
-import { locator } from '@/locator';
 import type { User } from '@/models/User';
 import { AppText } from '@/widgets/AppText';
 
@@ -31,8 +30,8 @@ export function PortalSideMenu({ notifier }: { notifier: PortalScreenChangeNotif
   useNotifier(notifier);
   const context = useScreenContext();
   const texts = context.texts();
-  const user = useNotifier(locator.get(UserProvider)).userModel;
-  const base = locator.get(AppProvider).propertyInfo.url;
+  const user = useWatchedUser().userModel;
+  const base = useAppProvider().propertyInfo.url;
   const go = (path: string) => () => notifier.changeRedirectUrl(path);
   const logout = () => {
     log('wait started');
@@ -99,11 +98,11 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   centred: { alignSelf: 'stretch', alignItems: 'center' },
   centredText: { textAlign: 'center', alignSelf: 'stretch' },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   addRequest: {
     height: 50,
     borderRadius: 12,
-    backgroundColor: '#023ED2',
+    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },

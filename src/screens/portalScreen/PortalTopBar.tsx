@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppTextStyle, h } from '@/core/theme';
 import { AppText } from '@/widgets/AppText';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
@@ -8,7 +9,7 @@ import type { SideMenuState } from './SideMenuState';
 import { IcMenu } from '@/widgets/icons/appIcons';
 
 const barHeight = 56;
-const ink = '#484F5B';
+const ink = palette.ink;
 
 /** White bar without shadow: the menu toggle at the start, the property's name centred. */
 export function PortalTopBar({ title, menu }: { title: string; menu: SideMenuState }) {
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     height: barHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   leading: { width: barHeight, height: barHeight, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: ink },

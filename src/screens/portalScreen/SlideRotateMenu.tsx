@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { useNotifier } from '@/core/useNotifier';
 import { AppText } from '@/widgets/AppText';
 import { nativeDriver } from '@/widgets/nativeDriver';
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', top: 0, bottom: 0 },
   page: { flex: 1, overflow: 'hidden' },
   close: { alignSelf: 'flex-start', padding: 16 },
-  closeGlyph: { color: '#FFFFFF', fontSize: 22, lineHeight: 26 },
+  closeGlyph: { color: palette.white, fontSize: 22, lineHeight: 26 },
   menuContent: { flexGrow: 1, justifyContent: 'center' },
 });

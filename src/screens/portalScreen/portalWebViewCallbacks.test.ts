@@ -245,6 +245,19 @@ describe('load start', () => {
     expect(logs.texts()).toContain('change to arabic');
   });
 
+  it.each([
+    ['/site/home?lang=en', 'change to english', 'en'],
+    ['/site/home?lang=ar', 'change to arabic', 'ar'],
+  ])('at %s logs "%s" and switches the language', async (path, line, language) => {
+    const { controller } = portal();
+    const logs = captureLogs();
+    controller.loadUrl(new URL(`${LOOPBACK}${path}`));
+    await settle();
+    logs.stop();
+    expect(logs.texts()).toContain(line);
+    expect(locator.get(LocalizationProvider).currentLanguageCode).toBe(language);
+  });
+
   it('acts on nothing once the portal is being left or has gone', async () => {
     const repository = new ScriptedRepository();
     const { controller, notifier } = portal(repository);

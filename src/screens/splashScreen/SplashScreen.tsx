@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/theme/palette';
 import { useLaunchSplashRelease } from '@/core/launchSplash';
 import { preloadDeferredScreens } from '@/screens/deferredScreens';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
@@ -34,13 +35,13 @@ function WaitingView() {
   return (
     <View style={styles.fill} testID="splash-waiting">
       <View style={styles.waitingPattern} pointerEvents="none">
-        <IcPattern color="#FFFFFF" width="100%" height="100%" fit="cover" />
+        <IcPattern color={palette.white} width="100%" height="100%" fit="cover" />
       </View>
       <View style={styles.waitingColumn}>
         <View style={{ height: h(60) }} />
         <LogoWidget assetPath="assets/icons/ic_logo_white.svg" size={75} />
         <View style={{ height: h(60) }} />
-        <LoadingWidget withBackground={false} indicatorColor="#FFFFFF" />
+        <LoadingWidget withBackground={false} indicatorColor={palette.white} />
       </View>
     </View>
   );
@@ -78,7 +79,7 @@ function ReadyView({ value }: { value: boolean }) {
             accessibilityIgnoresInvertColors
           />
           <View style={{ height: h(60) }} />
-          <LoadingWidget withBackground={false} indicatorColor="#D6A129" />
+          <LoadingWidget withBackground={false} indicatorColor={palette.gold} />
         </View>
         <View style={[styles.footer, { marginBottom: insets.bottom + 10 }]}>
           <AppText style={[AppTextStyle.bold12, styles.black]}>{'Powered By   '}</AppText>
@@ -86,19 +87,19 @@ function ReadyView({ value }: { value: boolean }) {
         </View>
       </View>
       <View style={styles.overlay} pointerEvents="none">
-        <IcPattern color="#000000" width="100%" height="100%" fit="cover" />
+        <IcPattern color={palette.black} width="100%" height="100%" fit="cover" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: palette.white },
   waitingPattern: { position: 'absolute', top: -100, bottom: -100, left: 0, right: 0 },
   waitingColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  readyPage: { flex: 1, justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  readyPage: { flex: 1, justifyContent: 'space-between', backgroundColor: palette.white },
   middle: { alignItems: 'center', justifyContent: 'space-evenly' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 0 },
-  black: { color: '#000000' },
+  black: { color: palette.black },
   overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 0.3 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
 import { h, w } from '@/core/theme/screenUtil';
 import { ShrinkToFitText } from '@/widgets/ShrinkToFitText';
@@ -88,7 +89,7 @@ export function FlashBarView({ message, kind, direction, onGone }: FlashBarViewP
             <ShrinkToFitText
               testID="flash-bar-message"
               text={message}
-              style={{ ...AppTextStyle.medium16, color: '#FFFFFF' }}
+              style={{ ...AppTextStyle.medium16, color: palette.white }}
             />
           </View>
         </View>

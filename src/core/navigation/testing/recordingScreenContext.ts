@@ -1,7 +1,7 @@
 import { lookupAppLocalizations, type AppLocalizations } from '@/localization';
 
 import type { RouteName } from '../routes';
-import type { NavigationExtra, ScreenContext } from '../types';
+import type { NavigationExtra, RootStackParamList, ScreenContext } from '../types';
 
 export type NavigationRecord = [
   verb: 'go' | 'push' | 'pushReplacement' | 'pop',
@@ -17,9 +17,11 @@ export class RecordingScreenContext implements ScreenContext {
   languageCode = 'en';
 
   readonly navigator = {
-    go: (name: RouteName, extra?: NavigationExtra) => this._navigate('go', name, extra),
-    push: (name: RouteName, extra?: NavigationExtra) => this._navigate('push', name, extra),
-    pushReplacement: (name: RouteName, extra?: NavigationExtra) =>
+    go: <R extends RouteName>(name: R, extra?: RootStackParamList[R]) =>
+      this._navigate('go', name, extra),
+    push: <R extends RouteName>(name: R, extra?: RootStackParamList[R]) =>
+      this._navigate('push', name, extra),
+    pushReplacement: <R extends RouteName>(name: R, extra?: RootStackParamList[R]) =>
       this._navigate('pushReplacement', name, extra),
     pop: () => {
       this.navigations.push(['pop']);

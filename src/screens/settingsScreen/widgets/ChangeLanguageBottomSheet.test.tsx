@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppProvider } from '@/core/providers/AppProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { ScreenUtil } from '@/core/theme/screenUtil';
 import { locator } from '@/locator';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { bootServices } from '@/testing/bootServices';
@@ -214,4 +215,67 @@ describe('with the keyboard up', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 240 + 16 - 180, animated: true });
     expect(saveButton()).toBeTruthy();
   });
+});
+
+describe('sizes in design units', () => {
+  afterEach(() => ScreenUtil.configure({ width: 375, height: 812 }));
+
+  const styleOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+
+  it.each([
+    // width, height, then the factors of width, height and radius units (the smaller factor)
+    [750, 812, { w: 2, h: 1, r: 1 }],
+    [375, 1624, { w: 1, h: 2, r: 1 }],
+    [750, 1624, { w: 2, h: 2, r: 2 }],
+  ])(
+    'on a %i × %i screen sizes the sheet, its rows and marks in their units',
+    async (width, height, f) => {
+      ScreenUtil.configure({ width, height });
+      open();
+      await settle();
+      expect(
+        StyleSheet.flatten(
+          screen.getByTestId('change-language-scroll').props.contentContainerStyle,
+        ),
+      ).toMatchObject({
+        paddingStart: 18 * f.w,
+        paddingEnd: 18 * f.w,
+        paddingTop: 10 * f.h,
+        paddingBottom: 18 * f.h,
+      });
+      expect(styleOf('language-item-en')).toMatchObject({
+        height: 60 * f.h,
+        padding: 12 * f.r,
+        borderRadius: 12 * f.r,
+      });
+      expect(styleOf('language-item-en')).toMatchObject({ borderWidth: 1 * f.r });
+      expect(styleOf('language-flag-ar')).toMatchObject({
+        width: 40 * f.r,
+        height: 30 * f.r,
+        borderRadius: 8 * f.r,
+      });
+      expect(styleOf('custom-bottom-sheet-panel')).toMatchObject({
+        borderTopLeftRadius: 20 * f.r,
+        borderTopRightRadius: 20 * f.r,
+        maxHeight: 0.85 * height,
+      });
+      const mark = screen.getByTestId('language-radio-ar', { includeHiddenElements: true })
+        .children[0];
+      if (typeof mark !== 'object') throw new Error('the radio has no mark');
+      expect(StyleSheet.flatten(mark.props.style)).toMatchObject({
+        width: 18 * f.r,
+        height: 18 * f.r,
+        margin: 1 * f.r,
+      });
+      const handle = screen.getByTestId('custom-bottom-sheet').children[0];
+      if (typeof handle !== 'object') throw new Error('the sheet has no handle bar');
+      expect(StyleSheet.flatten(handle.props.style)).toMatchObject({
+        width: 60 * f.w,
+        height: 6 * f.h,
+        borderRadius: 20 * f.r,
+        marginBottom: 10 * f.h,
+      });
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { NavigationService, type RootContext } from '@/core/navigation/NavigationService';
-import { AppProvider } from '@/core/providers/AppProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { useAppProvider } from '@/core/providers/registryHooks';
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
 import { h, r, w } from '@/core/theme/screenUtil';
 import { useAutoDisposeNotifier } from '@/core/useNotifier';
@@ -22,7 +23,7 @@ import { SelectedLanguageNotifier } from './SelectedLanguageNotifier';
 /** Shown in Arabic whatever the current language. */
 const sheetTitle = 'لغة التطبيق';
 const confirmTitle = 'حفظ';
-const textColor = '#484F5B';
+const textColor = palette.ink;
 
 interface LanguageSheetContentProps {
   localization: LocalizationProvider;
@@ -36,7 +37,7 @@ function LanguageSheetContent({ localization, close }: LanguageSheetContentProps
   );
   const confirming = useRef(false);
   const closeLabel = useAccessibilityLabel('close');
-  const currentCode = locator.get(AppProvider).languageModel.code;
+  const currentCode = useAppProvider().languageModel.code;
   const selectedCode = selectedLanguage.value.code;
 
   const confirm = async () => {

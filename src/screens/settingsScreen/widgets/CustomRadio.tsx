@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { r } from '@/core/theme/screenUtil';
 
 export interface CustomRadioProps<T> {
@@ -21,8 +22,8 @@ export function isRadioSelected<T>(value: T, groupValue: T | undefined): boolean
 }
 
 const lookMs = 200;
-const gold = '#D6A129';
-const grey = '#484F5B';
+const gold = palette.gold;
+const grey = palette.ink;
 
 /**
  * An 18 × 18 selection circle: chosen, a 5-unit gold ring round a white centre; otherwise a
@@ -59,7 +60,7 @@ export function CustomRadio<T>({
     <Pressable
       {...a11y}
       onPress={() => onChanged(value)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: true }}
+      android_ripple={{ color: palette.ripple, borderless: true }}
       testID={testID}
       hitSlop={r(10)}
     >
@@ -73,7 +74,7 @@ export function CustomRadio<T>({
           borderColor: look.interpolate({ inputRange: [0, 1], outputRange: [grey, gold] }),
           backgroundColor: look.interpolate({
             inputRange: [0, 1],
-            outputRange: [unselectedColor, '#FFFFFF'],
+            outputRange: [unselectedColor, palette.white],
           }),
         }}
       />

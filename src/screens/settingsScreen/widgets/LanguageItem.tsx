@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/theme/palette';
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
 import { h, r, w } from '@/core/theme/screenUtil';
 import type { LanguageModel } from '@/models/LanguageModel';
@@ -16,7 +17,7 @@ export interface LanguageItemProps {
   selected: boolean;
 }
 
-const unselectedFill = 'rgba(237, 240, 245, 0.4)';
+const unselectedFill = palette.paleFill;
 
 /** One row of the language picker: flag, name and selection mark. */
 export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) {
@@ -28,8 +29,8 @@ export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) 
         { height: h(60), padding: r(12), borderRadius: r(12) },
         selected
           ? {
-              backgroundColor: 'rgba(214, 161, 41, 0.05)',
-              borderColor: '#D6A129',
+              backgroundColor: palette.goldTint,
+              borderColor: palette.gold,
               borderWidth: r(1),
             }
           : { backgroundColor: unselectedFill },
@@ -38,7 +39,7 @@ export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) 
     >
       <Pressable
         onPress={tap}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
+        android_ripple={{ color: palette.ripple, borderless: false }}
         style={styles.row}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
@@ -77,6 +78,6 @@ export function _LanguageItem({ language, onTap, selected }: LanguageItemProps) 
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  flag: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  name: { flex: 1, color: '#484F5B' },
+  flag: { backgroundColor: palette.white, overflow: 'hidden' },
+  name: { flex: 1, color: palette.ink },
 });
