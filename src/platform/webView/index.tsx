@@ -23,13 +23,14 @@ import { useWebViewCreated } from './useWebViewCreated';
 // - `onLoadStart` comes from the history update (doUpdateVisitedHistory): the address after
 //   any redirect, and also for history changes within the page (pushState, replaceState,
 //   fragments). Its `loading` is false once the page has finished loading.
-// - `onShouldStartLoadWithRequest` carries only the address: for navigations the page starts,
-//   for each server redirect and for frames inside the page alike; never for the `source`, a
-//   reload or a POST form. It must answer at once (the view waits for it): every navigation
-//   is allowed, and the app's own (always "allow") answer is asked for information only.
+// - `onShouldStartLoadWithRequest` carries only the address (no frame, no redirect flag): for
+//   GET navigations the page starts and for each server redirect; never for the `source`, a
+//   reload, a POST form or a frame inside the page. It must answer at once (the view waits for
+//   it): every navigation is allowed, and the app's own (always "allow") answer is asked for
+//   information only.
 // - So the main frame's pages announce their own navigations through the message bridge
-//   (pageNavigationReport): the address before any redirect, and whether it stays within the
-//   page. Only messages from the origin of the page shown count.
+//   (pageNavigationReport): the address before any redirect (also of a POST form), and whether
+//   it stays within the page. Only messages from the origin of the page shown count.
 // - A new window (a link with a target, `window.open`) reaches `onOpenWindow`; without it the
 //   view would hand the address to another app, which has no session. Multiple windows stay
 //   supported: turning them off lets a page's window open replace the portal itself.
