@@ -158,3 +158,96 @@ describe('portal', () => {
     assert.equal(await page.getByTestId('portal-web-view').count(), 0);
   });
 });
+
+describe('portal pages that behave as real portals do', () => {
+  /** The portal frame, as a playwright frame (for scripts run in it). */
+  function frame() {
+    const found = page.frames().find((candidate) => candidate !== page.mainFrame());
+    assert.ok(found, 'no portal frame');
+    return found;
+  }
+
+  /** Opens the lab page in the portal frame, as a link of the portal would. */
+  async function openLab({ signIn = true } = {}): Promise<void> {
+    if (signIn) await signInToPortal();
+    const other = preview.baseUrl.replace('127.0.0.1', 'localhost');
+    await frame().evaluate(
+      (address) => window.location.assign(address),
+      `/site/lab?other=${encodeURIComponent(other)}`,
+    );
+    await waitForFramePath('/site/lab');
+    await portalFrame().locator('[data-session="valid"]').waitFor();
+    // The frame's poll picks the new page up.
+    await page.waitForTimeout(400);
+  }
+
+  test('a client route to /site/login or to ?lang=ar changes nothing', async () => {
+    await openLab();
+    const from = preview.server.requests.length;
+    await portalFrame().locator('#push-login').click();
+    await portalFrame().locator('#replace-arabic').click();
+    await page.waitForTimeout(1000);
+    assert.deepEqual(apiPathsSince(from), []);
+    assert.equal(await page.getByTestId('username-field').count(), 0);
+    await page.getByTestId('portal-menu-toggle').click();
+    await page.getByText('Services', { exact: true }).first().waitFor();
+  });
+
+  test('the sign-out link that redirects to "/" still signs out', async () => {
+    await openLab();
+    const from = preview.server.requests.length;
+    await portalFrame().locator('#sign-out-link').click();
+    await page.getByTestId('username-field').waitFor({ timeout: 10_000 });
+    const deadline = Date.now() + 5000;
+    while (apiPathsSince(from).length < 2 && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.deepEqual(apiPathsSince(from), ['/api/user/sign-out', '/api/user/check-device-token']);
+  });
+
+  test('the language link that redirects back switches the app to Arabic', async () => {
+    await openLab();
+    await portalFrame().locator('#language-ar').click();
+    await waitForFramePath('/site/lab');
+    await page.getByTestId('portal-menu-toggle').click();
+    await page.getByText('الخدمات').waitFor();
+  });
+
+  test('a new window of the property opens in the portal with the session', async () => {
+    await openLab();
+    await portalFrame().locator('#open-property').click();
+    await waitForFramePath('/site/visitors');
+    await portalFrame().locator('[data-session="valid"]').waitFor();
+    await openLab({ signIn: false });
+    await portalFrame().locator('#blank-property').click();
+    await waitForFramePath('/site/vehicles');
+    await portalFrame().locator('[data-session="valid"]').waitFor();
+  });
+
+  test('a new window of another site opens apart, and the portal stays', async () => {
+    await openLab();
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      portalFrame().locator('#blank-other').click(),
+    ]);
+    await opened.waitForLoadState('domcontentloaded');
+    assert.equal(
+      new URL(opened.url()).host,
+      new URL(preview.baseUrl).host.replace('127.0.0.1', 'localhost'),
+    );
+    await opened.close();
+    assert.equal((await frameAddress()).pathname, '/site/lab');
+  });
+
+  test('a page that cannot be loaded shows the app\'s own view, and "Try again" loads it', async () => {
+    await signInToPortal();
+    await page.route('**/services?*', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('portal-menu-toggle').click();
+    await page.getByText('Services', { exact: true }).first().click();
+    await page.getByText('The page could not be loaded.').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'portal-load-error-en');
+    await page.unroute('**/services?*');
+    await page.getByText('Try again').click();
+    await waitForFramePath('/services');
+    await portalFrame().locator('[data-session="valid"]').waitFor();
+    assert.equal(await page.getByText('The page could not be loaded.').count(), 0);
+  });
+});
