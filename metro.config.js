@@ -4,6 +4,13 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production bundles leave out the modules and exports nothing imports (Expo CLI's graph
+// optimisation and tree shaking; development bundles are unaffected). Expo CLI reads these
+// switches after loading this file, so every export, release build and `expo start --no-dev`
+// gets them; a value already set in the environment wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The app config (the deployment settings among it) is written into the bundle when a module
