@@ -45,6 +45,16 @@ const upwardImportZones = layers.flatMap((lower, index) =>
   })),
 );
 
+const platformBranch = {
+  selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+  message:
+    'Platform differences live in src/platform or in a .web sibling module, not in a branch.',
+};
+const colourLiteral = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(|hsla?\\()/]',
+  message: 'Colours come from the palette in src/core/theme/palette.ts.',
+};
+
 const sourceFiles = ['src/**/*.ts', 'src/**/*.tsx'];
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
 
@@ -87,16 +97,13 @@ module.exports = defineConfig([
   },
   {
     files: sourceFiles,
+    ignores: ['src/platform/**', 'src/core/theme/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', platformBranch, colourLiteral] },
+  },
+  {
+    // The theme holds the palette; tests compare with colours written out.
+    files: ['src/core/theme/**', ...testFiles],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
-          message:
-            'Platform differences live in src/platform or in a .web sibling module, not in a branch.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', platformBranch] },
   },
 ]);

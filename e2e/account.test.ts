@@ -100,6 +100,7 @@ describe('sign-in screen', () => {
     await page.getByText('تسجيل دخول').first().waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await page.getByPlaceholder('اسم المستخدم').waitFor();
+    await page.getByTestId('change-language-confirm').waitFor({ state: 'detached' }); // slide-out
     await screenshot(page, 'sign-in-ar');
 
     await page.getByTestId('reset-link').click();

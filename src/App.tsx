@@ -14,8 +14,7 @@ import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
 import type { ScreenContext } from '@/core/navigation/types';
 import { useAppLinks } from '@/core/navigation/useAppLinks';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
-import { localizationProvider } from '@/core/providers/providers';
-import { useNavigationService } from '@/core/providers/registryHooks';
+import { useNavigationService, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { AppTheme } from '@/core/theme';
 import { appFonts } from '@/core/theme/appFonts';
 import {
@@ -31,26 +30,19 @@ import { FlashBarHost } from '@/widgets/flashBar/FlashBarHost';
 
 import { useDocumentLanguage } from './useDocumentLanguage';
 
-const screenContexts = new Map<string, ScreenContext>();
-
 /**
- * The screens' context, one object per language: a language switch hands the screens a new
+ * The screens' context, made anew for each language: a language switch hands the screens a new
  * object, so every screen that reads texts renders again.
  */
-function screenContextFor(languageCode: string): ScreenContext {
-  let context = screenContexts.get(languageCode);
-  if (!context) {
-    context = {
-      navigator: rootNavigator,
-      flash: {
-        showFlashBarError: (message) => void FlashBarHelper.showFlashBarError(message),
-        showFlashBarSuccess: (message) => void FlashBarHelper.showFlashBarSuccess(message),
-      },
-      texts: () => _AppLocalizationsDelegate.load(locator.get(LocalizationProvider).currentLocale),
-    };
-    screenContexts.set(languageCode, context);
-  }
-  return context;
+function createScreenContext(): ScreenContext {
+  return {
+    navigator: rootNavigator,
+    flash: {
+      showFlashBarError: (message) => void FlashBarHelper.showFlashBarError(message),
+      showFlashBarSuccess: (message) => void FlashBarHelper.showFlashBarSuccess(message),
+    },
+    texts: () => _AppLocalizationsDelegate.load(locator.get(LocalizationProvider).currentLocale),
+  };
 }
 
 /**
@@ -58,7 +50,7 @@ function screenContextFor(languageCode: string): ScreenContext {
  * bar and sheet hosts, and links from outside. A language change rebuilds it.
  */
 export function App() {
-  const localization = localizationProvider.useWatch();
+  const localization = useWatchedLocalization();
   const [router] = useState(routerProvider.create);
   const scale = useWindowDesignScale();
   useFonts(appFonts);
@@ -74,7 +66,9 @@ export function App() {
   // The theme's sizes are in design units, read from the scale in force: a new scale, a new theme.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const theme = useMemo(() => AppTheme.light(language), [language, scale]);
-  const context = screenContextFor(language.code ?? 'en');
+  const languageCode = language.code ?? 'en';
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const context = useMemo(() => createScreenContext(), [languageCode]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

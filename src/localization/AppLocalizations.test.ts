@@ -39,6 +39,8 @@ const englishTexts: [AppLocalizationKey, string][] = [
   ['signingOut', 'Signing out ...'],
   ['pageCouldNotBeLoaded', 'The page could not be loaded.'],
   ['tryAgain', 'Try again'],
+  ['downloading', 'Downloading'],
+  ['downloadNeedsStorage', 'Allow storage to download files.'],
 ];
 
 const arabicTexts: [AppLocalizationKey, string][] = [
@@ -75,6 +77,8 @@ const arabicTexts: [AppLocalizationKey, string][] = [
   ['signingOut', 'تسجيل الخروج ...'],
   ['pageCouldNotBeLoaded', 'تعذر تحميل الصفحة.'],
   ['tryAgain', 'حاول مرة أخرى'],
+  ['downloading', 'جارٍ التنزيل'],
+  ['downloadNeedsStorage', 'اسمح بالتخزين لتنزيل الملفات.'],
 ];
 
 describe('text catalogue', () => {

@@ -30,6 +30,8 @@ export interface AppLocalizations {
   readonly signingOut: string;
   readonly pageCouldNotBeLoaded: string;
   readonly tryAgain: string;
+  readonly downloading: string;
+  readonly downloadNeedsStorage: string;
 }
 
 export type AppLocalizationKey = keyof AppLocalizations;
@@ -66,4 +68,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = Object.freeze(
   'signingOut',
   'pageCouldNotBeLoaded',
   'tryAgain',
+  'downloading',
+  'downloadNeedsStorage',
 ]);

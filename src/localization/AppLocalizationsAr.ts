@@ -33,6 +33,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly signingOut = 'تسجيل الخروج ...';
   readonly pageCouldNotBeLoaded = 'تعذر تحميل الصفحة.';
   readonly tryAgain = 'حاول مرة أخرى';
+  readonly downloading = 'جارٍ التنزيل';
+  readonly downloadNeedsStorage = 'اسمح بالتخزين لتنزيل الملفات.';
 
   constructor() {
     Object.freeze(this);

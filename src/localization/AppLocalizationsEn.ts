@@ -33,6 +33,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signingOut = 'Signing out ...';
   readonly pageCouldNotBeLoaded = 'The page could not be loaded.';
   readonly tryAgain = 'Try again';
+  readonly downloading = 'Downloading';
+  readonly downloadNeedsStorage = 'Allow storage to download files.';
 
   constructor() {
     Object.freeze(this);

@@ -38,7 +38,7 @@ import { useWebViewCreated } from './useWebViewCreated';
 //   the ref retries the failed address.
 // - Downloads go straight to the system DownloadManager with the web view's cookies for the
 //   file's own host; no download callback reaches script, so `onDownloadStartRequest` never
-//   fires here. Only the toast text is ours to set.
+//   fires here. Only the toast texts are ours to set.
 // - No request interception, and history updates carry no reload flag.
 
 const blankPage: WebViewSource = { html: '' };
@@ -122,7 +122,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       onOpenWindow={onOpenWindow}
       setSupportMultipleWindows
       renderError={renderError}
-      downloadingMessage="Downloading"
+      downloadingMessage={props.downloadingMessage}
+      lackPermissionToDownloadMessage={props.downloadPermissionMessage}
     />
   );
 }

@@ -98,6 +98,10 @@ export interface InAppWebViewProps extends WebViewCallbacks {
    * cover goes once a page loads.
    */
   renderLoadError?: (retry: () => void) => ReactElement;
+  /** What the device says when a download starts (where the engine says anything). */
+  downloadingMessage?: string;
+  /** What the device says when a download cannot be stored for want of permission. */
+  downloadPermissionMessage?: string;
 }
 
 /** The web view service: the component that shows a portal page on this platform. */

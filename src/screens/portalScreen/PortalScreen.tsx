@@ -42,6 +42,7 @@ export function PortalScreen() {
   // Made once per screen: the web view reads the newest callbacks on every event anyway.
   const [callbacks] = useState(() => createPortalWebViewCallbacks({ notifier, context }));
   const property = app.propertyInfo;
+  const texts = context.texts();
 
   return (
     <View style={styles.page}>
@@ -61,6 +62,8 @@ export function PortalScreen() {
             style={styles.webView}
             {...callbacks}
             renderLoadError={renderLoadError}
+            downloadingMessage={texts.downloading}
+            downloadPermissionMessage={texts.downloadNeedsStorage}
           />
         </View>
       </SlideRotateMenu>
