@@ -305,6 +305,9 @@ const rows: Row[] = [
       on.services.connectivity.emit('none');
       await tapMenu('Vehicles');
       await screen.findByText('Try again', {}, { timeout: 5000 });
+      // The error page commits right after the error (onLoadStart for the failed address); the
+      // view's reload reloads the entry shown, so the connection comes back after that commit.
+      await settle(on.view);
       expect(screen.queryByText('Error loading page')).toBeNull();
       await on.view.setOffline(false);
       fireEvent.press(screen.getByText('Try again'));
@@ -319,6 +322,9 @@ const rows: Row[] = [
       on.services.connectivity.emit('none');
       await tapMenu('Visitors');
       await screen.findByText('Try again', {}, { timeout: 5000 });
+      // The error page commits right after the error (onLoadStart for the failed address); the
+      // view's reload reloads the entry shown, so the connection comes back after that commit.
+      await settle(on.view);
       await on.view.setOffline(false);
       on.services.connectivity.emit('wifi');
       await shows(on, '/site/visitors');
