@@ -1,6 +1,5 @@
 // Shared set-up of the browser tests: the demo property serving the built web preview, and a
 // headless Chromium page at the design screen size.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
 import path from 'node:path';
@@ -9,21 +8,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo/server';
 
+import { chromiumArgs, findChromium } from './chromium';
+
 export type DemoServer = Awaited<ReturnType<typeof createDemoServer>>;
 
 export const screenshotDir = path.resolve('e2e-artifacts');
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export async function startDemo(): Promise<{ server: DemoServer; baseUrl: string }> {
   const port = Number(process.env.E2E_PORT ?? '18480');
@@ -36,13 +25,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...chromiumArgs],
   });
 }
 

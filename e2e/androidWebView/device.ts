@@ -1,7 +1,6 @@
 // The phone the Android web view tests run on: one headless Chromium profile standing for the
 // app's WebView process (its pages, its cookie jar shared with CookieManager), the system
 // DownloadManager and the apps a URL can be handed to.
-import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
@@ -14,19 +13,9 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { ChromiumWebView } from './ChromiumWebView';
+import { chromiumArgs, findChromium } from '../chromium';
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { ChromiumWebView } from './ChromiumWebView';
 
 export interface BrowserOptions {
   /** Host names resolved to 127.0.0.1 (a second origin, a named https host). */
@@ -37,13 +26,7 @@ export interface BrowserOptions {
 
 /** One headless Chromium for a test file. */
 export async function launchAndroidBrowser(options: BrowserOptions = {}): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const args = [...chromiumArgs];
   const hosts = options.loopbackHosts ?? [];
   if (hosts.length > 0) {
     args.push(`--host-resolver-rules=${hosts.map((host) => `MAP ${host} 127.0.0.1`).join(', ')}`);
