@@ -20,6 +20,12 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
+      moduleNameMapper: {
+        // expo/fetch's native module (only expo's fetch imports this name): its Android side
+        // on Node's http, so the transport's tests also run on expo's own fetch.
+        '^\\./ExpoFetchModule$': '<rootDir>/src/platform/http/testing/expoFetchNativeModule.ts',
+        ...shared.moduleNameMapper,
+      },
     },
     {
       ...shared,
