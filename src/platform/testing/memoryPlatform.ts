@@ -76,7 +76,7 @@ export interface MemoryPlatformOptions {
   connection?: ConnectionKind | null;
   /** Latency in ms per service (default 0: answers on the next microtask). */
   latencyMs?: Partial<Record<TimedServiceName, number>>;
-  /** The transport follows redirects, as OkHttp does by default under React Native's fetch. */
+  /** The transport follows redirects, as a fetch that ignored 'manual' would. */
   followRedirects?: boolean;
 }
 

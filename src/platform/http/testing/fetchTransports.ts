@@ -1,7 +1,7 @@
 // The fetch implementations the transport's tests run on. The app's HTTP transport calls the
 // global `fetch`: on Android that is expo/fetch (Expo's runtime installs it unless
 // EXPO_PUBLIC_USE_RN_FETCH is set), with React Native's polyfills for Headers, Request, Response,
-// FormData and AbortController around it; in the web preview and under Node it is the platform's
+// FormData and AbortController and Expo's TextDecoder around it; in the web preview and under Node it is the platform's
 // own fetch. `onEachFetch` runs a block of tests once per implementation.
 import { resetAndroidClient } from './expoFetchNativeModule';
 
@@ -24,6 +24,7 @@ const replaced = [
   'FormData',
   'AbortController',
   'AbortSignal',
+  'TextDecoder',
 ] as const;
 
 type Replaced = (typeof replaced)[number];
@@ -66,6 +67,10 @@ export function installAndroidFetch(): () => void {
     installFormDataPatch(target: unknown): unknown;
   };
   installFormDataPatch(formData.default);
+  // Expo's runtime installs its own TextDecoder in place of any other.
+  const { TextDecoder } = jest.requireActual('expo/src/winter/TextDecoder') as {
+    TextDecoder: unknown;
+  };
   // The native variant by its file name: under Node, Jest would pick fetch.web.ts.
   const { fetch } = jest.requireActual('expo/src/winter/fetch/fetch.ts') as { fetch: unknown };
   resetAndroidClient();
@@ -77,6 +82,7 @@ export function installAndroidFetch(): () => void {
     FormData: formData.default,
     AbortController: abort.AbortController,
     AbortSignal: abort.AbortSignal,
+    TextDecoder,
   });
 }
 
