@@ -34,6 +34,16 @@ async function rejectionOf(pending: Promise<unknown>): Promise<Error> {
 const post = (path: string, init: RequestInit = {}) =>
   fetch(`${server.url}${path}`, { method: 'POST', body: form([['a', '1']]), ...init });
 
+describe('the installed globals', () => {
+  it("answer with expo's FetchResponse, and Node's fetch is back afterwards", async () => {
+    server.stage('/x', { body: 'ok' });
+    expect(String(await post('/x'))).toMatch(/^FetchResponse: \{ status: 200/);
+    restore();
+    expect(String(await post('/x'))).toBe('[object Response]');
+    restore = installAndroidFetch();
+  });
+});
+
 describe('the request as OkHttp sends it', () => {
   it('sends the form as expo encodes it, with the headers the client adds', async () => {
     server.stage('/x', { body: 'ok' });
