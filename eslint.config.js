@@ -93,6 +93,13 @@ module.exports = defineConfig([
     ignores: testFiles,
     rules: {
       'import/no-restricted-paths': ['error', { zones: upwardImportZones }],
+      // On Android XMLHttpRequest is React Native's networking module, whose OkHttp client
+      // follows redirects whatever the request asks; the app's HTTP goes through fetch
+      // (expo/fetch), which honours `redirect` and `credentials`.
+      'no-restricted-globals': [
+        'error',
+        { name: 'XMLHttpRequest', message: 'HTTP goes through the platform http transport.' },
+      ],
     },
   },
   {

@@ -226,42 +226,15 @@ describe('the generated Android project', () => {
     }
   });
 
-  it("builds React Native's fetch requests with redirects off, before anything starts", () => {
+  it('leaves the native HTTP clients as React Native builds them: no client hook at start', () => {
     const source = readFileSync(
       path.join(real.dir, 'android/app/src/main/java/com/example/palm/MainApplication.kt'),
       'utf8',
     );
-    expect(source).toContain('import com.facebook.react.modules.network.CustomClientBuilder\n');
-    expect(source).toContain('import com.facebook.react.modules.network.NetworkingModule\n');
-    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
-    const lines = onCreate.split('\n').map((line) => line.trim());
-    expect(lines[0]).toBe('super.onCreate()');
-    expect(lines.slice(2, 5)).toEqual([
-      'NetworkingModule.setCustomClientBuilder(CustomClientBuilder { builder ->',
-      'builder.followRedirects(false).followSslRedirects(false)',
-      '})',
-    ]);
-    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(4);
-    expect(source.split('setCustomClientBuilder')).toHaveLength(2);
-    // React Native's client factory, which pictures and web sockets also use, stays as it is:
-    // a picture address that redirects still loads.
+    // The API goes through expo/fetch, which sets redirects and cookies per request on a client
+    // from React Native's factory; pictures (expo-image) take theirs from the same factory.
     expect(source).not.toContain('setOkHttpClientFactory');
-  });
-
-  it("relies on React Native's networking module passing every request's client through that hook", () => {
-    const networkingModule = readFileSync(
-      path.join(
-        root,
-        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/NetworkingModule.kt',
-      ),
-      'utf8',
-    );
-    expect(networkingModule).toMatch(
-      /val clientBuilder = client\.newBuilder\(\)\s+applyCustomBuilder\(clientBuilder\)/,
-    );
-    expect(networkingModule).toMatch(
-      /fun setCustomClientBuilder\(\s*ccb: com\.facebook\.react\.modules\.network\.CustomClientBuilder\?/,
-    );
+    expect(source).not.toContain('setCustomClientBuilder');
   });
 
   it('allows clear-text traffic for the loopback demo only', () => {

@@ -92,6 +92,21 @@ describe('settingsFromEnvironment', () => {
       new RegExp(`^Invalid deployment setting ${variable}: missing`),
     );
   });
+
+  it.each(['1', 'true', 'yes'])(
+    "stops a build that asks for React Native's fetch (EXPO_PUBLIC_USE_RN_FETCH=%s)",
+    (value) => {
+      expect(() =>
+        settingsFromEnvironment({ ...property, EXPO_PUBLIC_USE_RN_FETCH: value }, demo),
+      ).toThrow(/^Invalid deployment setting EXPO_PUBLIC_USE_RN_FETCH: must not be set/);
+    },
+  );
+
+  it.each(['', ' '])('takes an empty EXPO_PUBLIC_USE_RN_FETCH (%j) as not set', (value) => {
+    expect(
+      settingsFromEnvironment({ ...property, EXPO_PUBLIC_USE_RN_FETCH: value }, demo).appToken,
+    ).toBe('P4'.repeat(32));
+  });
 });
 
 describe('the build configuration', () => {

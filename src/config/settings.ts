@@ -115,6 +115,14 @@ export function settingsFromEnvironment(
   demo: DemoDefaults,
 ): DeploymentSettings {
   const given = (key: keyof DeploymentSettings) => env[settingVariables[key]];
+  // Set, it makes Expo's runtime keep React Native's fetch, whose Android client ignores
+  // `redirect: 'manual'` and follows a redirect with the sign-in form to wherever it points.
+  if ((env.EXPO_PUBLIC_USE_RN_FETCH ?? '').trim() !== '') {
+    throw new InvalidSettingError(
+      'EXPO_PUBLIC_USE_RN_FETCH',
+      "must not be set: the app's requests rely on expo/fetch refusing redirects",
+    );
+  }
   // A malformed address is named first: it decides whether the demo's defaults apply.
   const propertyBaseUrl = validateBaseUrl(given('propertyBaseUrl') ?? demoBaseUrl);
   if (!isLoopbackAddress(propertyBaseUrl)) {
