@@ -9,6 +9,7 @@ import { jsonStage } from '@/core/networking/testing/stagedServer';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
+import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 import type { User } from '@/models/User';
 import { DEFAULT_PACKAGE_INFO } from '@/platform/testing/MemoryPackageInfo';
 
@@ -132,59 +133,62 @@ describe('against the demo property', () => {
   });
 });
 
-describe('against a staged server', () => {
-  const server = stagedServerPerTest();
-  const resident = { id: 5, username: 'amal', token: 'record-token' };
-  const success = { status_code: { status: 200, message: 'success' }, resident };
+// The Set-Cookie tokens and the request cookie as each fetch gives and sends them.
+onEachFetch(() => {
+  describe('against a staged server', () => {
+    const server = stagedServerPerTest();
+    const resident = { id: 5, username: 'amal', token: 'record-token' };
+    const success = { status_code: { status: 200, message: 'success' }, resident };
 
-  const cookies = [
-    'username=u-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
-    'password=p-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
-  ];
+    const cookies = [
+      'username=u-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
+      'password=p-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
+    ];
 
-  it.each([
-    ['separate Set-Cookie headers', cookies],
-    ['one Set-Cookie header joined with ", "', [cookies.join(', ')]],
-  ])('stores the same tokens from %s', async (_what, setCookie) => {
-    server.stage(signInPath, jsonStage(success, { setCookie }));
-    valueOf(await new LoginScreenRepositoryImpl().login('amal', 'pw-1234'));
-    expect([session().usernameToken, session().passwordToken]).toEqual(['u-token', 'p-token']);
-  });
+    it.each([
+      ['separate Set-Cookie headers', cookies],
+      ['one Set-Cookie header joined with ", "', [cookies.join(', ')]],
+    ])('stores the same tokens from %s', async (_what, setCookie) => {
+      server.stage(signInPath, jsonStage(success, { setCookie }));
+      valueOf(await new LoginScreenRepositoryImpl().login('amal', 'pw-1234'));
+      expect([session().usernameToken, session().passwordToken]).toEqual(['u-token', 'p-token']);
+    });
 
-  it('goes on without Set-Cookie, keeping the tokens as they were', async () => {
-    locator.get(AuthProvider).updateAuthModel(new AuthModel('old-u', 'old-p', 'd', false));
-    server.stage(signInPath, jsonStage(success));
-    valueOf(await new LoginScreenRepositoryImpl().login('amal', 'pw-1234'));
-    expect(session()).toEqual(new AuthModel('old-u', 'old-p', 'd', false));
-  });
+    it('goes on without Set-Cookie, keeping the tokens as they were', async () => {
+      locator.get(AuthProvider).updateAuthModel(new AuthModel('old-u', 'old-p', 'd', false));
+      server.stage(signInPath, jsonStage(success));
+      valueOf(await new LoginScreenRepositoryImpl().login('amal', 'pw-1234'));
+      expect(session()).toEqual(new AuthModel('old-u', 'old-p', 'd', false));
+    });
 
-  it('does not read the Set-Cookie headers of the logged-in check', async () => {
-    server.stage(signInPath, jsonStage(success, { setCookie: cookies }));
-    server.stage(checkPath, jsonStage(success, { setCookie: ['username=other; Path=/'] }));
-    const repository = new LoginScreenRepositoryImpl();
-    await repository.login('amal', 'pw-1234');
-    valueOf(await repository.checkLoggedinUser('amal', 'pw-1234'));
-    expect(session().usernameToken).toBe('u-token');
-  });
+    it('does not read the Set-Cookie headers of the logged-in check', async () => {
+      server.stage(signInPath, jsonStage(success, { setCookie: cookies }));
+      server.stage(checkPath, jsonStage(success, { setCookie: ['username=other; Path=/'] }));
+      const repository = new LoginScreenRepositoryImpl();
+      await repository.login('amal', 'pw-1234');
+      valueOf(await repository.checkLoggedinUser('amal', 'pw-1234'));
+      expect(session().usernameToken).toBe('u-token');
+    });
 
-  it('sends the package name as the cookie before and after the sign-in', async () => {
-    server.stage(signInPath, jsonStage(success, { setCookie: cookies }));
-    server.stage(checkPath, jsonStage(success));
-    const repository = new LoginScreenRepositoryImpl();
-    await repository.login('amal', 'pw-1234');
-    await repository.checkLoggedinUser('amal', 'pw-1234');
-    expect(server.received.map(({ headers }) => headers.cookie)).toEqual([
-      DEFAULT_PACKAGE_INFO.packageName,
-      DEFAULT_PACKAGE_INFO.packageName,
-    ]);
-  });
+    it('sends the package name as the cookie before and after the sign-in', async () => {
+      server.stage(signInPath, jsonStage(success, { setCookie: cookies }));
+      server.stage(checkPath, jsonStage(success));
+      const repository = new LoginScreenRepositoryImpl();
+      await repository.login('amal', 'pw-1234');
+      await repository.checkLoggedinUser('amal', 'pw-1234');
+      expect(server.received.map(({ headers }) => headers.cookie)).toEqual([
+        DEFAULT_PACKAGE_INFO.packageName,
+        DEFAULT_PACKAGE_INFO.packageName,
+      ]);
+    });
 
-  it('sends user name and password exactly as given', async () => {
-    server.stage(signInPath, jsonStage(success));
-    await new LoginScreenRepositoryImpl().login('    ', ' pw ');
-    expect(server.received[0]!.fields.slice(0, 2)).toEqual([
-      ['username', '    '],
-      ['password', ' pw '],
-    ]);
+    it('sends user name and password exactly as given', async () => {
+      server.stage(signInPath, jsonStage(success));
+      await new LoginScreenRepositoryImpl().login('    ', ' pw ');
+      expect(server.received[0]!.fields.slice(0, 2)).toEqual([
+        ['username', '    '],
+        ['password', ' pw '],
+      ]);
+    });
   });
 });
