@@ -3,6 +3,7 @@
 import { gzipSync } from 'node:zlib';
 
 import { stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
+import { refusedAddress } from '@/core/networking/testing/stagedServer';
 
 import { androidClient } from './expoFetchNativeModule';
 import { installAndroidFetch } from './fetchTransports';
@@ -229,6 +230,26 @@ describe('aborts and time-outs', () => {
     expect((await rejectionOf(pending)).message).toBe(
       'fetch failed: Fetch request has been canceled',
     );
+  });
+
+  it("fails a refused connection with OkHttp's message", async () => {
+    const address = await refusedAddress();
+    const failure = await rejectionOf(fetch(`${address}/x`, { method: 'POST' }));
+    expect(failure.message).toBe(
+      `fetch failed: Failed to connect to /${address.slice('http://'.length)}`,
+    );
+  });
+
+  it('errors a streamed body on an abort', async () => {
+    server.stage('/x', { fault: 'headersOnly' });
+    const controller = new AbortController();
+    const response = await post('/x', { signal: controller.signal });
+    const reader = response.body!.getReader();
+    // Streaming starts with the bytes queued so far: none here.
+    expect((await reader.read()).value).toEqual(new Uint8Array(0));
+    setTimeout(() => controller.abort(), 100);
+    const failure = await rejectionOf(reader.read());
+    expect(failure.message).toBe('Fetch request has been canceled');
   });
 
   it('rejects at once with a signal aborted before the call', async () => {

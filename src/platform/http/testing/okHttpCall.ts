@@ -211,10 +211,11 @@ function redirectRequest(
 function ioFailure(error: unknown, canceled: boolean): OkHttpIOException {
   if (canceled) return new OkHttpIOException('Canceled');
   if (error instanceof OkHttpIOException) return error;
-  const code = (error as { code?: string }).code;
-  const message = error instanceof Error ? error.message : String(error);
-  if (code === 'ECONNREFUSED') return new OkHttpIOException(`Failed to connect to ${message}`);
-  return new OkHttpIOException(message);
+  const { code, address, port } = error as { code?: string; address?: string; port?: number };
+  // RealConnection.connectSocket's ConnectException.
+  if (code === 'ECONNREFUSED')
+    return new OkHttpIOException(`Failed to connect to /${address}:${port}`);
+  return new OkHttpIOException(error instanceof Error ? error.message : String(error));
 }
 
 async function* noBody(message: IncomingMessage): AsyncGenerator<Uint8Array> {
