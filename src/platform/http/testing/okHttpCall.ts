@@ -189,14 +189,11 @@ function redirectRequest(
   let { method, body, headers } = request;
   const permitsBody = method !== 'GET' && method !== 'HEAD';
   if (permitsBody) {
+    // HttpMethod.redirectsWithBody and redirectsToGet: only PROPFIND keeps its body otherwise.
     const maintainBody = method === 'PROPFIND' || response.code === 307 || response.code === 308;
-    if (method !== 'PROPFIND' && response.code !== 307 && response.code !== 308) {
+    if (!maintainBody) {
       method = 'GET';
       body = null;
-    } else if (!maintainBody) {
-      body = null;
-    }
-    if (!maintainBody) {
       for (const name of ['Transfer-Encoding', 'Content-Length', 'Content-Type']) {
         headers = withoutHeader(headers, name);
       }
