@@ -81,23 +81,23 @@ describe('redirects', () => {
     body: '',
   });
 
-  it.each(['manual', undefined])(
-    'redirect %s: hands a 307 back as it is, reported as redirected',
-    async (mode) => {
-      // fetch.ts defaults to 'follow'; 'manual' is what the app asks for.
-      server.stage('/x', redirect(307, `${other.url}/y`));
-      other.stage('/y', { body: 'followed' });
-      const response = await post('/x', mode ? { redirect: mode as RequestRedirect } : {});
-      if (mode === undefined) {
-        expect(response.status).toBe(200);
-        return;
-      }
-      expect(response.status).toBe(307);
-      expect(response.url).toBe(`${server.url}/x`);
-      expect(response.redirected).toBe(true);
-      expect(other.received).toEqual([]);
-    },
-  );
+  it("redirect 'manual': hands a 307 back as it is, reported as redirected", async () => {
+    server.stage('/x', redirect(307, `${other.url}/y`));
+    other.stage('/y', { body: 'followed' });
+    const response = await post('/x', { redirect: 'manual' });
+    expect(response.status).toBe(307);
+    expect(response.url).toBe(`${server.url}/x`);
+    expect(response.redirected).toBe(true);
+    expect(other.received).toEqual([]);
+  });
+
+  it('without a redirect option: follows, as fetch.ts defaults to it', async () => {
+    server.stage('/x', redirect(307, `${other.url}/y`));
+    other.stage('/y', { body: 'followed' });
+    const response = await post('/x');
+    expect(await response.text()).toBe('followed');
+    expect(other.received).toHaveLength(1);
+  });
 
   it("redirect 'error': fails on a redirect", async () => {
     server.stage('/x', redirect(302, '/y'));
