@@ -146,6 +146,23 @@ describe('redirects', () => {
   });
 });
 
+describe('answers OkHttp repeats the request for', () => {
+  it.each<[string, number, Record<string, string>, number]>([
+    ['a 408', 408, {}, 2],
+    ['a 408 that asks to wait', 408, { 'retry-after': '5' }, 1],
+    ['a 503 with Retry-After: 0', 503, { 'retry-after': '0' }, 2],
+    ['a 503 without Retry-After', 503, {}, 1],
+    ['a 500', 500, {}, 1],
+  ])('%s', async (_case, status, headers, sent) => {
+    server.stage('/x', { status, headers, body: '' }, { status, headers, body: '' });
+    const response = await post('/x', { body: form([['password', 'pw']]) });
+    expect(response.status).toBe(status);
+    expect(server.received.map(({ fields }) => fields)).toEqual(
+      Array.from({ length: sent }, () => [['password', 'pw']]),
+    );
+  });
+});
+
 describe('credentials and the cookie jar', () => {
   it("'omit': keeps no Set-Cookie and sends the app's own Cookie header", async () => {
     server.stage('/x', { body: '', setCookie: ['session=s1; Path=/'] }, { body: '' });

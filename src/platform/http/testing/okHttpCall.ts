@@ -205,6 +205,33 @@ function redirectRequest(
   return { method, url, headers, body };
 }
 
+/** RetryAndFollowUpInterceptor.retryAfter: seconds, or "never" for a date or other text. */
+function retryAfter(headers: HeaderPairs, fallback: number): number {
+  const value = headerValue(headers, 'Retry-After');
+  if (value === undefined) return fallback;
+  return /^\d+$/.test(value) ? Number(value) : Number.MAX_SAFE_INTEGER;
+}
+
+/**
+ * RetryAndFollowUpInterceptor.followUpRequest's repeats (React Native's client keeps
+ * retryOnConnectionFailure on): a 408 is sent again once unless it asks to wait, a 503 only
+ * when it says "Retry-After: 0"; the same request, body and all.
+ */
+function repeatedRequest(
+  code: number,
+  headers: HeaderPairs,
+  priorCode: number | undefined,
+  request: OkHttpRequest,
+): OkHttpRequest | null {
+  if (code === 408) {
+    return priorCode === 408 || retryAfter(headers, 0) > 0 ? null : request;
+  }
+  if (code === 503) {
+    return priorCode === 503 || retryAfter(headers, Number.MAX_SAFE_INTEGER) !== 0 ? null : request;
+  }
+  return null;
+}
+
 function ioFailure(error: unknown, canceled: boolean): OkHttpIOException {
   if (canceled) return new OkHttpIOException('Canceled');
   if (error instanceof OkHttpIOException) return error;
@@ -245,6 +272,7 @@ export class OkHttpCall {
 
   private async execute(): Promise<OkHttpResponse> {
     let request = this.request;
+    let priorCode: number | undefined;
     for (let followUps = 0; ;) {
       if (this.canceled) throw new OkHttpIOException('Canceled');
       const message = await this.exchange(request);
@@ -263,13 +291,14 @@ export class OkHttpCall {
       }
       const followUp = REDIRECT_CODES.has(code)
         ? redirectRequest({ code, headers }, request, this.config)
-        : null;
+        : repeatedRequest(code, headers, priorCode, request);
       if (followUp === null) return this.response(request, message, code, headers);
       message.resume();
       followUps += 1;
       if (followUps > MAX_FOLLOW_UPS) {
         throw new OkHttpIOException(`Too many follow-up requests: ${followUps}`, true);
       }
+      priorCode = code;
       request = followUp;
     }
   }
