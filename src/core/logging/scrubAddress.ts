@@ -90,6 +90,8 @@ const valueSeparators = new Set([...'&#;']);
 /** Characters that end any value when they stand unencoded. */
 const plainEnds = new Set([...' \t\r\n"\'<>`']);
 
+const longestName = 256;
+
 /** Text ranges holding the values of secret parameters, at any depth of encoding. */
 function secretParameterRanges(text: string): [number, number][] {
   const units = unitsOf(text);
@@ -98,7 +100,9 @@ function secretParameterRanges(text: string): [number, number][] {
     if (unit.char !== '=') return;
     const depth = unit.depth;
     let first = at;
-    while (first > 0) {
+    // A name longer than this is no parameter name; its last part is judged all the same.
+    const earliest = Math.max(0, at - longestName);
+    while (first > earliest) {
       const before = units[first - 1]!;
       if (before.depth <= depth && nameBoundaries.has(before.char)) break;
       first -= 1;
