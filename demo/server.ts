@@ -31,6 +31,30 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** Serve https with this key and certificate (PEM) instead of http. */
   tls?: { key: string; cert: string };
+  /** Shorter time-outs for tests (default DEMO_TIMEOUTS). */
+  timeouts?: Partial<DemoTimeouts>;
+}
+
+export interface DemoTimeouts {
+  /** A whole request, headers and body, must have arrived within this time (else 408). */
+  requestMs: number;
+  /** A connection on which nothing arrives for this long is closed. */
+  connectionMs: number;
+}
+
+/**
+ * The app's forms are a few hundred bytes, so a request still arriving after 10 seconds is a
+ * client holding the socket (a slow-body attack); a connection silent for 30 seconds is closed.
+ */
+export const DEMO_TIMEOUTS: DemoTimeouts = { requestMs: 10_000, connectionMs: 30_000 };
+
+/** Node's settings for the time-outs, checked often enough for the shorter ones of tests. */
+function socketOptions(timeouts: DemoTimeouts) {
+  return {
+    requestTimeout: timeouts.requestMs,
+    headersTimeout: timeouts.requestMs,
+    connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(timeouts.requestMs / 4))),
+  };
 }
 
 export interface DemoServer {
@@ -70,14 +94,18 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   // A portal's web server reads "//site/visitors" as "/site/visitors", as nginx and Apache do:
   // the app's addresses for links and notifications carry such a doubled slash.
+  const timeouts = { ...DEMO_TIMEOUTS, ...options.timeouts };
+  const sockets = socketOptions(timeouts);
   const shared = {
     logger: loggerOptions(options.logger),
     routerOptions: { ignoreDuplicateSlashes: true },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
   };
   // The routes never touch the server object itself, so both kinds are one instance type here.
   const app = options.tls
-    ? (fastify({ ...shared, https: options.tls }) as unknown as FastifyInstance)
-    : fastify(shared);
+    ? (fastify({ ...shared, https: { ...options.tls, ...sockets } }) as unknown as FastifyInstance)
+    : fastify({ ...shared, http: sockets });
   registerPreview(app, options.webRoot);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);

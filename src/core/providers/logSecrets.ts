@@ -6,7 +6,7 @@ import { FirebaseProvider } from './FirebaseProvider';
 
 /**
  * The secrets of this process that an address may carry: the push token and the session's
- * two cookie tokens, as far as they are loaded. Looks nothing up that does not exist yet, so
+ * two cookie tokens (also those of sessions signed out since start), as far as they are loaded. Looks nothing up that does not exist yet, so
  * a log line never changes the order in which services are created.
  */
 export function knownLogSecrets(): string[] {
@@ -20,7 +20,9 @@ export function knownLogSecrets(): string[] {
   }
   try {
     if (created.includes(AuthProvider)) {
-      const { usernameToken, passwordToken } = locator.get(AuthProvider).authModel;
+      const auth = locator.get(AuthProvider);
+      secrets.push(...auth.signedOutTokens);
+      const { usernameToken, passwordToken } = auth.authModel;
       secrets.push(usernameToken ?? '', passwordToken ?? '');
     }
   } catch {

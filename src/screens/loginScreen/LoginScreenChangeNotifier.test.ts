@@ -182,7 +182,7 @@ describe('the sign-in sequence against a staged server', () => {
     resident: { id: 9, username: 'amal' },
   };
 
-  it('ends loading once the sign-in is handed on; a check answered with 500 shows nothing', async () => {
+  it('keeps loading until the logged-in check has ended; a check answered with 500 shows nothing', async () => {
     server.stage(signInPath, jsonStage(success, { setCookie: ['username=u1', 'password=p1'] }));
     server.stage(checkPath, { status: 500, body: 'down', delayMs: 150 });
     const holder = new LoginScreenChangeNotifier();
@@ -192,13 +192,14 @@ describe('the sign-in sequence against a staged server', () => {
     const screen = new RecordingScreenContext();
 
     await holder.loginFromRepository(screen);
-    expect(holder.isLoading).toBe(false);
-    expect(loading).toEqual([true, false]);
-    // The check has reached the server, which holds its answer back: loading is already over.
+    // The check has reached the server, which holds its answer back: still loading.
     await waitUntil(() => server.received.length === 2);
     expect(server.received[1]!.path).toBe(checkPath);
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading).toBe(true);
+    expect(loading).toEqual([true]);
 
+    await waitUntil(() => !holder.isLoading);
+    expect(loading).toEqual([true, false]);
     await settle(300);
     expect(screen.bars).toEqual([]);
     expect(screen.navigations).toEqual([]);
@@ -288,8 +289,8 @@ describe('answers that arrive after the screen has gone, from the demo property'
     const screen = new RecordingScreenContext();
     await holder.loginFromRepository(screen);
     await waitUntil(() => proxy.held.length === 1);
-    // The loading layer is gone while the check runs, and Sign In is still enabled.
-    expect(holder.isLoading).toBe(false);
+    // The loading layer stays while the check runs; Sign In beneath it is still enabled.
+    expect(holder.isLoading).toBe(true);
     expect(holder.isLoginEnabled).toBe(true);
     expect(await holder.loginFromRepository(screen)).toBe(false);
     await settle(50);

@@ -5,6 +5,7 @@ import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
+import { waitUntil } from '@/core/networking/testing/waitUntil';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
@@ -263,6 +264,8 @@ describe('signing out', () => {
     expect(screen.getByTestId('logout-progress-overlay')).toBeTruthy();
     expect(screen.getByText('Signing out ...')).toBeTruthy();
     expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+    // The server is asked once the session has been cleared.
+    await act(async () => waitUntil(() => signout.mock.calls.length > 0));
     expect(signout).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(RepositoryResult.failure(new OtherRequestException())));
     expect(screen.queryByTestId('logout-progress-overlay')).toBeNull();

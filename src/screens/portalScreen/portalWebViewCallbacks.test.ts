@@ -373,6 +373,9 @@ describe('log lines', () => {
     const home = new URL(`${LOOPBACK}/site/home?device_token=${TOKEN}&lang=en`);
     controller.engineHistoryUpdated(home, false);
     controller.engineLoadStopped(home);
+    // A portal page whose own address carries the session's tokens under harmless names.
+    const profile = new URL(`${LOOPBACK}/site/profile?u=${USER_COOKIE}&p=${PASS_COOKIE}`);
+    controller.engineLoadStopped(profile);
     controller.engineReceivedError({ url: home }, { code: -2, description: 'net::ERR_FAILED' });
     controller.engineReceivedHttpError({ url: home }, { statusCode: 500, reasonPhrase: 'oops' });
     controller.engineDownloadRequested({
@@ -391,6 +394,7 @@ describe('log lines', () => {
       `on onUpdateVisitedHistory ${LOOPBACK}/site/home?device_token=&lang=en`,
     );
     expect(lines).toContain(`on load stop ${LOOPBACK}/site/home?device_token=&lang=en`);
+    expect(lines).toContain(`on load stop ${LOOPBACK}/site/profile?u=&p=`);
     expect(lines).toContain('on onReceivedError error {"code":-2,"description":"net::ERR_FAILED"}');
     expect(lines).toContain('on onReceivedError error {"statusCode":500,"reasonPhrase":"oops"}');
     for (const secret of [TOKEN, 'APA91bSecretValue', USER_COOKIE, PASS_COOKIE]) {
