@@ -142,6 +142,13 @@ describe('the generated iOS project', () => {
     for (const project of [demo, real]) expect(project.info).not.toHaveProperty('CFBundleURLTypes');
   });
 
+  it("hands a Universal Link that opens the app to React Native's links", () => {
+    const appDelegate = readFileSync(path.join(real.app, 'AppDelegate.swift'), 'utf8');
+    expect(appDelegate).toMatch(
+      /continue userActivity: NSUserActivity,[\s\S]*?RCTLinkingManager\.application\(application, continue: userActivity, restorationHandler: restorationHandler\)/,
+    );
+  });
+
   it('keeps to https, with plain http on local addresses for the loopback demo only', () => {
     expect(real.info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     expect(demo.info.NSAppTransportSecurity).toEqual({
