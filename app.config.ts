@@ -62,6 +62,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ...iosUsageTexts.en,
       CFBundleDevelopmentRegion: 'en',
       CFBundleLocalizations: ['en', 'ar'],
+      // The box store and preferences stay out of device backups, as on Android: restored onto
+      // another phone they would bring this phone's push token along (AsyncStorage's default,
+      // stated so that it stays).
+      RCTAsyncStorageExcludeFromBackup: true,
       // App Transport Security: https only; the loopback demo may also use plain http on this
       // phone or simulator's own addresses.
       NSAppTransportSecurity: allowCleartextTraffic

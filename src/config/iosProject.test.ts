@@ -157,6 +157,22 @@ describe('the generated iOS project', () => {
     });
   });
 
+  it('keeps the box store and preferences out of device backups', () => {
+    expect(real.info.RCTAsyncStorageExcludeFromBackup).toBe(true);
+    // The storage module reads that key at its first use and excludes its folder accordingly.
+    const storage = readFileSync(
+      path.join(
+        root,
+        'node_modules/@react-native-async-storage/async-storage/ios/RNCAsyncStorage.mm',
+      ),
+      'utf8',
+    );
+    expect(storage).toMatch(
+      /objectForInfoDictionaryKey:@"RCTAsyncStorageExcludeFromBackup"\];[\s\S]*?RCTAsyncStorageSetExcludedFromBackup\(RCTCreateStorageDirectoryPath\(RCTStorageDirectory\),\s*isExcludedFromBackup\)/,
+    );
+    expect(storage).toContain('forKey:NSURLIsExcludedFromBackupKey');
+  });
+
   it('answers the encryption export question: standard encryption only', () => {
     for (const project of [demo, real]) {
       expect(project.info.ITSAppUsesNonExemptEncryption).toBe(false);
