@@ -246,6 +246,15 @@ describe('the generated iOS project', () => {
     expect(projectFile(real)).toContain('/* PrivacyInfo.xcprivacy in Resources */');
   });
 
+  it('has the 1024-point App Store icon without transparency, as App Store Connect demands', () => {
+    const icon = readFileSync(
+      path.join(real.app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+    );
+    expect([icon.readUInt32BE(16), icon.readUInt32BE(20)]).toEqual([1024, 1024]);
+    // PNG colour types 4 and 6 carry an alpha channel; 2 is plain RGB.
+    expect(icon[25]).toBe(2);
+  });
+
   it('shows the launch splash from its storyboard on the same white', () => {
     expect(real.info.UILaunchStoryboardName).toBe('SplashScreen');
     const storyboard = readFileSync(path.join(real.app, 'SplashScreen.storyboard'), 'utf8');
