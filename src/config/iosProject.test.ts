@@ -73,6 +73,7 @@ const realProperty = {
   ANDROID_PACKAGE: 'com.example.palm',
   IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
   GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist',
+  APP_BUILD_NUMBER: '42',
 };
 
 let demo: GeneratedProject;
@@ -111,6 +112,9 @@ describe('the generated iOS project', () => {
       'PRODUCT_BUNDLE_IDENTIFIER = "com.example.palm-residences"',
     );
     expect(real.info.CFBundleDisplayName).toBe('Palm Residences');
+    // The upload's build number; the demo keeps iOS's default.
+    expect(real.info.CFBundleVersion).toBe('42');
+    expect(demo.info.CFBundleVersion).toBe('1');
     expect(projectFile(demo)).toContain('PRODUCT_BUNDLE_IDENTIFIER = "com.example.residentportal"');
   });
 

@@ -2,7 +2,12 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { InvalidSettingError, settingsFromEnvironment, validateSettings } from './settings';
+import {
+  buildNumberFromEnvironment,
+  InvalidSettingError,
+  settingsFromEnvironment,
+  validateSettings,
+} from './settings';
 
 const valid = {
   propertyName: 'Cedar Court',
@@ -110,6 +115,27 @@ describe('settingsFromEnvironment', () => {
       new RegExp(`^Invalid deployment setting ${variable}: missing`),
     );
   });
+});
+
+describe('buildNumberFromEnvironment', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['1', 1],
+    ['42', 42],
+    ['2100000000', 2_100_000_000],
+  ])('reads %j as %j', (text, number) => {
+    expect(buildNumberFromEnvironment({ APP_BUILD_NUMBER: text })).toBe(number);
+  });
+
+  it.each(['0', '-3', '1.5', '07', '2100000001', '12345678901', 'forty', ' 4'])(
+    'refuses %j, naming the variable',
+    (text) => {
+      expect(() => buildNumberFromEnvironment({ APP_BUILD_NUMBER: text })).toThrow(
+        /^Invalid deployment setting APP_BUILD_NUMBER:/,
+      );
+    },
+  );
 });
 
 describe('the build configuration', () => {

@@ -149,3 +149,26 @@ export function settingsFromEnvironment(
     iosBundleIdentifier: given('iosBundleIdentifier') ?? neutralIosBundleIdentifier,
   });
 }
+
+/** The variable of the store build number, set per upload (both stores refuse a repeated one). */
+export const buildNumberVariable = 'APP_BUILD_NUMBER';
+
+/**
+ * The build number of a store upload (iOS CFBundleVersion, Android versionCode), or undefined
+ * when the build leaves it to the platform's default of 1.
+ */
+export function buildNumberFromEnvironment(
+  env: Readonly<Record<string, string | undefined>>,
+): number | undefined {
+  const text = env[buildNumberVariable];
+  if (text === undefined || text === '') return undefined;
+  // Android's versionCode ends at 2,100,000,000; iOS takes any positive integer.
+  const number = /^[1-9]\d{0,9}$/.test(text) ? Number(text) : NaN;
+  if (!(number <= 2_100_000_000)) {
+    throw new InvalidSettingError(
+      buildNumberVariable,
+      'must be a whole number from 1 to 2100000000',
+    );
+  }
+  return number;
+}
