@@ -2,6 +2,7 @@ import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { resolve } from 'node:path';
 
 import { apiRoutes } from './api';
+import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
 import type { DemoContext } from './context';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
@@ -33,6 +34,8 @@ export interface DemoServerOptions {
   tls?: { key: string; cert: string };
   /** Shorter time-outs for tests (default DEMO_TIMEOUTS). */
   timeouts?: Partial<DemoTimeouts>;
+  /** The app its apple-app-site-association file names (team id "." bundle identifier). */
+  appleAppId?: string;
 }
 
 export interface DemoTimeouts {
@@ -109,11 +112,18 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerPreview(app, options.webRoot);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);
+  let baseUrl = `http://${HOST}:${options.port ?? DEFAULT_PORT}`;
+  void app.register(
+    appleAppSiteAssociationRoutes(() => baseUrl, options.appleAppId ?? demoAppleAppId(process.env)),
+  );
 
   return {
     app,
     requests,
-    listen: () => app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT }),
+    listen: async () => {
+      baseUrl = await app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT });
+      return baseUrl;
+    },
     close: () => app.close(),
   };
 }

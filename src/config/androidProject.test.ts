@@ -51,6 +51,8 @@ const realProperty = {
   PROPERTY_BASE_URL: 'https://portal.palm.example',
   APP_TOKEN: 'Pa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1m',
   ANDROID_PACKAGE: 'com.example.palm',
+  IOS_BUNDLE_IDENTIFIER: 'com.example.palm',
+  APP_BUILD_NUMBER: '42',
 };
 
 let demo: GeneratedProject;
@@ -255,6 +257,10 @@ describe('the generated Android project', () => {
   it("uses the property's package name and display name", () => {
     const gradle = readFileSync(path.join(real.dir, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toContain("applicationId 'com.example.palm'");
+    // The upload's build number; the demo keeps the default.
+    expect(gradle).toMatch(/^\s*versionCode 42$/m);
+    const demoGradle = readFileSync(path.join(demo.dir, 'android/app/build.gradle'), 'utf8');
+    expect(demoGradle).toMatch(/^\s*versionCode 1$/m);
     const strings = readFileSync(
       path.join(real.dir, 'android/app/src/main/res/values/strings.xml'),
       'utf8',

@@ -2,7 +2,12 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { InvalidSettingError, settingsFromEnvironment, validateSettings } from './settings';
+import {
+  buildNumberFromEnvironment,
+  InvalidSettingError,
+  settingsFromEnvironment,
+  validateSettings,
+} from './settings';
 
 const valid = {
   propertyName: 'Cedar Court',
@@ -10,6 +15,7 @@ const valid = {
   appToken: 'A1'.repeat(32),
   userAgent: 'ReactNative/Android',
   androidPackage: 'com.example.portal',
+  iosBundleIdentifier: 'com.example.portal',
 };
 
 describe('validateSettings', () => {
@@ -36,6 +42,18 @@ describe('validateSettings', () => {
     ['a 65-character token', { appToken: 'a'.repeat(65) }, 'APP_TOKEN'],
     ['no name', { propertyName: '' }, 'PROPERTY_NAME'],
     ['a bad package', { androidPackage: 'portal' }, 'ANDROID_PACKAGE'],
+    ['a one-part bundle identifier', { iosBundleIdentifier: 'portal' }, 'IOS_BUNDLE_IDENTIFIER'],
+    [
+      'an underscore in the bundle identifier',
+      { iosBundleIdentifier: 'com.example.my_portal' },
+      'IOS_BUNDLE_IDENTIFIER',
+    ],
+    [
+      'an empty bundle identifier part',
+      { iosBundleIdentifier: 'com..portal' },
+      'IOS_BUNDLE_IDENTIFIER',
+    ],
+    ['no bundle identifier', { iosBundleIdentifier: undefined }, 'IOS_BUNDLE_IDENTIFIER'],
     ['no user agent', { userAgent: undefined }, 'APP_USER_AGENT'],
   ])('refuses %s, naming the variable', (_case, change, variable) => {
     const attempt = () => validateSettings({ ...valid, ...change });
@@ -57,6 +75,7 @@ describe('settingsFromEnvironment', () => {
     PROPERTY_BASE_URL: 'https://portal.palm.example',
     APP_TOKEN: 'P4'.repeat(32),
     ANDROID_PACKAGE: 'com.example.palm',
+    IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
   };
 
   it('builds the loopback demo from its defaults', () => {
@@ -66,6 +85,7 @@ describe('settingsFromEnvironment', () => {
       appToken: 'D3'.repeat(32),
       userAgent: 'ReactNative/Android',
       androidPackage: 'com.example.residentportal',
+      iosBundleIdentifier: 'com.example.residentportal',
     });
     expect(
       settingsFromEnvironment({ PROPERTY_BASE_URL: 'http://127.0.0.1:18480' }, demo).appToken,
@@ -77,6 +97,7 @@ describe('settingsFromEnvironment', () => {
       propertyBaseUrl: 'https://portal.palm.example',
       appToken: 'P4'.repeat(32),
       androidPackage: 'com.example.palm',
+      iosBundleIdentifier: 'com.example.palm-residences',
     });
   });
 
@@ -86,6 +107,8 @@ describe('settingsFromEnvironment', () => {
     ['APP_TOKEN', '  '],
     ['ANDROID_PACKAGE', undefined],
     ['ANDROID_PACKAGE', ''],
+    ['IOS_BUNDLE_IDENTIFIER', undefined],
+    ['IOS_BUNDLE_IDENTIFIER', ' '],
   ])("stops a property's build without %s (%j), naming it", (variable, value) => {
     const env = { ...property, [variable]: value };
     expect(() => settingsFromEnvironment(env, demo)).toThrow(
@@ -109,6 +132,27 @@ describe('settingsFromEnvironment', () => {
   });
 });
 
+describe('buildNumberFromEnvironment', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['1', 1],
+    ['42', 42],
+    ['2100000000', 2_100_000_000],
+  ])('reads %j as %j', (text, number) => {
+    expect(buildNumberFromEnvironment({ APP_BUILD_NUMBER: text })).toBe(number);
+  });
+
+  it.each(['0', '-3', '1.5', '07', '2100000001', '12345678901', 'forty', ' 4'])(
+    'refuses %j, naming the variable',
+    (text) => {
+      expect(() => buildNumberFromEnvironment({ APP_BUILD_NUMBER: text })).toThrow(
+        /^Invalid deployment setting APP_BUILD_NUMBER:/,
+      );
+    },
+  );
+});
+
 describe('the build configuration', () => {
   const root = path.resolve(__dirname, '../..');
   const expoConfig = (env: Record<string, string>) =>
@@ -124,6 +168,7 @@ describe('the build configuration', () => {
       PROPERTY_BASE_URL: 'https://palm.example.com',
       APP_TOKEN: 'P4'.repeat(32),
       ANDROID_PACKAGE: 'com.example.palm',
+      IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
     });
     const config = JSON.parse(stdout) as { name: string; extra: Record<string, unknown> };
     expect(config.name).toBe('Palm Residences');
@@ -132,6 +177,7 @@ describe('the build configuration', () => {
       propertyBaseUrl: 'https://palm.example.com',
       appToken: 'P4'.repeat(32),
       androidPackage: 'com.example.palm',
+      iosBundleIdentifier: 'com.example.palm-residences',
     });
   }, 120_000);
 
@@ -140,6 +186,7 @@ describe('the build configuration', () => {
       expoConfig({
         PROPERTY_BASE_URL: 'https://palm.example.com',
         ANDROID_PACKAGE: 'com.example.palm',
+        IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
       }),
     ).rejects.toThrow(/Invalid deployment setting APP_TOKEN: missing/);
   }, 120_000);

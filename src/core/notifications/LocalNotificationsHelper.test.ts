@@ -106,6 +106,8 @@ describe('showing a notification', () => {
           colorized: false,
           showWhen: true,
         },
+        // On Apple platforms the same notification plays the app's sound file.
+        apple: { sound: 'custom_notification_sound.wav' },
       },
     ]);
     expect(services.localNotifications.channel('android_channel_id_with_sound')).toBeDefined();

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { isPushResponse } from '../push/expoMessages';
 import {
@@ -26,7 +27,8 @@ export const localNotifications = {
 
   async show(request) {
     await ensureChannel(request.android.channel);
-    await Notifications.scheduleNotificationAsync(notificationRequestOf(request));
+    const os = Platform.OS === 'ios' ? 'ios' : 'android';
+    await Notifications.scheduleNotificationAsync(notificationRequestOf(request, os));
   },
 
   async getLaunchDetails() {
