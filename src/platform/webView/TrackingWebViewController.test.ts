@@ -242,6 +242,19 @@ describe("on the Android web view's events", () => {
     ['stop', home],
   ];
   const firstStart = [home, home];
+  /** Then a page the portal opened itself, which announced it: this view's pages announce. */
+  const lab = `${BASE}/site/lab`;
+  const labShown: Step[] = [
+    ...firstPage,
+    ['request', lab],
+    ['announce', lab],
+    ['shown', lab],
+    ['progress', 0.5],
+    ['progress', 1],
+    ['stop', lab],
+  ];
+  const labStart = [lab, lab];
+  const vehicles = `${BASE}/site/vehicles?device_token=T`;
 
   it.each<[string, Step[], (string | null)[][]]>([
     [
@@ -456,8 +469,169 @@ describe("on the Android web view's events", () => {
         [home, home],
       ],
     ],
+    [
+      'a sign-out the page runs while it is parsed, before it can announce, is judged by its request',
+      [
+        ...labShown,
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [firstStart, labStart, [`${BASE}/`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'the same on the first page, still loading, after the page announced before',
+      [
+        ...labShown,
+        ['load', home],
+        ['announce', home],
+        ['shown', home],
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [firstStart, labStart, firstStart, [`${BASE}/`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a sign-out after DOMContentLoaded, while a slow image holds the load, signs out',
+      [
+        ['load', home],
+        ['shown', home],
+        ['progress', 0.7],
+        ['request', `${BASE}/site/sign-out`],
+        ['shown', `${BASE}/site/sign-out`],
+      ],
+      [firstStart, [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a POST form announced by a page without the Navigation API leaves the request rules on',
+      [
+        ...firstPage,
+        ['announce', `${BASE}/request/save`, 'post'],
+        ['request', `${BASE}/request/done`],
+        ['shown', `${BASE}/request/done`],
+        ['load', vehicles],
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [
+        firstStart,
+        [`${BASE}/request/done`, `${BASE}/request/save`],
+        [vehicles, vehicles],
+        [`${BASE}/`, `${BASE}/site/sign-out`],
+      ],
+    ],
+    [
+      'a POST form that a 307 sends on is judged by where it posted, not where it ended',
+      [
+        ...labShown,
+        ['announce', `${BASE}/site/sign-out`, 'post'],
+        ['shown', `${BASE}/site/goodbye`],
+      ],
+      [firstStart, labStart, [`${BASE}/site/goodbye`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a download link tapped while a menu load is on its way leaves that load its own',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['announce', `${BASE}/files/statement.pdf`, 'download'],
+        ['request', `${BASE}/files/statement.pdf`],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles]],
+    ],
+    [
+      'a frame inside a page that announces, navigating during a menu load, leaves the load',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', 'https://maps.example/embed?q=gate'],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles]],
+    ],
+    [
+      "a menu tap while the page is still loading: the old page's progress reaching 1 keeps it",
+      [
+        ['load', home],
+        ['shown', home],
+        ['progress', 0.5],
+        ['load', vehicles],
+        ['progress', 1],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, [vehicles, vehicles]],
+    ],
+    [
+      'the page navigating again to the address of the app load on its way is its own load',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles], [vehicles, vehicles]],
+    ],
+    ...(['announced', 'not announced'] as const).map(
+      (how): [string, Step[], (string | null)[][]] => [
+        `a pushState to /site/login, then a real load of /site/login, signs out (${how})`,
+        [
+          ...firstPage,
+          ...(how === 'announced' ? [['announce', `${BASE}/site/login`, 'same'] as Step] : []),
+          ['shown', `${BASE}/site/login`, false],
+          ['request', `${BASE}/site/login`],
+          ...(how === 'announced' ? [['announce', `${BASE}/site/login`] as Step] : []),
+          ['shown', `${BASE}/site/login`],
+        ],
+        [firstStart, [`${BASE}/site/login`, `${BASE}/site/login`]],
+      ],
+    ),
+    ...(['announced', 'not announced'] as const).map(
+      (how): [string, Step[], (string | null)[][]] => [
+        `a sign-out link tapped offline is reported with its address (${how})`,
+        [
+          ...firstPage,
+          ['request', `${BASE}/site/sign-out`],
+          ...(how === 'announced' ? [['announce', `${BASE}/site/sign-out`] as Step] : []),
+          ['stop', `${BASE}/site/sign-out`],
+          ['error', `${BASE}/site/sign-out`],
+          // The engine's error page, at the failed address, after the page had loaded.
+          ['shown', `${BASE}/site/sign-out`, false],
+        ],
+        [firstStart, [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`]],
+      ],
+    ),
   ])('%s', async (_name, steps, starts) => {
     expect((await play(steps)).starts).toEqual(starts);
+  });
+
+  it('retries a page that announced nothing and is redirected as one load', async () => {
+    const services = `${BASE}/site/services?device_token=T`;
+    const { starts, reloads } = await play([
+      ...firstPage,
+      ['load', services],
+      ['request', services],
+      ['stop', services],
+      ['error', services],
+      ['shown', services, false],
+      ['retry'],
+      // The view's reload is its own load: only its redirect is offered.
+      ['request', `${BASE}/site/services/list`],
+      ['shown', `${BASE}/site/services/list`],
+    ]);
+    expect(reloads).toEqual([services]);
+    expect(starts).toEqual([firstStart, [services, services], [services, services]]);
   });
 
   it('retries a failed app load as an app load of its address, once, and its page is that load', async () => {

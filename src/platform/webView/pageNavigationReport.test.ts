@@ -4,11 +4,34 @@ const BASE = 'http://127.0.0.1:8080';
 
 type NavigateListener = (event: unknown) => void;
 
+/** A form element as the script reads it: its attributes, and the submit it wraps. */
+class FakeForm {
+  submitted = 0;
+  constructor(private readonly attributes: Record<string, string>) {}
+  getAttribute(name: string): string | null {
+    return this.attributes[name] ?? null;
+  }
+  submit(): void {
+    this.submitted += 1;
+  }
+}
+
 /** Runs the script in a window with the given parts; returns what it posted and its listeners. */
 function runScript(parts: { navigation?: boolean; bridge?: boolean }, runs = 1) {
   const posted: string[] = [];
   const listeners: NavigateListener[] = [];
-  const window: Record<string, unknown> = {};
+  const submitListeners: NavigateListener[] = [];
+  // A form class of this window's own: the script wraps its `submit`.
+  class Form extends FakeForm {}
+  const window: Record<string, unknown> = {
+    location: { href: `${BASE}/site/lab` },
+    document: { baseURI: `${BASE}/site/lab` },
+    URL,
+    HTMLFormElement: Form,
+    addEventListener: (type: string, listener: NavigateListener) => {
+      if (type === 'submit') submitListeners.push(listener);
+    },
+  };
   if (parts.navigation ?? true) {
     window.navigation = {
       addEventListener: (type: string, listener: NavigateListener) => {
@@ -24,7 +47,11 @@ function runScript(parts: { navigation?: boolean; bridge?: boolean }, runs = 1) 
       window,
     );
   }
-  return { posted, listeners, result };
+  /** The page sends `form` with a submit event (a button, requestSubmit). */
+  const send = (form: FakeForm, submitter: FakeForm | null = null, defaultPrevented = false) => {
+    for (const listener of submitListeners) listener({ target: form, submitter, defaultPrevented });
+  };
+  return { posted, listeners, submitListeners, send, result, Form };
 }
 
 describe('the page-navigation script', () => {
@@ -55,12 +82,84 @@ describe('the page-navigation script', () => {
     expect(runScript({}, 3).listeners).toHaveLength(1);
   });
 
-  it.each([
-    ['no Navigation API', { navigation: false }],
-    ['no message bridge', { bridge: false }],
-  ])('does nothing with %s', (_name, parts) => {
-    const { posted, listeners, result } = runScript(parts);
-    expect([posted, listeners, result]).toEqual([[], [], true]);
+  it('does nothing without the message bridge', () => {
+    const { posted, listeners, submitListeners, result } = runScript({ bridge: false });
+    expect([posted, listeners, submitListeners, result]).toEqual([[], [], [], true]);
+  });
+
+  it('with the Navigation API leaves forms to it', () => {
+    expect(runScript({}).submitListeners).toEqual([]);
+  });
+});
+
+describe('the page-navigation script without the Navigation API', () => {
+  const posts = (posted: string[]) =>
+    posted.map((message) => {
+      const navigation = parsePageNavigation(message);
+      return navigation && [navigation.url.href, navigation.post, navigation.sameDocument];
+    });
+
+  it.each<[string, Record<string, string>, Record<string, string> | null, string[]]>([
+    [
+      'a POST form, by its action',
+      { method: 'post', action: '/site/sign-out' },
+      null,
+      [`${BASE}/site/sign-out`],
+    ],
+    [
+      'a POST form in capitals',
+      { method: 'POST', action: '/site/sign-out' },
+      null,
+      [`${BASE}/site/sign-out`],
+    ],
+    [
+      'a POST form without an action, to the page itself',
+      { method: 'post' },
+      null,
+      [`${BASE}/site/lab`],
+    ],
+    [
+      'a POST form targeting its own frame',
+      { method: 'post', action: '/x', target: '_self' },
+      null,
+      [`${BASE}/x`],
+    ],
+    [
+      'a button that posts a GET form elsewhere',
+      { action: '/site/search' },
+      {
+        formmethod: 'post',
+        formaction: 'https://other.example/site/sign-out',
+      },
+      ['https://other.example/site/sign-out'],
+    ],
+    ['a GET form (the web view offers its request)', { action: '/site/search' }, null, []],
+    [
+      'a button that sends a POST form by GET',
+      { method: 'post', action: '/x' },
+      {
+        formmethod: 'get',
+      },
+      [],
+    ],
+    ['a POST form into a new window', { method: 'post', action: '/x', target: '_blank' }, null, []],
+  ])('posts %s', (_name, form, submitter, reported) => {
+    const { posted, send } = runScript({ navigation: false });
+    send(new FakeForm(form), submitter && new FakeForm(submitter));
+    expect(posts(posted)).toEqual(reported.map((url) => [url, true, false]));
+  });
+
+  it('posts nothing for a send the page called off', () => {
+    const { posted, send } = runScript({ navigation: false });
+    send(new FakeForm({ method: 'post', action: '/site/sign-out' }), null, true);
+    expect(posted).toEqual([]);
+  });
+
+  it('posts a form sent by script (form.submit(), which fires no submit event), then sends it', () => {
+    const { posted, Form } = runScript({ navigation: false }, 2);
+    const form = new Form({ method: 'post', action: '/site/sign-out' });
+    form.submit();
+    expect([posts(posted), form.submitted]).toEqual([[[`${BASE}/site/sign-out`, true, false]], 1]);
   });
 });
 

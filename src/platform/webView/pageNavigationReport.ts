@@ -5,30 +5,65 @@ const reportType = 'portal-navigation';
 
 /**
  * Script for the main frame of every page shown on Android: it posts each navigation the page
- * starts, as the browser's Navigation API announces it (before any redirect; also for history
- * changes within the page, POST forms and download links), to the app through the web view's
- * message bridge. Frames inside the page have their own navigation objects, so they report
- * nothing. Run more than once per page, it listens once; without the Navigation API or the
- * bridge it does nothing. The trailing `true` keeps Android from reporting the script's result.
+ * starts to the app through the web view's message bridge. With the browser's Navigation API it
+ * posts what that announces (before any redirect; also history changes within the page, POST
+ * forms and download links). Without it (System WebView before 102) it posts the POST forms the
+ * page sends in its own frame, the one kind of navigation the web view offers the app no request
+ * for. Frames inside the page have their own navigation objects, so they report nothing. Run more
+ * than once per page, it listens once; without the bridge it does nothing. The trailing `true`
+ * keeps Android from reporting the script's result.
  */
 export const pageNavigationScript = `(function () {
   if (window.__portalNavigationReport) return;
-  var navigation = window.navigation;
   var bridge = window.ReactNativeWebView;
-  if (!navigation || typeof navigation.addEventListener !== 'function') return;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   window.__portalNavigationReport = true;
-  navigation.addEventListener('navigate', function (event) {
+  function report(url, sameDocument, post, download) {
     try {
       bridge.postMessage(JSON.stringify({
         type: '${reportType}',
-        url: String(event.destination.url),
-        sameDocument: event.destination.sameDocument === true,
-        post: event.formData != null,
-        download: event.downloadRequest != null
+        url: String(url),
+        sameDocument: sameDocument,
+        post: post,
+        download: download
       }));
     } catch (ignored) {}
+  }
+  var navigation = window.navigation;
+  if (navigation && typeof navigation.addEventListener === 'function') {
+    navigation.addEventListener('navigate', function (event) {
+      report(
+        event.destination.url,
+        event.destination.sameDocument === true,
+        event.formData != null,
+        event.downloadRequest != null
+      );
+    });
+    return;
+  }
+  function sent(form, submitter) {
+    try {
+      var by = submitter && typeof submitter.getAttribute === 'function' ? submitter : null;
+      var method = (by && by.getAttribute('formmethod')) || form.getAttribute('method') || '';
+      if (String(method).toLowerCase() !== 'post') return;
+      var target = (by && by.getAttribute('formtarget')) || form.getAttribute('target') || '';
+      if (['', '_self', '_top', '_parent'].indexOf(String(target).toLowerCase()) < 0) return;
+      var action = (by && by.getAttribute('formaction')) || form.getAttribute('action') || '';
+      var base = window.document.baseURI || window.location.href;
+      report(new window.URL(action, base).href, false, true, false);
+    } catch (ignored) {}
+  }
+  window.addEventListener('submit', function (event) {
+    if (!event.defaultPrevented) sent(event.target, event.submitter);
   });
+  var Form = window.HTMLFormElement;
+  if (Form && Form.prototype && typeof Form.prototype.submit === 'function') {
+    var submit = Form.prototype.submit;
+    Form.prototype.submit = function () {
+      sent(this, null);
+      return submit.apply(this, arguments);
+    };
+  }
 })();
 true;`;
 
