@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { InAppWebView } from './index';
-import { pageNavigationScript } from './pageNavigationReport';
 import { locationAssignScript } from './navigationScript';
 import type { InAppWebViewProps, WebViewController } from './types';
 
@@ -114,17 +113,30 @@ async function fire(name: string, nativeEvent: Record<string, unknown>): Promise
 
 const shown = (url: string, loading = true) => fire('onLoadStart', { url, loading });
 const requested = (url: string) => fire('onShouldStartLoadWithRequest', { url });
-const report = (url: string, from: string, kind: { post?: boolean; sameDocument?: boolean } = {}) =>
+const report = (
+  url: string,
+  from: string,
+  kind: { post?: boolean; sameDocument?: boolean; key?: string } = {},
+) =>
   fire('onMessage', {
     url: from,
     data: JSON.stringify({
       type: 'portal-navigation',
+      key: kind.key ?? viewKey(),
       url,
       sameDocument: kind.sameDocument ?? false,
       post: kind.post ?? false,
       download: false,
     }),
   });
+
+/** The key the view's page script reports with (it is in the script's text). */
+function viewKey(): string {
+  const script = String(native().props.injectedJavaScript);
+  const key = /key: "([0-9a-f]+)"/.exec(script)?.[1];
+  if (!key) throw new Error('The page script carries no key');
+  return key;
+}
 
 /** The first page reached the view and finished. */
 async function firstPageShown(): Promise<void> {
@@ -144,8 +156,10 @@ describe('the Android adapter', () => {
   it('loads the first page as the source, with the page script at both injection points', async () => {
     const { events } = await mount();
     expect(native().props.source).toEqual({ uri: home });
-    expect(native().props.injectedJavaScriptBeforeContentLoaded).toBe(pageNavigationScript);
-    expect(native().props.injectedJavaScript).toBe(pageNavigationScript);
+    expect(native().props.injectedJavaScriptBeforeContentLoaded).toBe(
+      native().props.injectedJavaScript,
+    );
+    expect(viewKey()).toMatch(/^[0-9a-f]{32}$/);
     expect(native().props.setSupportMultipleWindows).toBe(true);
     expect(starts(events)).toEqual([[home, home]]);
   });
@@ -174,6 +188,18 @@ describe('the Android adapter', () => {
       [
         ['https://other.example/news', 'https://other.example/news'],
         ['https://other.example/next', 'https://other.example/next'],
+      ],
+    ],
+    [
+      "a report of the property's origin without the view's key is refused",
+      async () => {
+        await shown(lab);
+        await report(`${BASE}/site/sign-out`, BASE, { post: true, key: 'guessed' });
+        await shown(`${BASE}/site/lab/thanks`);
+      },
+      [
+        [lab, lab],
+        [`${BASE}/site/lab/thanks`, `${BASE}/site/lab/thanks`],
       ],
     ],
     [

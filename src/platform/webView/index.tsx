@@ -13,7 +13,12 @@ import type {
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isFromPageShown, pageNavigationScript, parsePageNavigation } from './pageNavigationReport';
+import {
+  isFromPageShown,
+  newReportKey,
+  pageNavigationScript,
+  parsePageNavigation,
+} from './pageNavigationReport';
 import { isFromSite } from './siteOrigin';
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
 import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
@@ -32,7 +37,8 @@ import { useWebViewCreated } from './useWebViewCreated';
 //   information only.
 // - So the main frame's pages announce their own navigations through the message bridge
 //   (pageNavigationReport): the address before any redirect (also of a POST form), and whether
-//   it stays within the page. Only messages from the origin of the page shown count, and only
+//   it stays within the page. Only messages with the view's own key (see pageNavigationScript)
+//   from the origin of the page shown count, and only
 //   while that is the site's own (`siteOrigin`): a page of another site shown in the view cannot
 //   speak for the portal.
 // - A load the view runs itself (`source`, `reload()`) drops script navigations made before it
@@ -59,6 +65,8 @@ export function InAppWebView(props: InAppWebViewProps) {
   const [viewGeneration, setViewGeneration] = useState(0);
   const [engine] = useState(() => new ReactNativeWebViewEngine({ setSource }));
   const [controller] = useState(() => new TrackingWebViewController(engine));
+  const [reportKey] = useState(newReportKey);
+  const [pageScript] = useState(() => pageNavigationScript(reportKey));
 
   const bindView = useCallback((view: WebView | null) => engine.bindView(view), [engine]);
 
@@ -105,7 +113,7 @@ export function InAppWebView(props: InAppWebViewProps) {
     return true;
   };
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    const navigation = parsePageNavigation(nativeEvent.data);
+    const navigation = parsePageNavigation(nativeEvent.data, reportKey);
     const shown = controller.currentUrl;
     if (
       navigation &&
@@ -145,8 +153,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       onLoadProgress={onLoadProgress}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
-      injectedJavaScriptBeforeContentLoaded={pageNavigationScript}
-      injectedJavaScript={pageNavigationScript}
+      injectedJavaScriptBeforeContentLoaded={pageScript}
+      injectedJavaScript={pageScript}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
       setSupportMultipleWindows

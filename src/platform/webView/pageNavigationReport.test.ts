@@ -1,6 +1,12 @@
-import { isFromPageShown, pageNavigationScript, parsePageNavigation } from './pageNavigationReport';
+import {
+  isFromPageShown,
+  newReportKey,
+  pageNavigationScript,
+  parsePageNavigation,
+} from './pageNavigationReport';
 
 const BASE = 'http://127.0.0.1:8080';
+const KEY = 'view-key-4f1c';
 
 type NavigateListener = (event: unknown) => void;
 
@@ -43,7 +49,7 @@ function runScript(parts: { navigation?: boolean; bridge?: boolean }, runs = 1) 
     window.ReactNativeWebView = { postMessage: (m: string) => posted.push(m) };
   let result: unknown;
   for (let run = 0; run < runs; run += 1) {
-    result = new Function('window', `return eval(${JSON.stringify(pageNavigationScript)});`)(
+    result = new Function('window', `return eval(${JSON.stringify(pageNavigationScript(KEY))});`)(
       window,
     );
   }
@@ -70,7 +76,7 @@ describe('the page-navigation script', () => {
       });
     }
     expect(result).toBe(true);
-    expect(posted.map((message) => parsePageNavigation(message))).toEqual([
+    expect(posted.map((message) => parsePageNavigation(message, KEY))).toEqual([
       { url: new URL(`${BASE}/site/sign-out`), sameDocument: false, post: false, download: false },
       { url: new URL(`${BASE}/site/sign-out`), sameDocument: false, post: true, download: false },
       { url: new URL(`${BASE}/site/login`), sameDocument: true, post: false, download: false },
@@ -95,7 +101,7 @@ describe('the page-navigation script', () => {
 describe('the page-navigation script without the Navigation API', () => {
   const posts = (posted: string[]) =>
     posted.map((message) => {
-      const navigation = parsePageNavigation(message);
+      const navigation = parsePageNavigation(message, KEY);
       return navigation && [navigation.url.href, navigation.post, navigation.sameDocument];
     });
 
@@ -169,11 +175,12 @@ describe('reading a message of the page', () => {
     ['not an object', '"portal-navigation"'],
     ['null', 'null'],
     ['another type', JSON.stringify({ type: 'other', url: BASE, sameDocument: false })],
-    ['no address', JSON.stringify({ type: 'portal-navigation', sameDocument: false })],
+    ['no address', JSON.stringify({ type: 'portal-navigation', key: KEY, sameDocument: false })],
     [
       'an address that is not one',
       JSON.stringify({
         type: 'portal-navigation',
+        key: KEY,
         url: 'not an address',
         sameDocument: false,
         post: false,
@@ -184,6 +191,7 @@ describe('reading a message of the page', () => {
       'a script address',
       JSON.stringify({
         type: 'portal-navigation',
+        key: KEY,
         url: 'javascript:alert(1)',
         sameDocument: false,
         post: false,
@@ -194,14 +202,59 @@ describe('reading a message of the page', () => {
       'a flag that is no boolean',
       JSON.stringify({
         type: 'portal-navigation',
+        key: KEY,
         url: BASE,
         sameDocument: 'yes',
         post: false,
         download: false,
       }),
     ],
+    [
+      'no key (a frame of another site on a bridge that gives every frame the same address)',
+      JSON.stringify({
+        type: 'portal-navigation',
+        url: `${BASE}/site/sign-out`,
+        sameDocument: false,
+        post: true,
+        download: false,
+      }),
+    ],
+    [
+      'another key',
+      JSON.stringify({
+        type: 'portal-navigation',
+        key: 'view-key-0000',
+        url: `${BASE}/site/sign-out`,
+        sameDocument: false,
+        post: true,
+        download: false,
+      }),
+    ],
   ])('ignores a message with %s', (_name, data) => {
-    expect(parsePageNavigation(data)).toBeNull();
+    expect(parsePageNavigation(data, KEY)).toBeNull();
+  });
+
+  it('reads a message with its key', () => {
+    const data = JSON.stringify({
+      type: 'portal-navigation',
+      key: KEY,
+      url: `${BASE}/site/sign-out`,
+      sameDocument: false,
+      post: true,
+      download: false,
+    });
+    expect(parsePageNavigation(data, KEY)).toEqual({
+      url: new URL(`${BASE}/site/sign-out`),
+      sameDocument: false,
+      post: true,
+      download: false,
+    });
+  });
+
+  it('makes a new key for every view', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newReportKey()));
+    expect(keys.size).toBe(50);
+    expect([...keys].every((key) => /^[0-9a-f]{32}$/.test(key))).toBe(true);
   });
 
   it.each<[string, string | undefined, string | null, boolean]>([

@@ -12,8 +12,14 @@ const reportType = 'portal-navigation';
  * for. Frames inside the page have their own navigation objects, so they report nothing. Run more
  * than once per page, it listens once; without the bridge it does nothing. The trailing `true`
  * keeps Android from reporting the script's result.
+ *
+ * Each report carries `key`, which only this script knows: web views without the message
+ * listener bridge (`addJavascriptInterface`) give the bridge to every frame and send every message
+ * with the main frame's address, so a frame of another site could otherwise post a report that
+ * looks like the page's own.
  */
-export const pageNavigationScript = `(function () {
+export function pageNavigationScript(key: string): string {
+  return `(function () {
   if (window.__portalNavigationReport) return;
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
@@ -22,6 +28,7 @@ export const pageNavigationScript = `(function () {
     try {
       bridge.postMessage(JSON.stringify({
         type: '${reportType}',
+        key: ${JSON.stringify(key)},
         url: String(url),
         sameDocument: sameDocument,
         post: post,
@@ -66,12 +73,28 @@ export const pageNavigationScript = `(function () {
   }
 })();
 true;`;
+}
+
+/** A new key for one web view's page-navigation script: 128 random bits, as hex. */
+export function newReportKey(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): unknown } })
+    .crypto;
+  if (typeof source?.getRandomValues === 'function') {
+    source.getRandomValues(bytes);
+  } else {
+    for (let index = 0; index < bytes.length; index += 1) {
+      bytes[index] = Math.floor(Math.random() * 256);
+    }
+  }
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /**
- * The navigation a message of the page-navigation script reports, or null for any other
- * message (the portal's own, or a malformed one).
+ * The navigation a message of the page-navigation script made with `key` reports, or null for
+ * any other message (the portal's own, a malformed one, or one without the key).
  */
-export function parsePageNavigation(data: string): PageNavigation | null {
+export function parsePageNavigation(data: string, key: string): PageNavigation | null {
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -79,8 +102,9 @@ export function parsePageNavigation(data: string): PageNavigation | null {
     return null;
   }
   if (typeof message !== 'object' || message === null) return null;
-  const { type, url, sameDocument, post, download } = message as Record<string, unknown>;
-  if (type !== reportType || typeof url !== 'string') return null;
+  const fields = message as Record<string, unknown>;
+  const { type, url, sameDocument, post, download } = fields;
+  if (type !== reportType || fields.key !== key || typeof url !== 'string') return null;
   if (typeof sameDocument !== 'boolean' || typeof post !== 'boolean') return null;
   if (typeof download !== 'boolean') return null;
   let address: URL;
