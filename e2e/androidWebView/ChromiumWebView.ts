@@ -173,6 +173,8 @@ export class ChromiumWebView {
   private readonly _navigations = new Map<string, MainFrameNavigation>();
   /** A load the app started that has not committed or failed yet. */
   private _pendingAppLoad: AppLoad | null = null;
+  /** The address whose error status with an empty body gets the engine's error page. */
+  private _httpErrorPage: string | null = null;
   /** Navigations Chromium let through that a phone drops (see onRequest). */
   private readonly _dropped = new Set<string>();
   /** Main-frame document requests in flight: id → their current address. */
@@ -232,6 +234,9 @@ export class ChromiumWebView {
       this.serially(() => this.onSameDocument(event)),
     );
     cdp.on('Page.frameStoppedLoading', (event) => this.serially(() => this.onStopped(event)));
+    cdp.on('Security.certificateError', (event) =>
+      this.serially(() => this.onCertificateError(event)),
+    );
     cdp.on('Page.windowOpen', (event) => this.serially(() => this.onWindowOpen(event.url)));
     page.on('popup', (popup) => void popup.close().catch(() => undefined));
     page.on('download', (download) => this.serially(() => this.onDownload(download)));
@@ -254,6 +259,9 @@ export class ChromiumWebView {
     }, POST_MESSAGE_BINDING);
     await cdp.send('Page.enable');
     await cdp.send('Network.enable');
+    // Certificate errors come to this view, which answers them as the library does.
+    await cdp.send('Security.enable');
+    await cdp.send('Security.setOverrideCertificateErrors', { override: true });
     await cdp.send('Fetch.enable', {
       patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }],
     });
@@ -548,15 +556,45 @@ export class ChromiumWebView {
     this._documents.delete(event.requestId);
     if (url === undefined || event.canceled || event.errorText === 'net::ERR_ABORTED') return;
     this._pendingAppLoad = null;
-    // onPageStarted for the failing address, then onReceivedError.
-    this._lastLoadFailed = false;
-    const { code, description } = event.errorText.startsWith('net::ERR_CERT_')
-      ? sslError(event.errorText)
-      : { code: webViewErrorCode(event.errorText), description: event.errorText };
+    if (event.errorText === 'net::ERR_HTTP_RESPONSE_CODE_FAILURE') {
+      // An error status with an empty body: the WebView reports it by onReceivedHttpError alone
+      // (already sent) and shows the engine's own error page as a page it loaded.
+      this._httpErrorPage = url;
+      return;
+    }
+    this.receivedError(url, webViewErrorCode(event.errorText), event.errorText);
+  }
+
+  /** RNCWebViewClient.onReceivedError. */
+  private receivedError(url: string, code: number, description: string): void {
     this._lastLoadFailed = true;
     // The library sends a finish event first, as the JavaScript side expects.
     this.emit('onLoadingFinish', url);
     this.emit('onLoadingError', url, { code, description });
+  }
+
+  /**
+   * RNCWebViewClient.onReceivedSslError: `handler.cancel()` (the request ends as ERR_ABORTED:
+   * Chromium's SSLErrorHandler::CancelRequest, so nothing commits: no error page, no
+   * doUpdateVisitedHistory, the entry shown stays), then onReceivedError when the failing
+   * address is the main frame's (getUrl() gives the pending address then), else
+   * onReceivedSubResourceSslError.
+   */
+  private async onCertificateError(event: {
+    eventId: number;
+    errorType: string;
+    requestURL: string;
+  }): Promise<void> {
+    await this.cdp
+      .send('Security.handleCertificateError', { eventId: event.eventId, action: 'cancel' })
+      .catch(() => undefined);
+    const { code, description } = sslError(event.errorType);
+    const topLevel = [...this._documents.values()].includes(event.requestURL);
+    if (topLevel) {
+      this.receivedError(event.requestURL, code, description);
+      return;
+    }
+    this.emit('onLoadingSubResourceError', event.requestURL, { code, description });
   }
 
   private async onFrameNavigated(event: {
@@ -576,8 +614,11 @@ export class ChromiumWebView {
     this._documents.delete(frame.loaderId);
     this._navigations.delete(frame.loaderId);
     if (frame.url !== 'about:blank' || isErrorPageUrl(frame)) this._pendingAppLoad = null;
-    const isErrorPage = frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
-    const url = isErrorPage
+    // The engine's page for an error status with an empty body is a page like any other.
+    const isHttpErrorPage = isErrorPageUrl(frame) && frame.unreachableUrl === this._httpErrorPage;
+    this._httpErrorPage = null;
+    const isErrorPage = isErrorPageUrl(frame) && !isHttpErrorPage;
+    const url = isErrorPageUrl(frame)
       ? (frame.unreachableUrl as string)
       : frame.url + (frame.urlFragment ?? '');
     if (!isErrorPage) {
