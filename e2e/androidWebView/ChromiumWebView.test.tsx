@@ -382,6 +382,62 @@ describe('the Android web view on Chromium', () => {
     expect(new URL(page.url()).pathname).toBe('/site/lab');
   });
 
+  it('window.open without a user gesture is refused: null, no window, nothing reported', async () => {
+    const shown = show({ uri: `${base}/site/lab` }, { onOpenWindow: true, messages: true });
+    await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    const from = demo.server.requests.length;
+    shown.ref.current?.injectJavaScript(
+      "window.ReactNativeWebView.postMessage('opened ' + window.open('/site/visitors')); true;",
+    );
+    await settle();
+    expect(shown.events).toEqual([['onMessage', base, { data: 'opened null' }]]);
+    expect(device.handOffs).toEqual([]);
+    expect(pagesSince(from)).not.toContain('/site/visitors');
+  });
+
+  it.each<[string, string, boolean, string[], string[]]>([
+    [
+      'opened blank, then sent on: the address sent to',
+      '#open-then-assign',
+      true,
+      ['onOpenWindow /site/visitors'],
+      [],
+    ],
+    [
+      'opened blank, sent on later: that later address',
+      '#open-then-assign-later',
+      true,
+      ['onOpenWindow /site/vehicles'],
+      [],
+    ],
+    [
+      'without onOpenWindow: that address to another app',
+      '#open-then-assign-later',
+      false,
+      [],
+      ['/site/vehicles'],
+    ],
+    ['a form that posts into it: nothing at all', '#post-blank-submit', true, [], []],
+  ])('a new window %s', async (_, control, onOpenWindow, expected, handedOff) => {
+    const shown = show({ uri: `${base}/site/lab/windows` }, { onOpenWindow });
+    const page = await pageAt('/site/lab/windows');
+    await settle();
+    shown.events.length = 0;
+    const from = demo.server.requests.length;
+    await page.click(control);
+    await settle();
+    await settle();
+    expect(names(shown.events).map((line) => line.replace(base, ''))).toEqual(expected);
+    expect(device.handOffs.map(({ url }) => url.replace(base, ''))).toEqual(handedOff);
+    // A GET stops where it is reported; the post reaches the server from the unseen window.
+    const reached = pagesSince(from);
+    expect(reached.filter((path) => path !== '/site/lab/echo')).toEqual([]);
+    expect(reached.includes('/site/lab/echo')).toBe(control === '#post-blank-submit');
+    expect(new URL(page.url()).pathname).toBe('/site/lab/windows');
+  });
+
   it('injectJavaScript runs in the page; a navigation it starts is the page’s own', async () => {
     const shown = show({ uri: `${base}/site/lab` });
     await pageAt('/site/lab');

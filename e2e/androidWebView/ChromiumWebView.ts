@@ -237,8 +237,13 @@ export class ChromiumWebView {
     cdp.on('Security.certificateError', (event) =>
       this.serially(() => this.onCertificateError(event)),
     );
-    cdp.on('Page.windowOpen', (event) => this.serially(() => this.onWindowOpen(event.url)));
-    page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    cdp.on('Page.windowOpen', (event) => this.serially(() => this.onWindowOpen(event)));
+    page.on('popup', (popup) => {
+      // Without multiple windows no new view exists; with them, the new view lives on unseen.
+      if (this._props.setSupportMultipleWindows === false)
+        void popup.close().catch(() => undefined);
+      else this._popups.push(popup);
+    });
     page.on('download', (download) => this.serially(() => this.onDownload(download)));
     // "Leave site?" prompts: answered by the test through `answerNextLeavePrompt`.
     page.on('dialog', (dialog) => {
@@ -268,6 +273,13 @@ export class ChromiumWebView {
   }
 
   private readonly _leaveAnswers: ('leave' | 'stay')[] = [];
+  /** The pages of the new windows this view's pages opened (the views onCreateWindow made). */
+  private readonly _popups: Page[] = [];
+
+  /** Whether `page` is this view's own page. */
+  shows(page: Page): boolean {
+    return this._page === page;
+  }
 
   /** The resident's answer to the next "Leave site?" prompt. */
   answerNextLeavePrompt(answer: 'leave' | 'stay'): void {
@@ -414,6 +426,7 @@ export class ChromiumWebView {
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;
+    for (const popup of this._popups) void popup.close().catch(() => undefined);
     void this._ready.then(
       () => this._page?.close().catch(() => undefined),
       () => undefined,
@@ -690,19 +703,38 @@ export class ChromiumWebView {
     this._sink.message({ ...this.webViewEvent(origin), data });
   }
 
-  /** RNCWebChromeClient.onCreateWindow. */
-  private async onWindowOpen(url: string): Promise<void> {
+  /**
+   * A page asks for a new window (a link or form with a target, window.open). Blink refuses
+   * window.open without a user gesture when javaScriptCanOpenWindowsAutomatically is false (the
+   * library's default): it returns null and onCreateWindow is never called. Chromium's popup
+   * blocker does the same here, and still tells of the attempt.
+   */
+  private onWindowOpen(event: { url: string; userGesture: boolean }): void {
+    if (!event.userGesture) return;
     if (this._props.setSupportMultipleWindows === false) {
       // Without multiple windows the page's own view navigates, as any link would.
-      this.evaluate(`window.location.assign(${JSON.stringify(url)})`);
-      return;
+      this.evaluate(`window.location.assign(${JSON.stringify(event.url)})`);
     }
-    if (this._props.hasOnOpenWindowEvent) {
-      this.emit('onOpenWindow', null, { targetUrl: url });
-      return;
-    }
-    // A new WebView without a WebViewClient: Android hands the address to another app.
-    this._device.handOffs.push({ url, reason: 'window' });
+  }
+
+  /**
+   * A navigation of a new window this view's page opened: RNCWebChromeClient.onCreateWindow
+   * gave that window a new WebView, with (when onOpenWindow is set) a WebViewClient whose
+   * shouldOverrideUrlLoading reports each address as topOpenWindow and stops it there; without
+   * onOpenWindow, no client: Android's default hands the address to another app. Either way
+   * only GETs are offered (AwContentBrowserClient::ShouldOverrideUrlLoading): a POST loads in
+   * the new view, which nothing shows. `window.open()` then `w.location = url`: the address is
+   * the one assigned, whenever it is. True when the navigation stops.
+   */
+  newWindowNavigation(url: string, method: string): boolean {
+    if (this._destroyed) return true;
+    if (this._props.setSupportMultipleWindows === false) return true;
+    if (method !== 'GET') return false;
+    this.serially(() => {
+      if (this._props.hasOnOpenWindowEvent) this.emit('onOpenWindow', null, { targetUrl: url });
+      else this._device.handOffs.push({ url, reason: 'window' });
+    });
+    return true;
   }
 
   /** The view manager's DownloadListener. */
