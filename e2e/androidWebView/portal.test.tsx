@@ -42,10 +42,15 @@ import { makeTestCertificate } from './testCertificate';
 
 const HTTPS_HOST = 'portal.test';
 const OTHER_HOST = 'elsewhere.test';
+/** A host whose certificate no one on the phone trusts. */
+const UNTRUSTED_HOST = 'untrusted.test';
 
 let browser: Browser;
 let demo: RunningDemo;
 let httpsDemo: DemoServer;
+let untrustedDemo: DemoServer;
+/** The demo over https with a certificate the phone does not trust. */
+let untrustedBase: string;
 let httpSite: PropertySite;
 let httpsSite: PropertySite;
 /** The same demo under another host name: another origin and another cookie host. */
@@ -99,7 +104,7 @@ beforeAll(async () => {
   httpSite = {
     base: demo.base,
     requests: demo.server.requests,
-    loopbackHosts: [OTHER_HOST],
+    loopbackHosts: [OTHER_HOST, UNTRUSTED_HOST],
     signIn: async () => {
       const { response } = await demo.post(
         '/api/user/check-valid-resident',
@@ -121,8 +126,10 @@ beforeAll(async () => {
       return sessionOf(await postOverTls(port, certificate.cert, '/api/user/check-valid-resident'));
     },
   };
+  untrustedDemo = createDemoServer({ port: 0, tls: makeTestCertificate(UNTRUSTED_HOST) });
+  untrustedBase = (await untrustedDemo.listen()).replace('127.0.0.1', UNTRUSTED_HOST);
   browser = await launchAndroidBrowser({
-    loopbackHosts: [OTHER_HOST, HTTPS_HOST],
+    loopbackHosts: [OTHER_HOST, HTTPS_HOST, UNTRUSTED_HOST],
     trustedKeyHashes: [certificate.publicKeyHash],
   });
 });
@@ -130,6 +137,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await httpsDemo?.close();
+  await untrustedDemo?.close();
   await demo?.server.close();
 });
 
@@ -540,6 +548,28 @@ const rows: Row[] = [
       await settle(on.view, 3000);
       expect(path(on.page.url())).toBe('/services');
       await waitFor(() => expect(screen.queryByText('Try again')).toBeNull());
+    },
+  },
+  {
+    scenario:
+      '"Try again" after a page failed its certificate check loads that address, not the page before',
+    run: async (on) => {
+      await openLab(on);
+      const failing = `${untrustedBase}/site/vehicles`;
+      const failures = () =>
+        on.view.events.filter(({ event, url }) => event === 'onLoadingError' && url === failing);
+      on.controller().loadUrl(new URL(failing));
+      await screen.findByText('Try again', {}, { timeout: 5000 });
+      await settle(on.view);
+      expect(failures()).toHaveLength(1);
+      const from = on.site.requests.length;
+      fireEvent.press(screen.getByText('Try again'));
+      await waitFor(() => expect(failures()).toHaveLength(2), { timeout: 5000 });
+      await settle(on.view);
+      // The view's reload would have loaded the lab page (the entry still shown) again.
+      expect(on.pagesSince(from)).toEqual([]);
+      expect(path(on.page.url())).toBe('/site/lab');
+      expect(screen.getByText('Try again')).toBeTruthy();
     },
   },
   {
