@@ -139,6 +139,11 @@ interface MainFrameNavigation {
   userGesture: boolean;
 }
 
+/** An address the network cannot load, meant for another app. */
+function isOtherAppAddress(url: string): boolean {
+  return !/^(https?|about|data|blob|file|chrome-error):/i.test(url);
+}
+
 function isErrorPageUrl(frame: { unreachableUrl?: string }): boolean {
   return frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
 }
@@ -245,6 +250,7 @@ export class ChromiumWebView {
       else this._popups.push(popup);
     });
     page.on('download', (download) => this.serially(() => this.onDownload(download)));
+    page.on('crash', () => this.serially(() => this.onRendererGone()));
     // "Leave site?" prompts: answered by the test through `answerNextLeavePrompt`.
     page.on('dialog', (dialog) => {
       const answer = this._leaveAnswers.shift() ?? 'leave';
@@ -273,6 +279,7 @@ export class ChromiumWebView {
   }
 
   private readonly _leaveAnswers: ('leave' | 'stay')[] = [];
+  private _rendererGone: { didCrash: boolean } | null = null;
   /** The pages of the new windows this view's pages opened (the views onCreateWindow made). */
   private readonly _popups: Page[] = [];
 
@@ -315,8 +322,9 @@ export class ChromiumWebView {
     if (source) this.afterReady(() => this.loadSource(source));
   }
 
+  /** A prop change or command: nothing once the renderer is gone. */
   private afterReady(step: () => Promise<void> | void): void {
-    void this._ready.then(() => this.serially(step));
+    void this._ready.then(() => this.serially(() => (this._rendererGone ? undefined : step())));
   }
 
   private async loadSource(source: NonNullable<NativeWebViewProps['newSource']>): Promise<void> {
@@ -409,6 +417,7 @@ export class ChromiumWebView {
    * as a script may start a navigation or a prompt that waits for this view.
    */
   private evaluate(script: string): void {
+    if (this._rendererGone) return;
     this._device.evaluateInView(this.tag, script);
   }
 
@@ -456,12 +465,12 @@ export class ChromiumWebView {
    * Who started a main-frame navigation. Chromium tells a page's own navigations by a
    * frameRequestedNavigation just before their start; history steps by their navigation type.
    */
-  private onNavigationStarted(event: {
+  private async onNavigationStarted(event: {
     frameId: string;
     url: string;
     loaderId: string;
     navigationType: string;
-  }): void {
+  }): Promise<void> {
     if (event.frameId !== this._mainFrameId || event.navigationType.includes('ameDocument')) return;
     const requested = this._requestedByPage;
     this._requestedByPage = null;
@@ -471,6 +480,24 @@ export class ChromiumWebView {
     else if (requested !== null && withoutFragment(requested) === withoutFragment(event.url))
       initiator = 'page';
     this._navigations.set(event.loaderId, { initiator, userGesture: false });
+    if (initiator === 'page' && isOtherAppAddress(event.url))
+      await this.otherAppNavigation(event.url);
+  }
+
+  /**
+   * A page's navigation to an address no web page has (tel:, mailto:, intent:…). Chromium gives
+   * it to the system (here: nothing) and aborts it; the WebView offers it to
+   * shouldOverrideUrlLoading, where the library's origin whitelist (http(s) and about:blank by
+   * default) refuses it and hands it to Linking (WebViewShared's
+   * createOnShouldStartLoadWithRequest). Allowed, it fails: the network has no such scheme.
+   */
+  private async otherAppNavigation(url: string): Promise<void> {
+    if (!(await this.shouldOverrideUrlLoading(url))) return;
+    this.receivedError(
+      url,
+      webViewErrorCode('ERR_UNKNOWN_URL_SCHEME'),
+      'net::ERR_UNKNOWN_URL_SCHEME',
+    );
   }
 
   private async onRequestPaused(event: {
@@ -527,6 +554,7 @@ export class ChromiumWebView {
     redirectResponse?: unknown;
   }): void {
     if (event.type !== MAIN_DOCUMENT || event.frameId !== this._mainFrameId) return;
+    if (isOtherAppAddress(event.request.url)) return;
     const navigation = this._navigations.get(event.loaderId);
     if (navigation && !event.redirectResponse) {
       navigation.userGesture = event.hasUserGesture === true;
@@ -693,14 +721,48 @@ export class ChromiumWebView {
   /** RNCWebView.onMessage: to the library's messaging module, when messaging is on. */
   private onPostMessage(frameUrl: string, data: string): void {
     if (!this._props.messagingEnabled) return;
-    let origin = 'null';
-    try {
-      origin = new URL(frameUrl).origin;
-    } catch {
-      // an opaque origin stays "null"
+    let sender = 'null';
+    if (!this._device.variant.webMessageListener) {
+      // RNCWebViewBridge.postMessage (addJavascriptInterface): onMessage(message, getUrl()), the
+      // main frame's address, whichever frame posted.
+      sender = this._url ?? 'null';
+    } else {
+      try {
+        sender = new URL(frameUrl).origin;
+      } catch {
+        // an opaque origin stays "null"
+      }
     }
-    this.events.push({ event: 'onMessage', url: origin });
-    this._sink.message({ ...this.webViewEvent(origin), data });
+    this.events.push({ event: 'onMessage', url: sender });
+    this._sink.message({ ...this.webViewEvent(sender), data });
+  }
+
+  /**
+   * Android kills the view's renderer (memory pressure: `didCrash` false) or it crashes.
+   * RNCWebViewClient.onRenderProcessGone sends topRenderProcessGone {didCrash} for getUrl() and
+   * returns true (the app lives on); the view is dead from then on: it shows nothing, loads
+   * nothing and runs no script, until the app replaces it with a new one.
+   */
+  async killRenderer(didCrash = false): Promise<void> {
+    await this._ready;
+    this._rendererGone = { didCrash };
+    const page = await this.page();
+    const gone = page.waitForEvent('crash', { timeout: 10_000 });
+    // (Its answer never comes: the renderer that would send it is gone.)
+    void this.cdp.send('Page.crash').catch(() => undefined);
+    await gone;
+    await this.settled();
+  }
+
+  private onRendererGone(): void {
+    const didCrash = this._rendererGone?.didCrash ?? true;
+    this._rendererGone ??= { didCrash };
+    this.emit('onRenderProcessGone', this._url, { didCrash });
+  }
+
+  /** Whether the view's renderer is gone (see killRenderer). */
+  get rendererGone(): boolean {
+    return this._rendererGone !== null;
   }
 
   /**

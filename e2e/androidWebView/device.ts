@@ -5,6 +5,8 @@ import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
 
+import { Linking } from 'react-native';
+
 import {
   chromium,
   type Browser,
@@ -62,9 +64,38 @@ export interface DownloadManagerRequest {
 /** A URL the web view gave to another app (the system browser) instead of loading it. */
 export interface HandOff {
   url: string;
-  /** "window": a new window without an app handler; "scheme": an address outside the whitelist. */
-  reason: 'window' | 'scheme';
+  /**
+   * "window": a new window without an app handler (Android's default client starts an app for
+   * it); "linking": `Linking.openURL`, from the library for an address outside its origin
+   * whitelist (tel:, mailto:…) or from the app itself.
+   */
+  reason: 'window' | 'linking';
 }
+
+/** What the phone's System WebView can do, where web views of residents' phones differ. */
+export interface WebViewVariant {
+  /** The Navigation API (`window.navigation`): System WebView 102 and later. */
+  navigationApi: boolean;
+  /**
+   * WebViewFeature.WEB_MESSAGE_LISTENER: the library's bridge is addWebMessageListener and a
+   * message carries the sending frame's origin. Without it (older System WebViews) the bridge
+   * is addJavascriptInterface: every frame's message carries the main frame's address
+   * (`getUrl()`).
+   */
+  webMessageListener: boolean;
+}
+
+/** The web views a resident base has: a current one, and the two older kinds. */
+export const WEB_VIEW_VARIANTS = {
+  current: { navigationApi: true, webMessageListener: true },
+  'no Navigation API': { navigationApi: false, webMessageListener: true },
+  'addJavascriptInterface bridge': { navigationApi: false, webMessageListener: false },
+} as const satisfies Record<string, WebViewVariant>;
+
+export type WebViewVariantName = keyof typeof WEB_VIEW_VARIANTS;
+
+/** The schemes the phone has an app for (Linking.canOpenURL); no app takes "intent:" links. */
+const DEFAULT_APP_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:'];
 
 /** A short message the library shows over the app. */
 export type Toast = string;
@@ -98,14 +129,22 @@ export class AndroidDevice {
     private readonly _extraCa: string | undefined,
     /** Host names the phone's resolver gives as 127.0.0.1, as the browser's does. */
     private readonly _loopbackHosts: string[],
+    readonly variant: WebViewVariant,
     /** The secret that marks the script channel's messages. */
     private readonly _scriptToken: string,
   ) {}
 
   static async start(
     browser: Browser,
-    options: { extraCa?: string; loopbackHosts?: string[] } = {},
+    options: {
+      extraCa?: string;
+      loopbackHosts?: string[];
+      variant?: WebViewVariant;
+      /** Schemes with an app on the phone, "tel:" and the like (see DEFAULT_APP_SCHEMES). */
+      appSchemes?: string[];
+    } = {},
   ): Promise<AndroidDevice> {
+    const variant = options.variant ?? WEB_VIEW_VARIANTS.current;
     const userAgent = webViewUserAgent(browser.version());
     const context = await browser.newContext({
       viewport: { width: 375, height: 700 },
@@ -113,6 +152,14 @@ export class AndroidDevice {
       acceptDownloads: true,
     });
     const token = await installScriptChannel(context);
+    if (!variant.navigationApi) {
+      // A System WebView before 102: no Navigation API in any frame, before any page script.
+      await context.addInitScript(() => {
+        const global = window as unknown as Record<string, unknown>;
+        for (const name of ['navigation', 'Navigation', 'NavigateEvent', 'NavigationHistoryEntry'])
+          delete global[name];
+      });
+    }
     let device: AndroidDevice | null = null;
     // The navigations of new windows go to the view whose page opened them (newWindowNavigation).
     await context.route('**/*', (route) =>
@@ -130,9 +177,26 @@ export class AndroidDevice {
       cookieSession,
       options.extraCa,
       options.loopbackHosts ?? [],
+      variant,
       token,
     );
+    device.installLinking(options.appSchemes ?? DEFAULT_APP_SCHEMES);
     return device;
+  }
+
+  /**
+   * React Native's Linking on this phone: canOpenURL says whether an app takes the scheme,
+   * openURL hands the address to it (recorded).
+   */
+  private installLinking(schemes: string[]): void {
+    const scheme = (url: string) => /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0].toLowerCase();
+    const handled = (url: string) => schemes.includes(scheme(url) ?? '');
+    jest.mocked(Linking.canOpenURL).mockImplementation((url) => Promise.resolve(handled(url)));
+    jest.mocked(Linking.openURL).mockImplementation((url) => {
+      if (!handled(url)) return Promise.reject(new Error(`No app handles ${url}`));
+      this.handOffs.push({ url, reason: 'linking' });
+      return Promise.resolve(true);
+    });
   }
 
   /** A request of the profile: a new window's navigation goes to the view that opened it. */
