@@ -13,6 +13,7 @@ import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import {
   CREDENTIALS_WINDOW_PATH,
+  FOREIGN_FRAME_PATH,
   FORGED_NEXT_PATH,
   FORGED_REPORT_PATH,
   INLINE_SIGN_OUT_PATH,
@@ -26,7 +27,7 @@ import {
   startDemo,
   type RunningDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser } from './device';
+import { launchAndroidBrowser, WEB_VIEW_VARIANTS, type WebViewVariantName } from './device';
 import {
   closePortal,
   expectPortalSignOut,
@@ -187,8 +188,12 @@ const path = (address: string) => new URL(address).pathname;
 interface Row {
   scenario: string;
   site?: 'https';
+  /** The web views it runs on besides the current one, where the app's behaviour differs. */
+  variants?: WebViewVariantName[];
   run(on: PortalOnDevice): Promise<void>;
 }
+
+const olderWebViews: WebViewVariantName[] = ['no Navigation API', 'addJavascriptInterface bridge'];
 
 const rows: Row[] = [
   {
@@ -223,6 +228,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'the sign-out link answering 302 to "/" signs the app out',
+    variants: olderWebViews,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -233,6 +239,7 @@ const rows: Row[] = [
   {
     scenario:
       'a sign-out form that posts and redirects: the page reports where it posts, and the app signs out',
+    variants: olderWebViews,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -254,6 +261,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a language link that redirects back switches the app to Arabic',
+    variants: olderWebViews,
     run: async (on) => {
       await openLab(on);
       await on.page.click('#language-ar');
@@ -489,6 +497,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a page that signs out while it is parsed, before the page script runs, signs out',
+    variants: olderWebViews,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -512,6 +521,21 @@ const rows: Row[] = [
       on.controller().loadUrl(
         new URL(`${otherOrigin}${FORGED_REPORT_PATH}?target=${encodeURIComponent(on.site.base)}`),
       );
+      await shows(on, FORGED_NEXT_PATH);
+      await settle(on.view, 500);
+      expectPortalUntouched(on, from);
+    },
+  },
+  {
+    scenario: "a frame of another site in a portal page cannot sign out with the portal's report",
+    variants: olderWebViews,
+    run: async (on) => {
+      const from = on.site.requests.length;
+      UrlRedirect.goToUrlUsingWebController(
+        `${FOREIGN_FRAME_PATH.slice(1)}?other=${encodeURIComponent(otherOrigin)}`,
+        on.controller(),
+      );
+      await shows(on, FOREIGN_FRAME_PATH);
       await shows(on, FORGED_NEXT_PATH);
       await settle(on.view, 500);
       expectPortalUntouched(on, from);
@@ -589,9 +613,16 @@ const rows: Row[] = [
 
 describe('the portal on the Android web view', () => {
   for (const row of rows) {
-    it(row.scenario, async () => {
-      portal = await openPortal(browser, row.site === 'https' ? httpsSite : httpSite, APP_TOKEN);
-      await row.run(portal);
-    });
+    for (const variant of [undefined, ...(row.variants ?? [])]) {
+      it(variant ? `${row.scenario} (${variant})` : row.scenario, async () => {
+        portal = await openPortal(
+          browser,
+          row.site === 'https' ? httpsSite : httpSite,
+          APP_TOKEN,
+          variant && WEB_VIEW_VARIANTS[variant],
+        );
+        await row.run(portal);
+      });
+    }
   }
 });

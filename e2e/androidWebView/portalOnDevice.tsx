@@ -23,7 +23,7 @@ import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
 import type { ChromiumWebView } from './ChromiumWebView';
-import { AndroidDevice, installAndroidDevice } from './device';
+import { AndroidDevice, installAndroidDevice, type WebViewVariant } from './device';
 
 export interface PropertySite {
   /** The base address the app is built for. */
@@ -74,10 +74,12 @@ export async function openPortal(
   browser: import('playwright-core').Browser,
   site: PropertySite,
   appToken: string,
+  variant?: WebViewVariant,
 ): Promise<PortalOnDevice> {
   const device = await AndroidDevice.start(browser, {
     extraCa: site.ca,
     loopbackHosts: site.loopbackHosts,
+    variant,
   });
   installAndroidDevice(device);
   const session = await site.signIn();
