@@ -23,7 +23,12 @@ import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
 import type { ChromiumWebView } from './ChromiumWebView';
-import { AndroidDevice, installAndroidDevice } from './device';
+import {
+  AndroidDevice,
+  installAndroidDevice,
+  WEB_VIEW_VARIANTS,
+  type WebViewVariantName,
+} from './device';
 
 export interface PropertySite {
   /** The base address the app is built for. */
@@ -69,15 +74,20 @@ export async function shows(portal: PortalOnDevice, path: string): Promise<void>
   await settle(portal.view);
 }
 
-/** Signs in on the demo, boots the app's services on a new device and shows the portal screen. */
+/**
+ * Signs in on the demo, boots the app's services on a new device (with the given kind of System
+ * WebView) and shows the portal screen.
+ */
 export async function openPortal(
   browser: import('playwright-core').Browser,
   site: PropertySite,
   appToken: string,
+  variant: WebViewVariantName = 'current',
 ): Promise<PortalOnDevice> {
   const device = await AndroidDevice.start(browser, {
     extraCa: site.ca,
     loopbackHosts: site.loopbackHosts,
+    variant: WEB_VIEW_VARIANTS[variant],
   });
   installAndroidDevice(device);
   const session = await site.signIn();
