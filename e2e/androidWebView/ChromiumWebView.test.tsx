@@ -500,6 +500,36 @@ describe('the Android web view on Chromium', () => {
       expect(pagesSince(from)).not.toContain('/site/visitors');
     });
 
+    it('a page the network holds back: scripts run meanwhile, its load goes on when let through', async () => {
+      const shown = show({ uri: `${base}/site/lab` }, { messages: true });
+      await pageAt('/site/lab');
+      await settle();
+      shown.events.length = 0;
+      const held = device.holdPages((url) => url.pathname === '/site/visitors');
+      const from = demo.server.requests.length;
+      shown.rerender({ uri: `${base}/site/visitors` });
+      await settle();
+      for (const script of [
+        "window.ReactNativeWebView.postMessage('in ' + location.pathname); true;",
+        "window.location.assign('/site/vehicles'); true;",
+        "window.ReactNativeWebView.postMessage('still in ' + location.pathname); true;",
+      ]) {
+        shown.ref.current?.injectJavaScript(script);
+        await settle();
+      }
+      expect(pagesSince(from)).toEqual([]);
+      held.release();
+      await pageAt('/site/visitors');
+      await settle();
+      expect(shown.events).toEqual([
+        ['onMessage', base, { data: 'in /site/lab' }],
+        ['onMessage', base, { data: 'still in /site/lab' }],
+        ['onLoadStart', `${base}/site/visitors`],
+        ['onLoad', `${base}/site/visitors`],
+      ]);
+      expect(pagesSince(from)).toEqual(['/site/visitors']);
+    });
+
     it('a tap of the resident (a user gesture) navigates instead', async () => {
       const { shown, page, link } = await slowLoadPending(true);
       if (!link) throw new Error('the link is not shown');

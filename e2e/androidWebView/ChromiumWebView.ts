@@ -548,7 +548,11 @@ export class ChromiumWebView {
       if (!this._lastLoadFailed) this.emit('onLoadingFinish', request.url);
       return;
     }
-    await this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    const proceed = () =>
+      this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    // A page the device holds (a slow server) waits outside this queue, which goes on meanwhile.
+    if (isMainFrame && this._device.pageHeld(request.url, proceed)) return;
+    await proceed();
   }
 
   /** RNCWebViewClient.shouldOverrideUrlLoading: true when the load may go on. */

@@ -117,6 +117,8 @@ export class AndroidDevice {
   readonly handOffs: HandOff[] = [];
   readonly toasts: Toast[] = [];
   readonly webViews: ChromiumWebView[] = [];
+  /** Page addresses the network holds back for now, with the requests waiting for each. */
+  private readonly _holds: { matches(url: URL): boolean; waiting: (() => unknown)[] }[] = [];
   /** Downloads the DownloadManager stand-in is still fetching. */
   private readonly _pendingDownloads = new Set<Promise<void>>();
 
@@ -246,6 +248,36 @@ export class AndroidDevice {
         expression: `window.__views[${tag}] && window.__views[${tag}].postMessage(${message}, '*')`,
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * A slow server for some pages: main-frame requests whose address `matches` wait (they have not
+   * reached the server) until `release()`. A load the page or the app starts meanwhile cancels a
+   * waiting request, as it would cancel one the server is slow to answer.
+   */
+  holdPages(matches: (url: URL) => boolean): { release(): void } {
+    const hold = { matches, waiting: [] as (() => unknown)[] };
+    this._holds.push(hold);
+    return {
+      release: () => {
+        const index = this._holds.indexOf(hold);
+        if (index >= 0) this._holds.splice(index, 1);
+        for (const proceed of hold.waiting.splice(0)) proceed();
+      },
+    };
+  }
+
+  /** Whether a held page takes this request (then `proceed` runs at its release). */
+  pageHeld(url: string, proceed: () => unknown): boolean {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      return false;
+    }
+    const hold = this._holds.find((candidate) => candidate.matches(address));
+    hold?.waiting.push(proceed);
+    return hold !== undefined;
   }
 
   /** A native web view for a newly mounted `RNCWebView`. */
