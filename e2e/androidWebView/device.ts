@@ -228,14 +228,24 @@ export class AndroidDevice {
    * A new page for a web view: opened by the blank page, which keeps a handle on its window to
    * post it scripts. The page's own `window.opener` is cleared at each document's start.
    */
-  async openViewPage(tag: number): Promise<Page> {
-    const opened = this._cookiePage.waitForEvent('popup');
-    await this.cookieSession.send('Runtime.evaluate', {
-      expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
-      userGesture: true,
+  openViewPage(tag: number): Promise<Page> {
+    // One at a time, so that each new window is the one its view asked for.
+    const opening = this._opening.then(async () => {
+      const opened = this._cookiePage.waitForEvent('popup');
+      await this.cookieSession.send('Runtime.evaluate', {
+        expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
+        userGesture: true,
+      });
+      return opened;
     });
-    return opened;
+    this._opening = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    return opening;
   }
+
+  private _opening: Promise<void> = Promise.resolve();
 
   /**
    * WebView.evaluateJavascript in the main frame of a view's page: runs at once in the document
