@@ -488,7 +488,8 @@ export class ChromiumWebView {
     loaderId: string;
     navigationType: string;
   }): Promise<void> {
-    if (event.frameId !== this._mainFrameId || event.navigationType.includes('ameDocument')) return;
+    const sameDocument = ['sameDocument', 'historySameDocument'].includes(event.navigationType);
+    if (event.frameId !== this._mainFrameId || sameDocument) return;
     const requested = this._requestedByPage;
     this._requestedByPage = null;
     const withoutFragment = (url: string) => url.split('#')[0];
