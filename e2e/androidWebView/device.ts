@@ -94,8 +94,16 @@ export const WEB_VIEW_VARIANTS = {
 
 export type WebViewVariantName = keyof typeof WEB_VIEW_VARIANTS;
 
-/** The schemes the phone has an app for (Linking.canOpenURL); no app takes "intent:" links. */
-const DEFAULT_APP_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:'];
+/** The schemes the phone has an app for: a browser, a dialer, mail…; none takes "intent:". */
+const DEFAULT_INSTALLED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:'];
+
+/**
+ * The schemes whose apps the app can see (Android 11+ package visibility: IntentModule.canOpenURL
+ * is `resolveActivity`, which finds only apps the manifest's <queries> name). The app's merged
+ * manifest has Expo's template query (VIEW, BROWSABLE, https: @expo/config-plugins'
+ * withAndroidBaseMods), which makes the browsers visible, and no query for tel: or mailto:.
+ */
+const DEFAULT_VISIBLE_SCHEMES = ['http:', 'https:'];
 
 /** A short message the library shows over the app. */
 export type Toast = string;
@@ -142,8 +150,10 @@ export class AndroidDevice {
       extraCa?: string;
       loopbackHosts?: string[];
       variant?: WebViewVariant;
-      /** Schemes with an app on the phone, "tel:" and the like (see DEFAULT_APP_SCHEMES). */
-      appSchemes?: string[];
+      /** Schemes with an app on the phone (see DEFAULT_INSTALLED_SCHEMES). */
+      installedSchemes?: string[];
+      /** Schemes whose apps the app's <queries> make visible (see DEFAULT_VISIBLE_SCHEMES). */
+      visibleSchemes?: string[];
     } = {},
   ): Promise<AndroidDevice> {
     const variant = options.variant ?? WEB_VIEW_VARIANTS.current;
@@ -182,18 +192,24 @@ export class AndroidDevice {
       variant,
       token,
     );
-    device.installLinking(options.appSchemes ?? DEFAULT_APP_SCHEMES);
+    device.installLinking(
+      options.installedSchemes ?? DEFAULT_INSTALLED_SCHEMES,
+      options.visibleSchemes ?? DEFAULT_VISIBLE_SCHEMES,
+    );
     return device;
   }
 
   /**
-   * React Native's Linking on this phone: canOpenURL says whether an app takes the scheme,
-   * openURL hands the address to it (recorded).
+   * React Native's Linking on this phone: canOpenURL says whether the app can see an app for
+   * the scheme, openURL (startActivity, which needs no visibility) hands the address to an
+   * installed one (recorded).
    */
-  private installLinking(schemes: string[]): void {
-    const scheme = (url: string) => /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0].toLowerCase();
-    const handled = (url: string) => schemes.includes(scheme(url) ?? '');
-    jest.mocked(Linking.canOpenURL).mockImplementation((url) => Promise.resolve(handled(url)));
+  private installLinking(installed: string[], visible: string[]): void {
+    const scheme = (url: string) => /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0].toLowerCase() ?? '';
+    const handled = (url: string) => installed.includes(scheme(url));
+    jest
+      .mocked(Linking.canOpenURL)
+      .mockImplementation((url) => Promise.resolve(handled(url) && visible.includes(scheme(url))));
     jest.mocked(Linking.openURL).mockImplementation((url) => {
       if (!handled(url)) return Promise.reject(new Error(`No app handles ${url}`));
       this.handOffs.push({ url, reason: 'linking' });

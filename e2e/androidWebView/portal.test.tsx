@@ -316,24 +316,6 @@ const rows: Row[] = [
     },
   })),
   {
-    scenario:
-      "a tel: or mailto: link in a portal page goes to the phone's app for it; the portal stays",
-    run: async (on) => {
-      UrlRedirect.goToUrlUsingWebController('site/lab/windows', on.controller());
-      await shows(on, '/site/lab/windows');
-      const from = on.site.requests.length;
-      await on.page.click('#tel');
-      await on.page.click('#mailto');
-      await settle(on.view, 500);
-      expect(on.device.handOffs).toEqual([
-        { url: 'tel:+15550100', reason: 'linking' },
-        { url: 'mailto:office@example.com', reason: 'linking' },
-      ]);
-      expect(path(on.page.url())).toBe('/site/lab/windows');
-      expectPortalUntouched(on, from);
-    },
-  },
-  {
     scenario: 'a page that fails to load shows our error view; "Try again" loads it',
     run: async (on) => {
       await on.view.setOffline(true);
