@@ -83,6 +83,12 @@ export async function openPortal(
   site: PropertySite,
   appToken: string,
   variant: WebViewVariantName = 'current',
+  options: {
+    /** Runs on the new device before the portal is shown (a page held back, say). */
+    beforeShow?: (device: AndroidDevice) => void | Promise<void>;
+    /** Whether to wait until the home page is shown (false when a row holds it back). */
+    waitForHome?: boolean;
+  } = {},
 ): Promise<PortalOnDevice> {
   const device = await AndroidDevice.start(browser, {
     extraCa: site.ca,
@@ -110,6 +116,7 @@ export async function openPortal(
     .updateAuthModel(new AuthModel(session.usernameToken, session.passwordToken, '', true));
   await locator.get(UserProvider).updateUserInfo(new User(101, 'amal'));
   const context = new RecordingScreenContext();
+  await options.beforeShow?.(device);
   render(
     <ScreenContextProvider value={context}>
       <PortalScreen />
@@ -130,7 +137,7 @@ export async function openPortal(
     pagesSince: (from) => paths(from).filter((path) => !path.startsWith('/api/')),
     controller: () => locator.get(WebViewContorllerProvider).webViewController,
   };
-  await shows(portal, '/site/home');
+  if (options.waitForHome ?? true) await shows(portal, '/site/home');
   return portal;
 }
 
