@@ -500,6 +500,36 @@ describe('the Android web view on Chromium', () => {
       expect(pagesSince(from)).not.toContain('/site/visitors');
     });
 
+    it('a page the network holds back: scripts run meanwhile, its load goes on when let through', async () => {
+      const shown = show({ uri: `${base}/site/lab` }, { messages: true });
+      await pageAt('/site/lab');
+      await settle();
+      shown.events.length = 0;
+      const held = device.holdPages((url) => url.pathname === '/site/visitors');
+      const from = demo.server.requests.length;
+      shown.rerender({ uri: `${base}/site/visitors` });
+      await settle();
+      for (const script of [
+        "window.ReactNativeWebView.postMessage('in ' + location.pathname); true;",
+        "window.location.assign('/site/vehicles'); true;",
+        "window.ReactNativeWebView.postMessage('still in ' + location.pathname); true;",
+      ]) {
+        shown.ref.current?.injectJavaScript(script);
+        await settle();
+      }
+      expect(pagesSince(from)).toEqual([]);
+      held.release();
+      await pageAt('/site/visitors');
+      await settle();
+      expect(shown.events).toEqual([
+        ['onMessage', base, { data: 'in /site/lab' }],
+        ['onMessage', base, { data: 'still in /site/lab' }],
+        ['onLoadStart', `${base}/site/visitors`],
+        ['onLoad', `${base}/site/visitors`],
+      ]);
+      expect(pagesSince(from)).toEqual(['/site/visitors']);
+    });
+
     it('a tap of the resident (a user gesture) navigates instead', async () => {
       const { shown, page, link } = await slowLoadPending(true);
       if (!link) throw new Error('the link is not shown');
@@ -571,13 +601,25 @@ describe('the Android web view on Chromium', () => {
     expect(shown.events).toHaveLength(1);
   });
 
-  it.each<[string, string, string[]]>([
-    ['a tel:', '#tel', ['tel:+15550100']],
-    ['a mailto:', '#mailto', ['mailto:office@example.com']],
-    ['an intent: (no app takes it)', '#intent', []],
+  it.each<[string, string, string[], string[]]>([
+    ['a tel: link', '#tel', [], []],
+    ['a tel: link the app declares a query for', '#tel', ['tel:'], ['tel:+15550100']],
+    [
+      'a mailto: link the app declares a query for',
+      '#mailto',
+      ['mailto:'],
+      ['mailto:office@example.com'],
+    ],
+    ['an intent: link (no app takes it)', '#intent', ['intent:'], []],
   ])(
-    '%s link: offered, refused by the origin whitelist, given to Linking',
-    async (_, link, handedOff) => {
+    '%s: offered, refused by the origin whitelist, to Linking if the app sees an app for it',
+    async (_, link, queried, handedOff) => {
+      await device.close();
+      device = await AndroidDevice.start(browser, {
+        loopbackHosts: LOOPBACK_HOSTS,
+        visibleSchemes: ['http:', 'https:', ...queried],
+      });
+      installAndroidDevice(device);
       const shown = show({ uri: `${base}/site/lab/windows` });
       const page = await pageAt('/site/lab/windows');
       await settle();
@@ -585,8 +627,10 @@ describe('the Android web view on Chromium', () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await page.click(link);
       await settle();
-      warn.mockRestore();
       const address = await page.locator(link).getAttribute('href');
+      // Not seen, the library only warns.
+      expect(warn.mock.calls).toEqual(handedOff.length ? [] : [[`Can't open url: ${address}`]]);
+      warn.mockRestore();
       // The library answers before the prop is asked: nothing reaches the app's handlers.
       expect(shown.events).toEqual([]);
       expect(

@@ -11,12 +11,17 @@
  *     {url, loading, title, canGoBack, canGoForward, target,               request, asked only when
  *      lockIdentifier} (no isTopFrame, no navigationType)                  the WebView would ask:
  *   → prop onShouldStartLoadWithRequest(nativeEvent) after the origin      GET only (not a POST);
- *     whitelist; its answer unblocks the request (250 ms, then allowed)    not the first request of
+ *     whitelist; its answer unblocks the request (250 ms, then allowed)    only what the page started
+ *   an address outside the whitelist (tel:, mailto:…) goes to Linking      (frameRequestedNavigation
+ *     instead (recorded as a hand-off when the phone has an app for it)    just before the start), not
  *                                                                          a load the app started
- *                                                                          (source, reload, back),
- *                                                                          but every redirect hop,
- *                                                                          also of those; never for
- *                                                                          an http(s) subframe
+ *                                                                          (source, reload, goBack) or
+ *                                                                          a history step (also the
+ *                                                                          page's history.back()), but
+ *                                                                          every redirect hop; never
+ *                                                                          an http(s) subframe; tel:
+ *                                                                          and the like at their
+ *                                                                          Page.frameStartedNavigating
  * doUpdateVisitedHistory(url)  → topLoadingStart → onLoadStart(url)      ← Page.frameNavigated of
  *   (the committed address: after every redirect; for a failed load the    the main frame (its
  *   failing address) — also for same-document changes                     unreachableUrl for an
@@ -38,25 +43,37 @@
  *                                                                          is the description, its
  *                                                                          WebViewClient ERROR_* the
  *                                                                          code
- * onReceivedSslError → cancelled, then as onReceivedError with the       ← a main-frame ERR_CERT_*
- *   SslError code and "SSL error: …"
+ * onReceivedSslError → handler.cancel() (ERR_ABORTED: nothing commits,  ← Security.certificateError,
+ *   no start, the entry shown stays), then as onReceivedError with the     answered "cancel"
+ *   SslError code and "SSL error: …" (a subresource's: topLoadingSubResourceError)
  * onReceivedHttpError (main frame) → topHttpError → onHttpError          ← Network.responseReceived
- *   {url, statusCode, description: reason phrase}                          of the main-frame document
- *                                                                          with status ≥ 400
- * onCreateWindow (multiple windows on, the library's default)            ← Page.windowOpen (a
- *   with onOpenWindow: the new view's first navigation                     target="_blank" link or
- *     → topOpenWindow {targetUrl} → onOpenWindow; nothing loads            window.open); Chromium's
- *   without onOpenWindow: the new view has no client, so Android           popup page is closed at
- *     hands the URL to another app (recorded as a hand-off)                once
- *   multiple windows off: the link loads in this view
+ *   {url, statusCode, description: reason phrase}; with an empty body       of the main-frame document
+ *   the engine's error page then starts and finishes as a page             with status ≥ 400
+ * onRenderProcessGone → topRenderProcessGone {didCrash} for getUrl();    ← killRenderer(): Page.crash,
+ *   the view is dead from then on                                          Playwright's crash event
+ * onCreateWindow (multiple windows on, the library's default; only with  ← the new window's own
+ *   a user gesture: javaScriptCanOpenWindowsAutomatically is false)        navigations (the device's
+ *   with onOpenWindow: each GET navigation of the new view                 context route): GETs
+ *     → topOpenWindow {targetUrl} → onOpenWindow; it stops there           aborted there, POSTs load
+ *   without onOpenWindow: the new view has no client, so Android           in the unseen window;
+ *     hands the URL to another app (recorded as a hand-off)                Chromium's popup blocker
+ *   multiple windows off: the link loads in this view                      refuses window.open
+ *                                                                          without a gesture
  * DownloadListener → DownloadManager.enqueue with "Cookie" from          ← Playwright's download
  *   CookieManager.getCookie(scheme://host) and "User-Agent"; a toast       event (then cancelled);
  *   with downloadingMessage; nothing reaches JavaScript                    the DownloadManager
  *                                                                          stand-in fetches the file
  *                                                                          with those headers
- * injectJavaScript(script) → evaluateJavascript in the main frame        ← Runtime.evaluate
+ * injectJavaScript(script) → evaluateJavascript in the main frame,       ← a message posted to the
+ *   at once in the document shown (also while a navigation is pending)     page's window by the page
+ *                                                                          that opened it (see
+ *                                                                          scriptChannel.ts)
+ * onMessage (WebMessageListener: the sender's origin; the               ← a binding in every frame
+ *   addJavascriptInterface variant: getUrl(), whichever frame posted)
  * source {uri} → loadUrl(uri), skipped when uri equals getUrl();         ← Page.navigate (a load the
- *   a source equal to the previous one is no prop change: nothing          app started)
+ *   a source equal to the previous one is no prop change: nothing;         app started; a page's
+ *   while it is pending, a page's navigation without a user gesture        navigation then is dropped
+ *   is dropped                                                             and the load started again)
  *   source {html} → loadDataWithBaseURL, reported as about:blank         ← about:blank, then the html
  *                                                                          as the document's content
  * reload / goBack / goForward / stopLoading                              ← Page.reload, history
@@ -471,7 +488,8 @@ export class ChromiumWebView {
     loaderId: string;
     navigationType: string;
   }): Promise<void> {
-    if (event.frameId !== this._mainFrameId || event.navigationType.includes('ameDocument')) return;
+    const sameDocument = ['sameDocument', 'historySameDocument'].includes(event.navigationType);
+    if (event.frameId !== this._mainFrameId || sameDocument) return;
     const requested = this._requestedByPage;
     this._requestedByPage = null;
     const withoutFragment = (url: string) => url.split('#')[0];
@@ -531,7 +549,11 @@ export class ChromiumWebView {
       if (!this._lastLoadFailed) this.emit('onLoadingFinish', request.url);
       return;
     }
-    await this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    const proceed = () =>
+      this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    // A page the device holds (a slow server) waits outside this queue, which goes on meanwhile.
+    if (isMainFrame && this._device.pageHeld(request.url, proceed)) return;
+    await proceed();
   }
 
   /** RNCWebViewClient.shouldOverrideUrlLoading: true when the load may go on. */

@@ -94,8 +94,16 @@ export const WEB_VIEW_VARIANTS = {
 
 export type WebViewVariantName = keyof typeof WEB_VIEW_VARIANTS;
 
-/** The schemes the phone has an app for (Linking.canOpenURL); no app takes "intent:" links. */
-const DEFAULT_APP_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:'];
+/** The schemes the phone has an app for: a browser, a dialer, mail…; none takes "intent:". */
+const DEFAULT_INSTALLED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:'];
+
+/**
+ * The schemes whose apps the app can see (Android 11+ package visibility: IntentModule.canOpenURL
+ * is `resolveActivity`, which finds only apps the manifest's <queries> name). The app's merged
+ * manifest has Expo's template query (VIEW, BROWSABLE, https: @expo/config-plugins'
+ * withAndroidBaseMods), which makes the browsers visible, and no query for tel: or mailto:.
+ */
+const DEFAULT_VISIBLE_SCHEMES = ['http:', 'https:'];
 
 /** A short message the library shows over the app. */
 export type Toast = string;
@@ -117,6 +125,8 @@ export class AndroidDevice {
   readonly handOffs: HandOff[] = [];
   readonly toasts: Toast[] = [];
   readonly webViews: ChromiumWebView[] = [];
+  /** Page addresses the network holds back for now, with the requests waiting for each. */
+  private readonly _holds: { matches(url: URL): boolean; waiting: (() => unknown)[] }[] = [];
   /** Downloads the DownloadManager stand-in is still fetching. */
   private readonly _pendingDownloads = new Set<Promise<void>>();
 
@@ -140,8 +150,10 @@ export class AndroidDevice {
       extraCa?: string;
       loopbackHosts?: string[];
       variant?: WebViewVariant;
-      /** Schemes with an app on the phone, "tel:" and the like (see DEFAULT_APP_SCHEMES). */
-      appSchemes?: string[];
+      /** Schemes with an app on the phone (see DEFAULT_INSTALLED_SCHEMES). */
+      installedSchemes?: string[];
+      /** Schemes whose apps the app's <queries> make visible (see DEFAULT_VISIBLE_SCHEMES). */
+      visibleSchemes?: string[];
     } = {},
   ): Promise<AndroidDevice> {
     const variant = options.variant ?? WEB_VIEW_VARIANTS.current;
@@ -180,18 +192,24 @@ export class AndroidDevice {
       variant,
       token,
     );
-    device.installLinking(options.appSchemes ?? DEFAULT_APP_SCHEMES);
+    device.installLinking(
+      options.installedSchemes ?? DEFAULT_INSTALLED_SCHEMES,
+      options.visibleSchemes ?? DEFAULT_VISIBLE_SCHEMES,
+    );
     return device;
   }
 
   /**
-   * React Native's Linking on this phone: canOpenURL says whether an app takes the scheme,
-   * openURL hands the address to it (recorded).
+   * React Native's Linking on this phone: canOpenURL says whether the app can see an app for
+   * the scheme, openURL (startActivity, which needs no visibility) hands the address to an
+   * installed one (recorded).
    */
-  private installLinking(schemes: string[]): void {
-    const scheme = (url: string) => /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0].toLowerCase();
-    const handled = (url: string) => schemes.includes(scheme(url) ?? '');
-    jest.mocked(Linking.canOpenURL).mockImplementation((url) => Promise.resolve(handled(url)));
+  private installLinking(installed: string[], visible: string[]): void {
+    const scheme = (url: string) => /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0].toLowerCase() ?? '';
+    const handled = (url: string) => installed.includes(scheme(url));
+    jest
+      .mocked(Linking.canOpenURL)
+      .mockImplementation((url) => Promise.resolve(handled(url) && visible.includes(scheme(url))));
     jest.mocked(Linking.openURL).mockImplementation((url) => {
       if (!handled(url)) return Promise.reject(new Error(`No app handles ${url}`));
       this.handOffs.push({ url, reason: 'linking' });
@@ -226,14 +244,24 @@ export class AndroidDevice {
    * A new page for a web view: opened by the blank page, which keeps a handle on its window to
    * post it scripts. The page's own `window.opener` is cleared at each document's start.
    */
-  async openViewPage(tag: number): Promise<Page> {
-    const opened = this._cookiePage.waitForEvent('popup');
-    await this.cookieSession.send('Runtime.evaluate', {
-      expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
-      userGesture: true,
+  openViewPage(tag: number): Promise<Page> {
+    // One at a time, so that each new window is the one its view asked for.
+    const opening = this._opening.then(async () => {
+      const opened = this._cookiePage.waitForEvent('popup');
+      await this.cookieSession.send('Runtime.evaluate', {
+        expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
+        userGesture: true,
+      });
+      return opened;
     });
-    return opened;
+    this._opening = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    return opening;
   }
+
+  private _opening: Promise<void> = Promise.resolve();
 
   /**
    * WebView.evaluateJavascript in the main frame of a view's page: runs at once in the document
@@ -246,6 +274,36 @@ export class AndroidDevice {
         expression: `window.__views[${tag}] && window.__views[${tag}].postMessage(${message}, '*')`,
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * A slow server for some pages: main-frame requests whose address `matches` wait (they have not
+   * reached the server) until `release()`. A load the page or the app starts meanwhile cancels a
+   * waiting request, as it would cancel one the server is slow to answer.
+   */
+  holdPages(matches: (url: URL) => boolean): { release(): void } {
+    const hold = { matches, waiting: [] as (() => unknown)[] };
+    this._holds.push(hold);
+    return {
+      release: () => {
+        const index = this._holds.indexOf(hold);
+        if (index >= 0) this._holds.splice(index, 1);
+        for (const proceed of hold.waiting.splice(0)) proceed();
+      },
+    };
+  }
+
+  /** Whether a held page takes this request (then `proceed` runs at its release). */
+  pageHeld(url: string, proceed: () => unknown): boolean {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      return false;
+    }
+    const hold = this._holds.find((candidate) => candidate.matches(address));
+    hold?.waiting.push(proceed);
+    return hold !== undefined;
   }
 
   /** A native web view for a newly mounted `RNCWebView`. */

@@ -27,7 +27,7 @@ import {
   startDemo,
   type RunningDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser, WEB_VIEW_VARIANTS, type WebViewVariantName } from './device';
+import { launchAndroidBrowser, type WebViewVariantName } from './device';
 import {
   closePortal,
   expectPortalSignOut,
@@ -188,12 +188,23 @@ const path = (address: string) => new URL(address).pathname;
 interface Row {
   scenario: string;
   site?: 'https';
-  /** The web views it runs on besides the current one, where the app's behaviour differs. */
-  variants?: WebViewVariantName[];
+  /**
+   * The older System WebViews the row also runs on (besides a current one), where what the app
+   * is told differs: without the Navigation API pages announce nothing; with the
+   * addJavascriptInterface bridge every message carries the main frame's address.
+   */
+  variants?: Exclude<WebViewVariantName, 'current'>[];
+  /** The first page (home) is held back as a slow server would: `heldHome` lets it go. */
+  homeHeldBack?: true;
   run(on: PortalOnDevice): Promise<void>;
 }
 
-const olderWebViews: WebViewVariantName[] = ['no Navigation API', 'addJavascriptInterface bridge'];
+let heldHome: { release(): void } | null = null;
+
+const OLDER_WEB_VIEWS: Exclude<WebViewVariantName, 'current'>[] = [
+  'no Navigation API',
+  'addJavascriptInterface bridge',
+];
 
 const rows: Row[] = [
   {
@@ -228,7 +239,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'the sign-out link answering 302 to "/" signs the app out',
-    variants: olderWebViews,
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -239,7 +250,7 @@ const rows: Row[] = [
   {
     scenario:
       'a sign-out form that posts and redirects: the page reports where it posts, and the app signs out',
-    variants: olderWebViews,
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -249,6 +260,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a frame inside a portal page that opens "/site/login" triggers nothing',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -261,7 +273,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a language link that redirects back switches the app to Arabic',
-    variants: olderWebViews,
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       await on.page.click('#language-ar');
@@ -277,6 +289,7 @@ const rows: Row[] = [
     ] as const
   ).map(([change, control, shownPath]): Row => ({
     scenario: `${change} changes nothing in the app`,
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -358,6 +371,8 @@ const rows: Row[] = [
   {
     scenario:
       'a notification whose address is a download never commits; the next sign-out page still signs out',
+    // Not yet on the older web views: there the app is not signed out by the sign-out page that
+    // follows (seen on the stand-in, for the app's fixes).
     run: async (on) => {
       await openLab(on);
       UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
@@ -371,6 +386,7 @@ const rows: Row[] = [
   {
     scenario:
       'a menu load stopped by a "Leave site?" answered Stay; the next sign-out page still signs out',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
       await shows(on, '/site/lab/leave-guard');
@@ -497,7 +513,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a page that signs out while it is parsed, before the page script runs, signs out',
-    variants: olderWebViews,
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -528,7 +544,7 @@ const rows: Row[] = [
   },
   {
     scenario: "a frame of another site in a portal page cannot sign out with the portal's report",
-    variants: olderWebViews,
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       const from = on.site.requests.length;
       UrlRedirect.goToUrlUsingWebController(
@@ -597,6 +613,19 @@ const rows: Row[] = [
     },
   },
   {
+    scenario: 'a menu tap while the first page is slow to come opens the menu page',
+    homeHeldBack: true,
+    run: async (on) => {
+      await settle(on.view, 500);
+      await tapMenu('Vehicles');
+      await waitFor(() => expect(path(on.page.url())).toBe('/site/vehicles'), { timeout: 10_000 });
+      heldHome?.release();
+      await settle(on.view, 1000);
+      expect(path(on.page.url())).toBe('/site/vehicles');
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+    },
+  },
+  {
     scenario: 'in Arabic a download says so in Arabic',
     run: async (on) => {
       on.context.languageCode = 'ar';
@@ -613,13 +642,24 @@ const rows: Row[] = [
 
 describe('the portal on the Android web view', () => {
   for (const row of rows) {
-    for (const variant of [undefined, ...(row.variants ?? [])]) {
-      it(variant ? `${row.scenario} (${variant})` : row.scenario, async () => {
+    for (const variant of ['current', ...(row.variants ?? [])] as WebViewVariantName[]) {
+      const title = variant === 'current' ? row.scenario : `${row.scenario} (${variant})`;
+      it(title, async () => {
+        const site = row.site === 'https' ? httpsSite : httpSite;
+        heldHome = null;
         portal = await openPortal(
           browser,
-          row.site === 'https' ? httpsSite : httpSite,
+          site,
           APP_TOKEN,
-          variant && WEB_VIEW_VARIANTS[variant],
+          variant,
+          row.homeHeldBack
+            ? {
+                beforeShow: (device) => {
+                  heldHome = device.holdPages((url) => url.pathname === '/site/home');
+                },
+                waitForHome: false,
+              }
+            : {},
         );
         await row.run(portal);
       });
