@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { apiRoutes } from './api';
 import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
 import type { DemoContext } from './context';
+import { labEdgeRoutes } from './labEdgePages';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
 import { demoProperty } from './propertyConfig';
@@ -112,6 +113,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerPreview(app, options.webRoot);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);
+  void app.register(labEdgeRoutes, context);
   let baseUrl = `http://${HOST}:${options.port ?? DEFAULT_PORT}`;
   void app.register(
     appleAppSiteAssociationRoutes(() => baseUrl, options.appleAppId ?? demoAppleAppId(process.env)),

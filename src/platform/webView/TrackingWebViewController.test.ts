@@ -1,41 +1,8 @@
-import { FrameEngine, type FrameElement } from './FrameEngine';
-import { FrameHistoryWatcher } from './FrameHistoryWatcher';
-import { locationAssignScript } from './navigationScript';
-import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
-import {
-  pageAddress,
-  TrackingWebViewController,
-  type EngineNavigation,
-} from './TrackingWebViewController';
-import { allWebViewSettingsOn, type WebViewCallbacks, type WebViewSettings } from './types';
+import { TrackingWebViewController, type EngineNavigation } from './TrackingWebViewController';
+import { flush, recordingCallbacks, type Event } from './testing/recordingCallbacks';
+import { allWebViewSettingsOn, type WebViewSettings } from './types';
 
 const BASE = 'http://127.0.0.1:8080';
-
-type Event = [name: string, url: string | null, original?: string | null];
-
-/** Callbacks that record, for each load start, the first-requested address the controller gives. */
-function recordingCallbacks(events: Event[]): WebViewCallbacks {
-  const record = (name: string) => (_c: unknown, url: URL | null) =>
-    events.push([name, url?.href ?? null]);
-  return {
-    onWebViewCreated: () => undefined,
-    onLoadStart: (controller, url) => {
-      const index = events.push(['start', url?.href ?? null]) - 1;
-      void controller.getOriginalUrl().then((original) => {
-        events[index] = ['start', url?.href ?? null, original?.href ?? null];
-      });
-    },
-    onLoadStop: record('stop'),
-    onReceivedError: (_c, request) => events.push(['error', request.url.href]),
-    onReceivedHttpError: (_c, request, response) =>
-      events.push([`http ${response.statusCode}`, request.url.href]),
-    shouldOverrideUrlLoading: async () => 'allow',
-    onDownloadStartRequest: (_c, request) => events.push(['download', request.url.href]),
-    onUpdateVisitedHistory: (_c, url, isReload) =>
-      events.push([isReload ? 'reload' : 'history', url?.href ?? null]),
-    onCreateWindow: (_c, url) => events.push(['window', url.href]),
-  };
-}
 
 /** A controller over an engine that records what it was asked; loads run `how` it says. */
 function setUp(how: EngineNavigation = 'direct') {
@@ -55,15 +22,13 @@ function setUp(how: EngineNavigation = 'direct') {
   return { controller, navigations, reloads, settings, events };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('controller', () => {
   it('reports an app load at once with the address asked for, before any redirect', async () => {
     const { controller, navigations, events } = setUp();
     const asked = `${BASE}/site/sign-out?device_token=T`;
     controller.loadUrl(new URL(asked));
     // The engine commits the page the server redirected to, then finishes it.
-    controller.engineHistoryUpdated(new URL(`${BASE}/site/login`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/login`), { isReload: false });
     controller.engineLoadStopped(new URL(`${BASE}/site/login`));
     await flush();
     expect(navigations).toEqual([asked]);
@@ -79,7 +44,7 @@ describe('controller', () => {
     const { controller, navigations, events } = setUp();
     const home = `${BASE}/site/home?device_token=T&lang=en`;
     controller.loadUrl(new URL(home));
-    controller.engineHistoryUpdated(new URL(home), false);
+    controller.engineHistoryUpdated(new URL(home), { isReload: false });
     controller.loadUrl(new URL(home));
     expect(navigations).toEqual([home, home]);
     expect(events.filter(([name]) => name === 'start')).toHaveLength(2);
@@ -88,9 +53,9 @@ describe('controller', () => {
   it('reports a page the page itself opened when the engine commits it, with that address', async () => {
     const { controller, events } = setUp();
     controller.loadUrl(new URL(`${BASE}/site/home?lang=en`));
-    controller.engineHistoryUpdated(new URL(`${BASE}/site/home?lang=en`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/home?lang=en`), { isReload: false });
     controller.engineLoadStopped(new URL(`${BASE}/site/home?lang=en`));
-    controller.engineHistoryUpdated(new URL(`${BASE}/site/vehicles`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/vehicles`), { isReload: false });
     await flush();
     expect(events.slice(3)).toEqual([
       ['start', `${BASE}/site/vehicles`, `${BASE}/site/vehicles`],
@@ -103,7 +68,7 @@ describe('controller', () => {
     controller.loadUrl(new URL(`${BASE}/a`));
     // The page shown before finishes (or is cut short) after the app asked for /a.
     controller.engineLoadStopped(new URL(`${BASE}/site/home`));
-    controller.engineHistoryUpdated(new URL(`${BASE}/b`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/b`), { isReload: false });
     expect(events.map(([name, url]) => [name, url])).toEqual([
       ['start', `${BASE}/a`],
       ['stop', `${BASE}/site/home`],
@@ -115,7 +80,7 @@ describe('controller', () => {
     const { controller, events } = setUp();
     controller.loadUrl(new URL(`${BASE}/site/missing`));
     controller.engineReceivedError({ url: new URL(`${BASE}/site/missing`) }, { description: 'x' });
-    controller.engineHistoryUpdated(new URL(`${BASE}/site/sign-out`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/sign-out`), { isReload: false });
     await flush();
     expect(events.slice(2)).toEqual([
       ['start', `${BASE}/site/sign-out`, `${BASE}/site/sign-out`],
@@ -242,6 +207,19 @@ describe("on the Android web view's events", () => {
     ['stop', home],
   ];
   const firstStart = [home, home];
+  /** Then a page the portal opened itself, which announced it: this view's pages announce. */
+  const lab = `${BASE}/site/lab`;
+  const labShown: Step[] = [
+    ...firstPage,
+    ['request', lab],
+    ['announce', lab],
+    ['shown', lab],
+    ['progress', 0.5],
+    ['progress', 1],
+    ['stop', lab],
+  ];
+  const labStart = [lab, lab];
+  const vehicles = `${BASE}/site/vehicles?device_token=T`;
 
   it.each<[string, Step[], (string | null)[][]]>([
     [
@@ -456,8 +434,169 @@ describe("on the Android web view's events", () => {
         [home, home],
       ],
     ],
+    [
+      'a sign-out the page runs while it is parsed, before it can announce, is judged by its request',
+      [
+        ...labShown,
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [firstStart, labStart, [`${BASE}/`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'the same on the first page, still loading, after the page announced before',
+      [
+        ...labShown,
+        ['load', home],
+        ['announce', home],
+        ['shown', home],
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [firstStart, labStart, firstStart, [`${BASE}/`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a sign-out after DOMContentLoaded, while a slow image holds the load, signs out',
+      [
+        ['load', home],
+        ['shown', home],
+        ['progress', 0.7],
+        ['request', `${BASE}/site/sign-out`],
+        ['shown', `${BASE}/site/sign-out`],
+      ],
+      [firstStart, [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a POST form announced by a page without the Navigation API leaves the request rules on',
+      [
+        ...firstPage,
+        ['announce', `${BASE}/request/save`, 'post'],
+        ['request', `${BASE}/request/done`],
+        ['shown', `${BASE}/request/done`],
+        ['load', vehicles],
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [
+        firstStart,
+        [`${BASE}/request/done`, `${BASE}/request/save`],
+        [vehicles, vehicles],
+        [`${BASE}/`, `${BASE}/site/sign-out`],
+      ],
+    ],
+    [
+      'a POST form that a 307 sends on is judged by where it posted, not where it ended',
+      [
+        ...labShown,
+        ['announce', `${BASE}/site/sign-out`, 'post'],
+        ['shown', `${BASE}/site/goodbye`],
+      ],
+      [firstStart, labStart, [`${BASE}/site/goodbye`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a download link tapped while a menu load is on its way leaves that load its own',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['announce', `${BASE}/files/statement.pdf`, 'download'],
+        ['request', `${BASE}/files/statement.pdf`],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles]],
+    ],
+    [
+      'a frame inside a page that announces, navigating during a menu load, leaves the load',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', 'https://maps.example/embed?q=gate'],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles]],
+    ],
+    [
+      "a menu tap while the page is still loading: the old page's progress reaching 1 keeps it",
+      [
+        ['load', home],
+        ['shown', home],
+        ['progress', 0.5],
+        ['load', vehicles],
+        ['progress', 1],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, [vehicles, vehicles]],
+    ],
+    [
+      'the page navigating again to the address of the app load on its way is its own load',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles], [vehicles, vehicles]],
+    ],
+    ...(['announced', 'not announced'] as const).map(
+      (how): [string, Step[], (string | null)[][]] => [
+        `a pushState to /site/login, then a real load of /site/login, signs out (${how})`,
+        [
+          ...firstPage,
+          ...(how === 'announced' ? [['announce', `${BASE}/site/login`, 'same'] as Step] : []),
+          ['shown', `${BASE}/site/login`, false],
+          ['request', `${BASE}/site/login`],
+          ...(how === 'announced' ? [['announce', `${BASE}/site/login`] as Step] : []),
+          ['shown', `${BASE}/site/login`],
+        ],
+        [firstStart, [`${BASE}/site/login`, `${BASE}/site/login`]],
+      ],
+    ),
+    ...(['announced', 'not announced'] as const).map(
+      (how): [string, Step[], (string | null)[][]] => [
+        `a sign-out link tapped offline is reported with its address (${how})`,
+        [
+          ...firstPage,
+          ['request', `${BASE}/site/sign-out`],
+          ...(how === 'announced' ? [['announce', `${BASE}/site/sign-out`] as Step] : []),
+          ['stop', `${BASE}/site/sign-out`],
+          ['error', `${BASE}/site/sign-out`],
+          // The engine's error page, at the failed address, after the page had loaded.
+          ['shown', `${BASE}/site/sign-out`, false],
+        ],
+        [firstStart, [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`]],
+      ],
+    ),
   ])('%s', async (_name, steps, starts) => {
     expect((await play(steps)).starts).toEqual(starts);
+  });
+
+  it('retries a page that announced nothing and is redirected as one load', async () => {
+    const services = `${BASE}/site/services?device_token=T`;
+    const { starts, reloads } = await play([
+      ...firstPage,
+      ['load', services],
+      ['request', services],
+      ['stop', services],
+      ['error', services],
+      ['shown', services, false],
+      ['retry'],
+      // The view's reload is its own load: only its redirect is offered.
+      ['request', `${BASE}/site/services/list`],
+      ['shown', `${BASE}/site/services/list`],
+    ]);
+    expect(reloads).toEqual([services]);
+    expect(starts).toEqual([firstStart, [services, services], [services, services]]);
   });
 
   it('retries a failed app load as an app load of its address, once, and its page is that load', async () => {
@@ -510,278 +649,5 @@ describe("on the Android web view's events", () => {
     controller.engineWindowRequested(new URL('https://maps.example/place'));
     expect(controller.currentUrl?.href).toBe(`${BASE}/site/home`);
     expect(events.slice(-1)).toEqual([['window', 'https://maps.example/place']]);
-  });
-});
-
-describe('page addresses', () => {
-  it.each<[string | null, string | null]>([
-    ['about:blank', null],
-    ['data:text/html,', null],
-    ['', null],
-    [null, null],
-    ['not an address', null],
-    ['chrome-error://chromewebdata/', null],
-    [`${BASE}/site/home`, `${BASE}/site/home`],
-    ['https://portal.example/x?y=1', 'https://portal.example/x?y=1'],
-  ])('%s → %s', (text, expected) => {
-    expect(pageAddress(text)?.href ?? null).toBe(expected);
-  });
-});
-
-describe('Android engine', () => {
-  function androidSetUp() {
-    const sources: unknown[] = [];
-    const scripts: string[] = [];
-    const reloads: number[] = [];
-    const engine = new ReactNativeWebViewEngine({ setSource: (source) => sources.push(source) });
-    const view = {
-      injectJavaScript: (s: string) => scripts.push(s),
-      reload: () => reloads.push(1),
-    };
-    return { engine, sources, scripts, reloads, view };
-  }
-
-  it('loads the first address as the source, every later one through the page', () => {
-    const { engine, sources, scripts, view } = androidSetUp();
-    engine.bindView(view);
-    const ways = [engine.navigate(new URL(`${BASE}/site/home`))];
-    engine.sourceTaken();
-    ways.push(engine.navigate(new URL(`${BASE}/site/home`)));
-    ways.push(engine.navigate(new URL(`${BASE}/services?device_token=T`)));
-    expect(sources).toEqual([{ uri: `${BASE}/site/home` }]);
-    expect(scripts).toEqual([
-      locationAssignScript(new URL(`${BASE}/site/home`)),
-      locationAssignScript(new URL(`${BASE}/services?device_token=T`)),
-    ]);
-    expect(ways).toEqual(['direct', 'byPage', 'byPage']);
-  });
-
-  it("retries a failed page with the view's own reload, not a script in its error page", () => {
-    const { engine, scripts, reloads, view } = androidSetUp();
-    engine.bindView(view);
-    engine.navigate(new URL(`${BASE}/site/home`));
-    engine.sourceTaken();
-    engine.reload();
-    expect([reloads, scripts]).toEqual([[1], []]);
-  });
-
-  it('replaces a source the view has not taken yet instead of scripting the blank page', () => {
-    const { engine, sources, scripts, view } = androidSetUp();
-    engine.bindView(view);
-    engine.navigate(new URL(`${BASE}/site/home`));
-    engine.navigate(new URL(`${BASE}/services`));
-    expect(sources).toEqual([{ uri: `${BASE}/site/home` }, { uri: `${BASE}/services` }]);
-    expect(scripts).toEqual([]);
-  });
-
-  it.each([
-    `${BASE}/a?x="quoted"&y=back\\slash`,
-    `${BASE}/a?q=');alert(1);('`,
-    `${BASE}/a#</script><script>x()</script>`,
-    `${BASE}/a?line=\u2028sep`,
-  ])('makes a script that assigns exactly the address %s and nothing else', (text) => {
-    const url = new URL(text);
-    const assigned: string[] = [];
-    const window = { location: { assign: (href: string) => assigned.push(href) } };
-    const result: unknown = new Function(
-      'window',
-      `return (function(){${locationAssignScript(url)}})();`,
-    )(window);
-    expect(assigned).toEqual([url.href]);
-    expect(result).toBeUndefined();
-  });
-});
-
-describe('browser preview frame', () => {
-  type Listener = (event: never) => void;
-
-  /** One document in the fake frame: its listeners, and what the page can do. */
-  class FakeDocument {
-    readonly navigateListeners: Listener[] = [];
-    readonly clickListeners: Listener[] = [];
-    open: unknown = () => 'a window';
-    readonly document = {
-      addEventListener: (type: string, listener: Listener) => {
-        if (type === 'click') this.clickListeners.push(listener);
-      },
-    };
-    readonly navigation = {
-      addEventListener: (type: string, listener: Listener) => {
-        if (type === 'navigate') this.navigateListeners.push(listener);
-      },
-    };
-
-    /** The page starts a navigation, as the browser's Navigation API tells it. */
-    navigate(url: string, sameDocument = false, post = false): void {
-      const event = { destination: { url, sameDocument }, formData: post ? {} : null };
-      for (const listener of this.navigateListeners) listener(event as never);
-    }
-
-    /** A click on a link with `target` and `href`; says whether the page's default ran. */
-    click(target: string, href: string): boolean {
-      let prevented = false;
-      const link = { target, href };
-      const event = {
-        target: { closest: (selector: string) => (selector === 'a[target]' ? link : null) },
-        preventDefault: () => (prevented = true),
-      };
-      for (const listener of this.clickListeners) listener(event as never);
-      return !prevented;
-    }
-  }
-
-  function frameSetUp() {
-    const frame: FrameElement & { href: string | null; status?: number; page: FakeDocument } = {
-      src: 'about:blank',
-      href: 'about:blank',
-      page: new FakeDocument(),
-      get contentWindow() {
-        const href = frame.href;
-        if (href === null) throw new Error('cross-origin');
-        const page = frame.page;
-        return {
-          location: { href },
-          performance: { getEntriesByType: () => [{ responseStatus: frame.status }] },
-          document: page.document,
-          navigation: page.navigation,
-          get open() {
-            return page.open;
-          },
-          set open(value: unknown) {
-            page.open = value;
-          },
-        };
-      },
-    };
-    /** The frame shows a new document at `href`. */
-    const show = (href: string | null) => {
-      frame.page = new FakeDocument();
-      frame.href = href;
-    };
-    const engine = new FrameEngine();
-    engine.bindFrame(frame);
-    const controller = new TrackingWebViewController(engine);
-    engine.listen({
-      navigating: (navigation) => controller.enginePageNavigating(navigation),
-      windowRequested: (url) => controller.engineWindowRequested(url),
-    });
-    const events: Event[] = [];
-    controller.attach(recordingCallbacks(events));
-    const watcher = new FrameHistoryWatcher(engine, controller);
-    return { frame, show, engine, controller, watcher, events };
-  }
-
-  const names = (events: Event[]) => events.map(([name, url]) => [name, url]);
-
-  it('sets the frame address for each load and ignores the blank page', () => {
-    const { frame, show, controller, watcher, events } = frameSetUp();
-    watcher.loaded();
-    controller.loadUrl(new URL(`${BASE}/site/home`));
-    expect(frame.src).toBe(`${BASE}/site/home`);
-    show(`${BASE}/site/home`);
-    watcher.poll();
-    watcher.loaded();
-    expect(names(events)).toEqual([
-      ['start', `${BASE}/site/home`],
-      ['history', `${BASE}/site/home`],
-      ['stop', `${BASE}/site/home`],
-    ]);
-  });
-
-  it('reports a history change within the page as history only, once', () => {
-    const { frame, show, watcher, events } = frameSetUp();
-    show(`${BASE}/site/home`);
-    watcher.loaded();
-    frame.href = `${BASE}/site/login`;
-    watcher.poll();
-    watcher.poll();
-    expect(names(events).slice(3)).toEqual([['history', `${BASE}/site/login`]]);
-  });
-
-  it('judges a page the portal opens itself by the address it asked for before redirects', async () => {
-    const { frame, show, watcher, events } = frameSetUp();
-    show(`${BASE}/site/home`);
-    watcher.loaded();
-    frame.page.navigate(`${BASE}/site/sign-out`);
-    show(`${BASE}/`);
-    watcher.poll();
-    await flush();
-    expect(events.slice(3)).toEqual([
-      ['start', `${BASE}/`, `${BASE}/site/sign-out`],
-      ['history', `${BASE}/`],
-    ]);
-  });
-
-  it('tells a reload (a load at the same address with nothing new seen) from a plain stop', () => {
-    const { show, watcher, events } = frameSetUp();
-    show(`${BASE}/site/home`);
-    watcher.poll();
-    watcher.loaded();
-    show(`${BASE}/site/home`);
-    watcher.loaded();
-    expect(events.map(([name]) => name)).toEqual([
-      'start',
-      'history',
-      'stop',
-      'start',
-      'reload',
-      'stop',
-    ]);
-  });
-
-  it('catches new windows: links with a target and window.open, not links staying in the frame', () => {
-    const { frame, show, watcher, events } = frameSetUp();
-    show(`${BASE}/site/home`);
-    watcher.loaded();
-    const page = frame.page;
-    const opened = (page.open as (address?: unknown) => unknown)('/site/visitors?x=1');
-    const defaults = [
-      page.click('_blank', 'https://maps.example/place'),
-      page.click('_self', `${BASE}/site/vehicles`),
-      page.click('', `${BASE}/site/vehicles`),
-    ];
-    (page.open as () => unknown)();
-    expect(opened).toBeNull();
-    expect(defaults).toEqual([false, true, true]);
-    expect(names(events).slice(3)).toEqual([
-      ['window', `${BASE}/site/visitors?x=1`],
-      ['window', 'https://maps.example/place'],
-    ]);
-  });
-
-  it('reports an error status of the document shown before its stop', () => {
-    const { frame, show, engine, controller, watcher, events } = frameSetUp();
-    show(`${BASE}/files/missing`);
-    frame.status = 404;
-    watcher.loaded((url) => {
-      const status = engine.currentStatus();
-      if (status !== undefined && status >= 400) {
-        controller.engineReceivedHttpError({ url }, { statusCode: status });
-      }
-    });
-    expect(events.map(([name]) => name)).toEqual(['start', 'history', 'http 404', 'stop']);
-  });
-
-  it('reads nothing from a page of another origin', () => {
-    const { frame, engine, watcher, events } = frameSetUp();
-    frame.href = null;
-    watcher.poll();
-    watcher.loaded();
-    expect([engine.currentAddress(), engine.currentStatus(), events]).toEqual([
-      null,
-      undefined,
-      [],
-    ]);
-  });
-
-  it.each<[string, string, string | null, string | null]>([
-    ['an unreadable frame sent to this origin (the error page)', `${BASE}/x`, null, `${BASE}/x`],
-    ['a readable frame', `${BASE}/x`, `${BASE}/x`, null],
-    ['an unreadable frame sent to another site', 'https://maps.example/', null, null],
-  ])('takes %s as a failed load or not', (_name, sentTo, shown, failed) => {
-    const { show, engine, controller } = frameSetUp();
-    controller.loadUrl(new URL(sentTo));
-    show(shown);
-    expect(engine.failedDestination(BASE)?.href ?? null).toBe(failed);
   });
 });

@@ -48,6 +48,11 @@ export interface NavigationAction {
   isForMainFrame?: boolean;
 }
 
+/**
+ * The app's answer to a navigation. Informational only on engines that cannot veto (Android's
+ * react-native-webview, asked after it has to answer; the browser preview, which is never asked):
+ * there every navigation goes ahead whatever the answer.
+ */
 export type NavigationActionPolicy = 'allow' | 'cancel' | 'download';
 
 export interface DownloadStartRequest {
@@ -92,6 +97,11 @@ export interface WebViewCallbacks {
 export interface InAppWebViewProps extends WebViewCallbacks {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The site the view is for (an address of it): only its pages may tell the view of the
+   * navigations they start. Without it no page's report counts.
+   */
+  siteOrigin?: string;
   /**
    * What covers the web view after the page could not be loaded (no network, unknown host, TLS
    * failure), in place of the engine's own error page. `retry` loads the failed page again; the

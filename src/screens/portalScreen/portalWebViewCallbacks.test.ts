@@ -209,6 +209,9 @@ describe('load start', () => {
     ['/site/sign-out', ['signout', 'checkDeviceToken'], 'en'],
     ['/site/login', ['signout', 'checkDeviceToken'], 'en'],
     ['/site/indexes', [], 'en'],
+    // The path form of links and notifications: the base, "/", then the path.
+    ['//site/sign-out', ['signout', 'checkDeviceToken'], 'en'],
+    ['//site/login?x=1', ['signout', 'checkDeviceToken'], 'en'],
     ['/site/login/x?lang=ar', [], 'ar'],
     ['/site/home?lang=ar&lang=en', [], 'en'],
     ['/site/home?device_token=T&lang=ar', [], 'ar'],
@@ -227,7 +230,7 @@ describe('load start', () => {
     const repository = new ScriptedRepository();
     const { controller } = portal(repository);
     controller.loadUrl(new URL(`${LOOPBACK}/site/home?device_token=T&lang=en`));
-    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), false);
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), { isReload: false });
     await settle();
     expect(repository.calls).toEqual([]);
   });
@@ -262,12 +265,12 @@ describe('load start', () => {
     const repository = new ScriptedRepository();
     const { controller, notifier } = portal(repository);
     controller.loadUrl(new URL(`${LOOPBACK}/site/sign-out`));
-    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), false);
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), { isReload: false });
     controller.engineLoadStopped(new URL(`${LOOPBACK}/site/login`));
-    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/index`), false);
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/index`), { isReload: false });
     await settle();
     notifier.dispose();
-    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login?lang=ar`), false);
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login?lang=ar`), { isReload: false });
     await settle();
     expect(repository.calls).toEqual(['signout', 'checkDeviceToken']);
     expect(locator.get(LocalizationProvider).currentLanguageCode).toBe('en');
@@ -301,6 +304,10 @@ describe('new windows', () => {
     [`${LOOPBACK}/site/visitors?id=3`, [`${LOOPBACK}/site/visitors?id=3`], []],
     ['https://maps.example/place?q=cedar', [], ['https://maps.example/place?q=cedar']],
     ['http://127.0.0.1:8081/site/home', [], ['http://127.0.0.1:8081/site/home']],
+    ['https://user:pass@other.example/', [], ['https://other.example/']],
+    ['https://portal.cedar.example@other.example/x?y=1', [], ['https://other.example/x?y=1']],
+    ['https://:secret@other.example/', [], ['https://other.example/']],
+    [`http://amal:pw@127.0.0.1:8080/site/visitors`, [`${LOOPBACK}/site/visitors`], []],
   ])('%s opens in the portal %j, in the browser %j', async (address, inPortal, inBrowser) => {
     const { controller, navigations, callbacks } = portal();
     callbacks.onCreateWindow?.(controller, new URL(address));
@@ -371,7 +378,7 @@ describe('log lines', () => {
     callbacks.onWebViewCreated(controller);
     await jest.advanceTimersByTimeAsync(0);
     const home = new URL(`${LOOPBACK}/site/home?device_token=${TOKEN}&lang=en`);
-    controller.engineHistoryUpdated(home, false);
+    controller.engineHistoryUpdated(home, { isReload: false });
     controller.engineLoadStopped(home);
     // A portal page whose own address carries the session's tokens under harmless names.
     const profile = new URL(`${LOOPBACK}/site/profile?u=${USER_COOKIE}&p=${PASS_COOKIE}`);
