@@ -70,6 +70,8 @@ ${script === '' ? '' : `<script>${script}</script>`}
  * `session` is the session line the portal pages show.
  */
 export function renderLabPage(other: string | null, session: boolean): string {
+  // Fresh names for the one-time and the flaky file on every render.
+  const token = Math.random().toString(36).slice(2, 12);
   const elsewhere = other
     ? [
         `<a id="blank-other" href="${escapeHtml(other)}/site/home" target="_blank">Elsewhere in a new window</a>`,
@@ -98,6 +100,10 @@ export function renderLabPage(other: string | null, session: boolean): string {
     '<button id="frame-login" data-frame="/site/login">Frame: sign-in page</button>',
     `<a id="download-here" href="/files/statement.pdf">Statement</a>`,
     `<a id="leaflet-here" href="${LEAFLET_PATH}">Leaflet</a>`,
+    `<a id="download-inline" href="/files/house-rules.pdf">House rules (shown inline)</a>`,
+    `<a id="download-redirect" href="/files/latest-statement">Latest statement</a>`,
+    `<a id="download-once" href="/files/once/${token}.pdf">Visitor pass (one-time link)</a>`,
+    `<a id="download-flaky" href="/files/flaky/${token}.pdf">Service charges</a>`,
     '<a id="sign-out-plain" href="/site/sign-out">Sign out (no redirect)</a>',
     `<a id="leave-guard" href="${LEAVE_GUARD_PATH}">A form that asks before it is left</a>`,
   ].join('\n');

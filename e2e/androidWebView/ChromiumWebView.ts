@@ -65,12 +65,14 @@
 import type { CDPSession, Download, Page } from 'playwright-core';
 
 import type { AndroidDevice, NativeEventSink } from './device';
+import { DownloadListenerModel, downloadResponsePattern, isResponseStage } from './downloads';
 
 /** The props the library passes to its native view (the ones this model reads). */
 export interface NativeWebViewProps {
   source?: unknown;
   newSource?: { uri?: string; html?: string; headers?: { name: string; value: string }[] };
   hasOnOpenWindowEvent?: boolean;
+  hasOnFileDownload?: boolean;
   setSupportMultipleWindows?: boolean;
   downloadingMessage?: string;
   injectedJavaScript?: string;
@@ -159,10 +161,26 @@ export class ChromiumWebView {
   /** Main-frame document requests in flight: id → their current address. */
   private readonly _documents = new Map<string, string>();
 
+  /** The (patched) DownloadListener: downloads.ts. */
+  readonly downloadListener: DownloadListenerModel;
+
   constructor(
     private readonly _device: AndroidDevice,
     private readonly _sink: NativeEventSink,
   ) {
+    this.downloadListener = new DownloadListenerModel({
+      session: () => this.cdp,
+      reportsDownloads: () => this._props.hasOnFileDownload === true,
+      userAgent: _device.userAgent,
+      dispatch: (handler, nativeEvent) => {
+        this.events.push({
+          event: handler,
+          url: String(nativeEvent.downloadUrl),
+          detail: nativeEvent,
+        });
+        this._sink.dispatch(handler, { target: this.tag, ...nativeEvent });
+      },
+    });
     this._ready = this.open();
   }
 
@@ -227,7 +245,7 @@ export class ChromiumWebView {
     await cdp.send('Page.enable');
     await cdp.send('Network.enable');
     await cdp.send('Fetch.enable', {
-      patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }],
+      patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }, downloadResponsePattern],
     });
   }
 
@@ -393,7 +411,9 @@ export class ChromiumWebView {
     frameId: string;
     resourceType: string;
     redirectedRequestId?: string;
+    responseStatusCode?: number;
   }): Promise<void> {
+    if (isResponseStage(event)) return this.downloadListener.onResponse(event);
     const { requestId, request, frameId } = event;
     const isMainFrame = frameId === this._mainFrameId;
     const isRedirect = event.redirectedRequestId !== undefined;

@@ -15,6 +15,7 @@ import { User } from '@/models/User';
 import { appLinks as androidAppLinks } from '@/platform/appLinks/index';
 import { browser as androidBrowser } from '@/platform/browser/index';
 import { cookies as androidCookies } from '@/platform/cookies/index';
+import { downloads as androidDownloads } from '@/platform/downloads/index';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { webView as androidWebView } from '@/platform/webView/index';
@@ -24,6 +25,7 @@ import { bootServices } from '@/testing/bootServices';
 
 import type { ChromiumWebView } from './ChromiumWebView';
 import { AndroidDevice, installAndroidDevice } from './device';
+import { installPhone, type Phone } from './phone';
 
 export interface PropertySite {
   /** The base address the app is built for. */
@@ -40,6 +42,8 @@ export interface PropertySite {
 
 export interface PortalOnDevice {
   device: AndroidDevice;
+  /** The app's files, the activities it started and the notifications it posted. */
+  phone: Phone;
   services: MemoryPlatform;
   context: RecordingScreenContext;
   site: PropertySite;
@@ -80,6 +84,11 @@ export async function openPortal(
     loopbackHosts: site.loopbackHosts,
   });
   installAndroidDevice(device);
+  const phone = installPhone({
+    packageName: String(DEMO_EXTRA.androidPackage),
+    ca: site.ca,
+    loopbackHosts: site.loopbackHosts,
+  });
   const session = await site.signIn();
   const services = await bootServices(
     {
@@ -93,6 +102,7 @@ export async function openPortal(
       appLinks: androidAppLinks,
       browser: androidBrowser,
       webView: androidWebView,
+      downloads: androidDownloads,
     },
   );
   locator
@@ -111,6 +121,7 @@ export async function openPortal(
   const paths = (from: number) => site.requests.slice(from).map((request) => request.path);
   const portal: PortalOnDevice = {
     device,
+    phone,
     services,
     context,
     site,
