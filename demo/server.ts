@@ -6,6 +6,7 @@ import type { DemoContext } from './context';
 import { fileRoutes } from './fileRoutes';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
+import { requestFormRoutes, type StoredRequest } from './requestForm';
 import { demoProperty } from './propertyConfig';
 import { pathOf, type DemoRequestLog } from './requestLog';
 import { ResidentDirectory } from './residents';
@@ -40,6 +41,8 @@ export interface DemoServer {
   listen(): Promise<string>;
   close(): Promise<void>;
   requests: DemoRequestLog[];
+  /** What residents sent with the request form, by resident id. */
+  uploads: ReadonlyMap<number, readonly StoredRequest[]>;
 }
 
 /** Log lines name the method and path only: no query (it may hold the push token), no headers. */
@@ -61,6 +64,7 @@ function loggerOptions(logger: DemoServerOptions['logger']): FastifyServerOption
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const now = options.now ?? (() => new Date());
   const requests: DemoRequestLog[] = [];
+  const uploads = new Map<number, StoredRequest[]>();
   const context: DemoContext = {
     property: demoProperty,
     residents: new ResidentDirectory(demoProperty.residents),
@@ -83,10 +87,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);
   void app.register(fileRoutes, context);
+  void app.register(requestFormRoutes, { ...context, uploads });
 
   return {
     app,
     requests,
+    uploads,
     listen: () => app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT }),
     close: () => app.close(),
   };

@@ -39,7 +39,7 @@ describe('the patch of react-native-webview', () => {
     ).not.toThrow();
   });
 
-  it('touches only the download listener, its event and the prop that turns it on', () => {
+  it("touches only the download listener, its event, the prop that turns it on and the file chooser's unanswered ends", () => {
     const patch = readFileSync(path.join(root, patchFile), 'utf8');
     const files = [...patch.matchAll(/^\+\+\+ b\/node_modules\/react-native-webview\/(.+)$/gm)].map(
       ([, file]) => file,
@@ -47,6 +47,7 @@ describe('the patch of react-native-webview', () => {
     expect(files).toEqual([
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
       'android/src/main/java/com/reactnativecommunity/webview/events/TopFileDownloadEvent.kt',
       'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
       'lib/WebView.android.js',
@@ -67,5 +68,15 @@ describe('the patch of react-native-webview', () => {
     ]) {
       expect(listener).toContain(`"${field}"`);
     }
+  });
+
+  it('answers the page when no chooser can be shown, so the page can ask again', () => {
+    const patch = readFileSync(path.join(root, patchFile), 'utf8');
+    const chooser = patch.slice(patch.indexOf('RNCWebViewModuleImpl.java'));
+    const hunk = chooser.slice(0, chooser.indexOf('diff --git'));
+    // The camera refused (a capture input) and no app for the Intent: both answer with nothing.
+    expect(hunk.match(/^\+\s+callback\.onReceiveValue\(null\);$/gm)).toHaveLength(2);
+    expect(hunk).toContain('there is no Camera permission');
+    expect(hunk).toContain('there is no Activity to handle this Intent');
   });
 });
