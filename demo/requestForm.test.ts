@@ -16,7 +16,7 @@ function form(files: { field: string; name: string; type: string; bytes: Buffer 
   const body = new FormData();
   body.append('title', 'Leaking tap <b>now</b>');
   for (const file of files) {
-    body.append(file.field, new Blob([file.bytes], { type: file.type }), file.name);
+    body.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
   }
   return body;
 }
