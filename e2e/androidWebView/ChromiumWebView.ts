@@ -66,6 +66,7 @@ import type { CDPSession, Download, Page } from 'playwright-core';
 
 import type { AndroidDevice, NativeEventSink } from './device';
 import { DownloadListenerModel, downloadResponsePattern, isResponseStage } from './downloads';
+import { FileChooserModel } from './fileChooser';
 
 /** The props the library passes to its native view (the ones this model reads). */
 export interface NativeWebViewProps {
@@ -163,6 +164,8 @@ export class ChromiumWebView {
 
   /** The (patched) DownloadListener: downloads.ts. */
   readonly downloadListener: DownloadListenerModel;
+  /** onShowFileChooser and the chooser's answer: fileChooser.ts. */
+  readonly fileChooser: FileChooserModel;
 
   constructor(
     private readonly _device: AndroidDevice,
@@ -181,6 +184,7 @@ export class ChromiumWebView {
         this._sink.dispatch(handler, { target: this.tag, ...nativeEvent });
       },
     });
+    this.fileChooser = new FileChooserModel({ session: () => this.cdp });
     this._ready = this.open();
   }
 
@@ -243,6 +247,10 @@ export class ChromiumWebView {
       target.ReactNativeWebView = bridge;
     }, POST_MESSAGE_BINDING);
     await cdp.send('Page.enable');
+    cdp.on('Page.fileChooserOpened', (event) =>
+      this.serially(() => this.fileChooser.onOpened(event)),
+    );
+    await this.fileChooser.enable();
     await cdp.send('Network.enable');
     await cdp.send('Fetch.enable', {
       patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }, downloadResponsePattern],

@@ -3,7 +3,9 @@
 // uploads through the library's file chooser. The real portal screen and Android adapter,
 // react-native-webview's own component on Chromium, the Android downloads service over Expo's
 // modules on the phone stand-in, and the demo property over real HTTP.
-import { waitFor } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import type { Browser } from 'playwright-core';
 import { AppState } from 'react-native';
@@ -335,8 +337,217 @@ const downloadRows: Row[] = [
   },
 ];
 
+/** A photo as a gallery or the camera gives it (JPEG by its first bytes). */
+const jpeg = (seed: number) =>
+  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2048, seed)]);
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** The request form, opened with the side menu's "Add Request". */
+async function openRequestForm(on: PortalOnDevice): Promise<void> {
+  fireEvent.press(screen.getByTestId('portal-menu-toggle'));
+  await screen.findByTestId('portal-side-menu-close');
+  fireEvent.press(screen.getByText('Add Request'));
+  await shows(on, '/request');
+  await on.page.locator('#request-form').waitFor();
+}
+
+/** Taps a file input and waits for the library to show (or answer) its chooser. */
+async function tapFileInput(on: PortalOnDevice, selector: string) {
+  const before = on.view.fileChooser.shown.length;
+  await on.page.click(selector);
+  await waitFor(() => expect(on.view.fileChooser.shown.length).toBe(before + 1));
+  return on.view.fileChooser.shown[before]!;
+}
+
+/** What the page's inputs heard: "change" and "cancel" counts, the last input changed. */
+async function chooserLog(on: PortalOnDevice) {
+  return on.page.locator('#chooser-log').evaluate((element: HTMLElement) => ({
+    changes: Number(element.dataset.changes),
+    cancels: Number(element.dataset.cancels),
+    last: element.dataset.last ?? null,
+  }));
+}
+
+/** Sends the form and reads back what the demo received: field, size and digest per file. */
+async function sendRequest(on: PortalOnDevice, title: string) {
+  await on.page.fill('#request-title', title);
+  await on.page.click('#request-submit');
+  await on.page.locator('#received-files').waitFor({ timeout: 15_000 });
+  await settle(on.view);
+  const files = await on.page.locator('.received-file').evaluateAll((items) =>
+    items.map((item) => ({
+      field: (item as HTMLElement).dataset.field,
+      size: Number((item as HTMLElement).dataset.size),
+      sha256: (item as HTMLElement).dataset.sha256,
+      name: item.querySelector('a')?.textContent ?? '',
+    })),
+  );
+  return { title: await on.page.locator('#received-title').textContent(), files };
+}
+
+/** The requests the demo kept for the signed-in resident (amal). */
+const keptRequests = () => [...demo.server.uploads.values()].flat();
+
+const uploadRows: Row[] = [
+  {
+    scenario: 'a photo picked from the gallery reaches the request form with the session',
+    run: async (on) => {
+      await openRequestForm(on);
+      const chooser = await tapFileInput(on, '#request-photo');
+      expect(chooser).toEqual({
+        acceptTypes: ['image/*'],
+        allowMultiple: false,
+        captureEnabled: false,
+        intent: {
+          action: 'android.intent.action.CHOOSER',
+          intent: {
+            action: 'android.intent.action.GET_CONTENT',
+            mimeTypes: ['image/*'],
+            allowMultiple: false,
+          },
+          initialIntents: [{ action: 'android.media.action.IMAGE_CAPTURE' }],
+        },
+      });
+      const photo = jpeg(1);
+      await on.view.fileChooser.answer({
+        kind: 'files',
+        files: [{ name: 'IMG_20261221_101500.jpg', bytes: photo }],
+      });
+      await waitFor(async () => expect((await chooserLog(on)).last).toBe('request-photo:1'));
+      const before = keptRequests().length;
+      const received = await sendRequest(on, 'Leaking tap');
+      expect(received).toEqual({
+        title: 'Leaking tap',
+        files: [
+          {
+            field: 'photo',
+            size: photo.length,
+            sha256: sha256(photo),
+            name: 'IMG_20261221_101500.jpg',
+          },
+        ],
+      });
+      // Kept under the signed-in resident: the form went with the session.
+      expect(keptRequests()).toHaveLength(before + 1);
+    },
+  },
+  {
+    scenario: 'a capture input goes straight to the camera, and the photo taken is sent',
+    run: async (on) => {
+      await openRequestForm(on);
+      const chooser = await tapFileInput(on, '#request-capture');
+      expect(chooser.captureEnabled).toBe(true);
+      expect(chooser.intent).toEqual({ action: 'android.media.action.IMAGE_CAPTURE' });
+      const photo = jpeg(2);
+      await on.view.fileChooser.answer({ kind: 'camera', photo });
+      const received = await sendRequest(on, 'Visitor ID');
+      expect(received.files).toEqual([
+        {
+          field: 'id_scan',
+          size: photo.length,
+          sha256: sha256(photo),
+          name: expect.stringMatching(/^image-\d+\.jpg$/),
+        },
+      ]);
+    },
+  },
+  {
+    scenario: 'a cancelled chooser is answered: the page hears "cancel" and can ask again',
+    run: async (on) => {
+      await openRequestForm(on);
+      await tapFileInput(on, '#request-photo');
+      await on.view.fileChooser.answer({ kind: 'cancel' });
+      await waitFor(async () =>
+        expect(await chooserLog(on)).toEqual({ changes: 0, cancels: 1, last: null }),
+      );
+      expect(on.view.fileChooser.pending).toBeNull();
+      await tapFileInput(on, '#request-photo');
+      const photo = jpeg(3);
+      await on.view.fileChooser.answer({
+        kind: 'files',
+        files: [{ name: 'tap.jpg', bytes: photo }],
+      });
+      const received = await sendRequest(on, 'Second try');
+      expect(received.files.map(({ sha256: digest }) => digest)).toEqual([sha256(photo)]);
+      expect(on.view.fileChooser.dropped).toBe(0);
+    },
+  },
+  {
+    scenario:
+      'without the camera permission a capture input is answered at once, and the photo input offers the files only',
+    run: async (on) => {
+      on.view.fileChooser.cameraGranted = false;
+      await openRequestForm(on);
+      const capture = await tapFileInput(on, '#request-capture');
+      expect(capture.intent).toBeNull();
+      await waitFor(async () => expect((await chooserLog(on)).cancels).toBe(1));
+      const photoInput = await tapFileInput(on, '#request-photo');
+      expect(photoInput.intent?.initialIntents).toEqual([]);
+      const photo = jpeg(4);
+      await on.view.fileChooser.answer({
+        kind: 'files',
+        files: [{ name: 'id.jpg', bytes: photo }],
+      });
+      const received = await sendRequest(on, 'No camera');
+      expect(received.files.map(({ field }) => field)).toEqual(['photo']);
+    },
+  },
+  {
+    scenario: 'a second upload after a first: each request gets its own file',
+    run: async (on) => {
+      await openRequestForm(on);
+      const first = jpeg(5);
+      await tapFileInput(on, '#request-photo');
+      await on.view.fileChooser.answer({
+        kind: 'files',
+        files: [{ name: 'first.jpg', bytes: first }],
+      });
+      const one = await sendRequest(on, 'First');
+      await on.page.click('#request-again');
+      await shows(on, '/request');
+      const second = jpeg(6);
+      await tapFileInput(on, '#request-photo');
+      await on.view.fileChooser.answer({
+        kind: 'files',
+        files: [{ name: 'second.jpg', bytes: second }],
+      });
+      const two = await sendRequest(on, 'Second');
+      expect(one.files.map(({ sha256: digest }) => digest)).toEqual([sha256(first)]);
+      expect(two.files.map(({ sha256: digest }) => digest)).toEqual([sha256(second)]);
+      expect(
+        keptRequests()
+          .slice(-2)
+          .map(({ title }) => title),
+      ).toEqual(['First', 'Second']);
+    },
+  },
+  {
+    scenario: 'several attachments from a multiple input all arrive',
+    run: async (on) => {
+      await openRequestForm(on);
+      const chooser = await tapFileInput(on, '#request-files');
+      expect(chooser.intent?.intent).toEqual({
+        action: 'android.intent.action.GET_CONTENT',
+        mimeTypes: ['*/*'],
+        allowMultiple: true,
+      });
+      const files = [
+        { name: 'quote.pdf', bytes: Buffer.from('%PDF-1.4 quote') },
+        { name: 'plan.jpg', bytes: jpeg(7) },
+      ];
+      await on.view.fileChooser.answer({ kind: 'files', files });
+      const received = await sendRequest(on, 'Renovation');
+      expect(
+        received.files.map(({ field, name, sha256: digest }) => ({ field, name, digest })),
+      ).toEqual(
+        files.map(({ name, bytes }) => ({ field: 'attachments', name, digest: sha256(bytes) })),
+      );
+    },
+  },
+];
+
 describe('files between the portal and the phone', () => {
-  for (const row of downloadRows) {
+  for (const row of [...downloadRows, ...uploadRows]) {
     it(row.scenario, async () => {
       portal = await openPortal(browser, site, APP_TOKEN);
       await row.run(portal);
