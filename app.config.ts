@@ -73,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withAndroidAccess.js', { allowCleartextTraffic }],
     './plugins/withBackupExclusions.js',
     './plugins/withNoHttpRedirects.js',
+    './plugins/withCameraQueries.js',
     // Splash screen: the launch splash stays up until the first screen has drawn, on the same
     // white background with the same logo as the in-app splash screen. Android 12+ shows the logo
     // inside a 192 dp circle, so it is drawn at 150 dp to keep its rounded corners whole.
