@@ -189,7 +189,8 @@ export class FileChooserModel {
     if (answer.kind === 'camera') {
       if (!offers(IMAGE_CAPTURE)) throw new Error('The chooser offers no camera');
       this._captures++;
-      files = [{ name: `image-${1_000_000 + this._captures}.jpg`, bytes: answer.photo }];
+      // getCapturedFile: "image-" and the time in milliseconds.
+      files = [{ name: `image-${Date.now() + this._captures}.jpg`, bytes: answer.photo }];
     } else {
       if (!offers(GET_CONTENT)) throw new Error('The chooser offers no file picker');
       if (answer.files.length > 1 && intent?.intent?.allowMultiple !== true)
