@@ -49,11 +49,13 @@
  *   without onOpenWindow: the new view has no client, so Android           popup page is closed at
  *     hands the URL to another app (recorded as a hand-off)                once
  *   multiple windows off: the link loads in this view
- * DownloadListener → DownloadManager.enqueue with "Cookie" from          ← Playwright's download
- *   CookieManager.getCookie(scheme://host) and "User-Agent"; a toast       event (then cancelled);
+ * DownloadListener, with onFileDownload (our patch): topFileDownload     ← downloads.ts
+ * DownloadListener without it → DownloadManager.enqueue with "Cookie"    ← Playwright's download
+ *   from CookieManager.getCookie(scheme://host) and "User-Agent"; a toast  event (then cancelled);
  *   with downloadingMessage; nothing reaches JavaScript                    the DownloadManager
  *                                                                          stand-in fetches the file
  *                                                                          with those headers
+ * onShowFileChooser → the module's chooser, the resident's answer       ← fileChooser.ts
  * injectJavaScript(script) → evaluateJavascript in the main frame        ← Runtime.evaluate
  * source {uri} → loadUrl(uri), skipped when uri equals getUrl();         ← Page.navigate (a load the
  *   a source equal to the previous one is no prop change: nothing          app started)
