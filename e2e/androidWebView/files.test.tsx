@@ -167,6 +167,7 @@ async function expectOpenedAfterFourSeconds(on: PortalOnDevice, name: string, ty
   expect(on.phone.activities).toEqual([
     { action: 'android.intent.action.VIEW', data: contentUri(name), type, flags: 1 },
   ]);
+  on.phone.returnToApp();
 }
 
 interface Row {
@@ -319,6 +320,37 @@ const downloadRows: Row[] = [
       expect(request.headers).toEqual({ 'Content-type': CONTENT_TYPE, 'User-Agent': USER_AGENT });
       expect(request.status).toBe(200);
       await expectOpenedAfterFourSeconds(on, 'leaflet.pdf', 'application/pdf');
+    },
+  },
+  {
+    scenario: 'two downloads at once: each its own request, notices and file',
+    run: async (on) => {
+      await openLab(on);
+      await on.page.click('#download-here');
+      await on.page.click('#leaflet-here');
+      await waitFor(
+        () => expect(statusLines().filter((line) => line === 'Status: complete')).toHaveLength(2),
+        { timeout: 15_000 },
+      );
+      expect(on.phone.fileRequests.map(({ url }) => new URL(url).pathname).sort()).toEqual([
+        '/files/leaflet.pdf',
+        '/files/statement.pdf',
+      ]);
+      const finished = on.phone.notifications.filter(({ title }) => title === 'Download finished');
+      expect(finished.map(({ body }) => body).sort()).toEqual([
+        'file: leaflet.pdf',
+        'file: statement.pdf',
+      ]);
+      expect(new Set(finished.map(({ identifier }) => identifier)).size).toBe(2);
+      expect(storedStart('leaflet.pdf')).toBe('%PDF-');
+      expect(storedStart('statement.pdf')).toBe('%PDF-');
+      // The first viewer is still in front when the second file is due: Android refuses a second
+      // activity for a result, so that file waits for a tap on its notice.
+      await waitFor(() => expect(logs.texts()).toContain('the downloaded file was not opened'), {
+        timeout: 8000,
+      });
+      expect(on.phone.activities).toHaveLength(1);
+      on.phone.returnToApp();
     },
   },
   {

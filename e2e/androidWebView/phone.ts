@@ -43,6 +43,27 @@ export class Phone {
   readonly fileRequests: FileRequest[] = [];
   /** Android's answer to an activity that no installed app handles. */
   noViewerFor: string[] = [];
+  /** The activity started for a result that has not returned yet (the viewer in front). */
+  private _inFront: (() => void) | null = null;
+
+  get activityInFront(): boolean {
+    return this._inFront !== null;
+  }
+
+  /** Starts an activity for a result; it resolves when the resident comes back to the app. */
+  startForResult(activity: StartedActivity): Promise<void> {
+    this.activities.push(activity);
+    return new Promise((resolve) => {
+      this._inFront = resolve;
+    });
+  }
+
+  /** The resident leaves the viewer: its activity returns to the app. */
+  returnToApp(): void {
+    const back = this._inFront;
+    this._inFront = null;
+    back?.();
+  }
 
   constructor(readonly options: PhoneOptions) {}
 }
