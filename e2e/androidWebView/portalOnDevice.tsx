@@ -24,7 +24,12 @@ import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
 import type { ChromiumWebView } from './ChromiumWebView';
-import { AndroidDevice, installAndroidDevice } from './device';
+import {
+  AndroidDevice,
+  installAndroidDevice,
+  WEB_VIEW_VARIANTS,
+  type WebViewVariantName,
+} from './device';
 import { installPhone, type Phone } from './phone';
 
 export interface PropertySite {
@@ -73,15 +78,26 @@ export async function shows(portal: PortalOnDevice, path: string): Promise<void>
   await settle(portal.view);
 }
 
-/** Signs in on the demo, boots the app's services on a new device and shows the portal screen. */
+/**
+ * Signs in on the demo, boots the app's services on a new device (with the given kind of System
+ * WebView) and shows the portal screen.
+ */
 export async function openPortal(
   browser: import('playwright-core').Browser,
   site: PropertySite,
   appToken: string,
+  variant: WebViewVariantName = 'current',
+  options: {
+    /** Runs on the new device before the portal is shown (a page held back, say). */
+    beforeShow?: (device: AndroidDevice) => void | Promise<void>;
+    /** Whether to wait until the home page is shown (false when a row holds it back). */
+    waitForHome?: boolean;
+  } = {},
 ): Promise<PortalOnDevice> {
   const device = await AndroidDevice.start(browser, {
     extraCa: site.ca,
     loopbackHosts: site.loopbackHosts,
+    variant: WEB_VIEW_VARIANTS[variant],
   });
   installAndroidDevice(device);
   const phone = installPhone({
@@ -110,6 +126,7 @@ export async function openPortal(
     .updateAuthModel(new AuthModel(session.usernameToken, session.passwordToken, '', true));
   await locator.get(UserProvider).updateUserInfo(new User(101, 'amal'));
   const context = new RecordingScreenContext();
+  await options.beforeShow?.(device);
   render(
     <ScreenContextProvider value={context}>
       <PortalScreen />
@@ -131,7 +148,7 @@ export async function openPortal(
     pagesSince: (from) => paths(from).filter((path) => !path.startsWith('/api/')),
     controller: () => locator.get(WebViewContorllerProvider).webViewController,
   };
-  await shows(portal, '/site/home');
+  if (options.waitForHome ?? true) await shows(portal, '/site/home');
   return portal;
 }
 
