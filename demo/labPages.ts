@@ -70,6 +70,8 @@ ${script === '' ? '' : `<script>${script}</script>`}
  * `session` is the session line the portal pages show.
  */
 export function renderLabPage(other: string | null, session: boolean): string {
+  // Fresh names for the one-time and the flaky file on every render.
+  const token = Math.random().toString(36).slice(2, 12);
   const elsewhere = other
     ? [
         `<a id="blank-other" href="${escapeHtml(other)}/site/home" target="_blank">Elsewhere in a new window</a>`,
@@ -100,6 +102,11 @@ export function renderLabPage(other: string | null, session: boolean): string {
     `<a id="leaflet-here" href="${LEAFLET_PATH}">Leaflet</a>`,
     '<a id="sign-out-plain" href="/site/sign-out">Sign out (no redirect)</a>',
     `<a id="leave-guard" href="${LEAVE_GUARD_PATH}">A form that asks before it is left</a>`,
+    // Last, so that the links above keep their places for tests that tap by position.
+    `<a id="download-inline" href="/files/house-rules.pdf">House rules (shown inline)</a>`,
+    `<a id="download-redirect" href="/files/latest-statement">Latest statement</a>`,
+    `<a id="download-once" href="/files/once/${token}.pdf">Visitor pass (one-time link)</a>`,
+    `<a id="download-flaky" href="/files/flaky/${token}.pdf">Service charges</a>`,
   ].join('\n');
   const script = `
 for (const button of document.querySelectorAll('button[data-url]'))

@@ -163,25 +163,6 @@ async function tapMenu(label: string): Promise<void> {
   fireEvent.press(screen.getByText(label));
 }
 
-/** The names in a Cookie header, sorted. */
-const cookieNames = (header: string | null) =>
-  (header ?? '')
-    .split('; ')
-    .map((pair) => pair.split('=')[0])
-    .filter(Boolean)
-    .sort();
-
-/** Whether two Cookie headers carry the same name/value pairs, in any order. */
-const sameCookies = (a: string | null, b: string | null) =>
-  (a ?? '').split('; ').sort().join('; ') === (b ?? '').split('; ').sort().join('; ');
-
-function onlyOne<T>(items: readonly T[]): T {
-  const [item] = items;
-  if (items.length !== 1 || item === undefined)
-    throw new Error(`expected one, got ${items.length}`);
-  return item;
-}
-
 const isArabic = () => locator.get(LocalizationProvider).currentLanguageIsArabic;
 const path = (address: string) => new URL(address).pathname;
 
@@ -376,7 +357,9 @@ const rows: Row[] = [
     run: async (on) => {
       await openLab(on);
       UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
+      await waitFor(() =>
+        expect(on.view.events.filter(({ event }) => event === 'onFileDownload')).toHaveLength(1),
+      );
       await settle(on.view, 500);
       const from = on.site.requests.length;
       await on.page.click('#sign-out-plain');
@@ -399,40 +382,6 @@ const rows: Row[] = [
       const from = on.site.requests.length;
       await on.page.click('#sign-out-link');
       await expectPortalSignOut(on, from);
-    },
-  },
-  {
-    scenario:
-      "a download on the property's site reaches DownloadManager with the property's cookies",
-    run: async (on) => {
-      await openLab(on);
-      const session = await on.device.cookieHeaderFor(on.site.base);
-      await on.page.click('#download-here');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
-      await on.device.downloadsSettled();
-      const request = onlyOne(on.device.downloadManager);
-      expect(request.url).toBe(`${on.site.base}/files/statement.pdf`);
-      // Compared without printing: the values are session secrets.
-      expect(cookieNames(request.cookie)).toEqual(['password', 'username']);
-      expect(sameCookies(request.cookie, session)).toBe(true);
-      expect(request.userAgent).toBe(on.device.userAgent);
-      // With those headers the statement is the resident's (without them the demo refuses it).
-      expect(request.status).toBe(200);
-      expect(path(on.page.url())).toBe('/site/lab');
-    },
-  },
-  {
-    scenario: 'a download from another site reaches DownloadManager without the portal cookies',
-    run: async (on) => {
-      await openLab(on);
-      await on.page.click('#download-other');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
-      await on.device.downloadsSettled();
-      const request = onlyOne(on.device.downloadManager);
-      expect(request.url).toBe(`${otherOrigin}/files/leaflet.pdf`);
-      expect(request.cookie).toBeNull();
-      expect(request.failure).toBeUndefined();
-      expect(request.status).toBe(200);
     },
   },
   {

@@ -15,6 +15,7 @@ import { User } from '@/models/User';
 import { appLinks as androidAppLinks } from '@/platform/appLinks/index';
 import { browser as androidBrowser } from '@/platform/browser/index';
 import { cookies as androidCookies } from '@/platform/cookies/index';
+import { downloads as androidDownloads } from '@/platform/downloads/index';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { webView as androidWebView } from '@/platform/webView/index';
@@ -29,6 +30,7 @@ import {
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
 } from './device';
+import { installPhone, type Phone } from './phone';
 
 export interface PropertySite {
   /** The base address the app is built for. */
@@ -45,6 +47,8 @@ export interface PropertySite {
 
 export interface PortalOnDevice {
   device: AndroidDevice;
+  /** The app's files, the activities it started and the notifications it posted. */
+  phone: Phone;
   services: MemoryPlatform;
   context: RecordingScreenContext;
   site: PropertySite;
@@ -96,6 +100,11 @@ export async function openPortal(
     variant: WEB_VIEW_VARIANTS[variant],
   });
   installAndroidDevice(device);
+  const phone = installPhone({
+    packageName: String(DEMO_EXTRA.androidPackage),
+    ca: site.ca,
+    loopbackHosts: site.loopbackHosts,
+  });
   const session = await site.signIn();
   const services = await bootServices(
     {
@@ -109,6 +118,7 @@ export async function openPortal(
       appLinks: androidAppLinks,
       browser: androidBrowser,
       webView: androidWebView,
+      downloads: androidDownloads,
     },
   );
   locator
@@ -128,6 +138,7 @@ export async function openPortal(
   const paths = (from: number) => site.requests.slice(from).map((request) => request.path);
   const portal: PortalOnDevice = {
     device,
+    phone,
     services,
     context,
     site,
