@@ -437,6 +437,13 @@ describe('the Android web view on Chromium', () => {
       ['/site/vehicles'],
     ],
     ['a form that posts into it: nothing at all', '#post-blank-submit', true, [], []],
+    [
+      'a form that posts into it and is sent on: the address sent on to',
+      '#post-blank-redirect-submit',
+      true,
+      ['onOpenWindow /site/vehicles'],
+      [],
+    ],
   ])('a new window %s', async (_, control, onOpenWindow, expected, handedOff) => {
     const shown = show({ uri: `${base}/site/lab/windows` }, { onOpenWindow });
     const page = await pageAt('/site/lab/windows');
@@ -448,10 +455,12 @@ describe('the Android web view on Chromium', () => {
     await settle();
     expect(names(shown.events).map((line) => line.replace(base, ''))).toEqual(expected);
     expect(device.handOffs.map(({ url }) => url.replace(base, ''))).toEqual(handedOff);
-    // A GET stops where it is reported; the post reaches the server from the unseen window.
-    const reached = pagesSince(from);
-    expect(reached.filter((path) => path !== '/site/lab/echo')).toEqual([]);
-    expect(reached.includes('/site/lab/echo')).toBe(control === '#post-blank-submit');
+    // A GET stops where it is reported; a post reaches the server from the unseen window.
+    const posted: Record<string, string[]> = {
+      '#post-blank-submit': ['/site/lab/echo'],
+      '#post-blank-redirect-submit': ['/site/sign-out'],
+    };
+    expect(pagesSince(from)).toEqual(posted[control] ?? []);
     expect(new URL(page.url()).pathname).toBe('/site/lab/windows');
   });
 
