@@ -610,19 +610,27 @@ describe('the Android web view on Chromium', () => {
     expect(shown.events).toHaveLength(1);
   });
 
-  it.each<[string, string, string[], string[]]>([
-    ['a tel: link', '#tel', [], []],
-    ['a tel: link the app declares a query for', '#tel', ['tel:'], ['tel:+15550100']],
+  it.each<[string, string | null, string, string[], string[]]>([
+    ['a tel: link', null, '#tel', [], []],
+    ['a tel: link the app declares a query for', null, '#tel', ['tel:'], ['tel:+15550100']],
     [
       'a mailto: link the app declares a query for',
+      null,
       '#mailto',
       ['mailto:'],
       ['mailto:office@example.com'],
     ],
-    ['an intent: link (no app takes it)', '#intent', ['intent:'], []],
+    ['an intent: link (no app takes it)', null, '#intent', ['intent:'], []],
+    [
+      'a tel: link in a frame, the app declares a query for',
+      '#apps-frame',
+      '#tel',
+      ['tel:'],
+      ['tel:+15550101'],
+    ],
   ])(
     '%s: offered, refused by the origin whitelist, to Linking if the app sees an app for it',
-    async (_, link, queried, handedOff) => {
+    async (_, frame, selector, queried, handedOff) => {
       await device.close();
       device = await AndroidDevice.start(browser, {
         loopbackHosts: LOOPBACK_HOSTS,
@@ -634,9 +642,10 @@ describe('the Android web view on Chromium', () => {
       await settle();
       shown.events.length = 0;
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await page.click(link);
+      const link = frame ? page.frameLocator(frame).locator(selector) : page.locator(selector);
+      await link.click();
       await settle();
-      const address = await page.locator(link).getAttribute('href');
+      const address = await link.getAttribute('href');
       // Not seen, the library only warns.
       expect(warn.mock.calls).toEqual(handedOff.length ? [] : [[`Can't open url: ${address}`]]);
       warn.mockRestore();

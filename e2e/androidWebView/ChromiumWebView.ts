@@ -191,6 +191,8 @@ export class ChromiumWebView {
   private _committedSinceFinish = false;
   /** The address of the main-frame navigation the page has just asked for (not yet started). */
   private _requestedByPage: string | null = null;
+  /** The same for the frames inside the page, by frame id. */
+  private readonly _requestedByFrames = new Map<string, string>();
   /** Main-frame navigations by loader id: who started them, and with a user gesture or not. */
   private readonly _navigations = new Map<string, MainFrameNavigation>();
   /** A load the app started that has not committed or failed yet. */
@@ -241,8 +243,9 @@ export class ChromiumWebView {
     cdp.on('Fetch.requestPaused', (event) => this.serially(() => this.onRequestPaused(event)));
     cdp.on('Page.frameRequestedNavigation', (event) =>
       this.serially(() => {
-        if (event.frameId === this._mainFrameId && event.disposition === 'currentTab')
-          this._requestedByPage = event.url;
+        if (event.disposition !== 'currentTab') return;
+        if (event.frameId === this._mainFrameId) this._requestedByPage = event.url;
+        else this._requestedByFrames.set(event.frameId, event.url);
       }),
     );
     cdp.on('Page.frameStartedNavigating', (event) =>
@@ -489,7 +492,15 @@ export class ChromiumWebView {
     navigationType: string;
   }): Promise<void> {
     const sameDocument = ['sameDocument', 'historySameDocument'].includes(event.navigationType);
-    if (event.frameId !== this._mainFrameId || sameDocument) return;
+    if (sameDocument) return;
+    if (event.frameId !== this._mainFrameId) {
+      // A frame's navigations are offered only for addresses that are not http(s) or about:.
+      const requested = this._requestedByFrames.get(event.frameId);
+      this._requestedByFrames.delete(event.frameId);
+      if (requested === event.url && isOtherAppAddress(event.url))
+        await this.otherAppNavigation(event.url);
+      return;
+    }
     const requested = this._requestedByPage;
     this._requestedByPage = null;
     const withoutFragment = (url: string) => url.split('#')[0];
