@@ -539,6 +539,25 @@ describe('the Android web view on Chromium', () => {
       expect(pagesSince(from)).toEqual(['/site/visitors']);
     });
 
+    it('a load the app started that turns out a download is over: the next script navigation goes', async () => {
+      const shown = show({ uri: `${base}/site/lab` });
+      await pageAt('/site/lab');
+      await settle();
+      shown.rerender({ uri: `${base}/files/leaflet.pdf` });
+      await waitFor(() => expect(device.downloadManager).toHaveLength(1));
+      await settle();
+      shown.events.length = 0;
+      shown.ref.current?.injectJavaScript("window.location.assign('/site/visitors'); true;");
+      await pageAt('/site/visitors');
+      await settle();
+      expect(names(shown.events)).toEqual([
+        `onShouldStartLoadWithRequest ${base}/site/visitors`,
+        `onLoadStart ${base}/site/visitors`,
+        `onLoad ${base}/site/visitors`,
+      ]);
+      expect(device.downloadManager).toHaveLength(1);
+    });
+
     it('a tap of the resident (a user gesture) navigates instead', async () => {
       const { shown, page, link } = await slowLoadPending(true);
       if (!link) throw new Error('the link is not shown');

@@ -195,8 +195,11 @@ export class ChromiumWebView {
   private readonly _requestedByFrames = new Map<string, string>();
   /** Main-frame navigations by loader id: who started them, and with a user gesture or not. */
   private readonly _navigations = new Map<string, MainFrameNavigation>();
-  /** A load the app started that has not committed or failed yet. */
-  private _pendingAppLoad: AppLoad | null = null;
+  /**
+   * A load the app started that has not committed or ended yet: its loader once it started, and
+   * the page's navigation that Chromium let cancel it, if one did.
+   */
+  private _pendingAppLoad: (AppLoad & { loaderId?: string; cancelledFor?: string }) | null = null;
   /** The address whose error status with an empty body gets the engine's error page. */
   private _httpErrorPage: string | null = null;
   /** Navigations Chromium let through that a phone drops (see onRequest). */
@@ -377,7 +380,11 @@ export class ChromiumWebView {
 
   private startAppLoad(load: AppLoad): void {
     this._requestedByPage = null;
-    this._pendingAppLoad = load;
+    // (Started again after a drop, it is a new navigation: its loader and canceller are to come.)
+    const pending: NonNullable<typeof this._pendingAppLoad> = { ...load };
+    delete pending.loaderId;
+    delete pending.cancelledFor;
+    this._pendingAppLoad = pending;
     switch (load.kind) {
       case 'url':
         void this.cdp.send('Page.navigate', { url: load.url }).catch(() => undefined);
@@ -509,6 +516,9 @@ export class ChromiumWebView {
     else if (requested !== null && withoutFragment(requested) === withoutFragment(event.url))
       initiator = 'page';
     this._navigations.set(event.loaderId, { initiator, userGesture: false });
+    const pending = this._pendingAppLoad;
+    if (pending && initiator === 'app') pending.loaderId = event.loaderId;
+    if (pending?.loaderId && initiator === 'page') pending.cancelledFor = event.loaderId;
     if (initiator === 'page' && isOtherAppAddress(event.url))
       await this.otherAppNavigation(event.url);
   }
@@ -595,9 +605,13 @@ export class ChromiumWebView {
       // navigation without a user gesture does not cancel a pending browser-started one. On a
       // phone loadUrl's loads carry a user gesture; CDP's Page.navigate has none, so Chromium here
       // lets the page's navigation win: the stand-in drops it and starts the app's load again.
-      if (navigation.initiator === 'page' && !navigation.userGesture && this._pendingAppLoad) {
-        this._dropped.add(event.requestId);
-        return;
+      if (navigation.initiator === 'page' && this._pendingAppLoad) {
+        if (!navigation.userGesture) {
+          this._dropped.add(event.requestId);
+          return;
+        }
+        // The resident's tap wins over the app's load.
+        this._pendingAppLoad = null;
       }
     }
     const fresh = !this._documents.has(event.requestId);
@@ -628,6 +642,11 @@ export class ChromiumWebView {
   }): void {
     const url = this._documents.get(event.requestId);
     this._documents.delete(event.requestId);
+    // The app's load ended by itself (a download, a stop, a failure), unless a page's navigation
+    // cancelled it (then onRequest decides).
+    const pending = this._pendingAppLoad;
+    if (pending?.loaderId === event.requestId && pending.cancelledFor === undefined)
+      this._pendingAppLoad = null;
     if (url === undefined || event.canceled || event.errorText === 'net::ERR_ABORTED') return;
     this._pendingAppLoad = null;
     if (event.errorText === 'net::ERR_HTTP_RESPONSE_CODE_FAILURE') {
