@@ -283,16 +283,21 @@ describe('taps on push notifications while the app runs in the background', () =
   });
 
   it('waits for the session record when the tap comes while it is still being read', async () => {
-    const services = freshServices({ latencyMs: { secureStorage: 40 } });
+    const services = freshServices();
     services.device.seedSecure('authModel', JSON.stringify({ isLoggedIn: true }));
     const app = locator.get(AppProvider);
     await app.initBaseService();
+    // The session record's read stays in flight until the tap has come.
+    services.secureStorage.holdReads('authModel');
     const rest = app.initAnotherService();
     while (services.push.listenerCounts.openedApp === 0) await settle();
+    while (!services.secureStorage.calls.some(({ key }) => key === 'authModel')) await settle();
     const portal = openPortal();
     services.push.tapInBackground({ data: { url: '/tenant/requests?id=4' } });
     await settle();
     expect(() => locator.get(AuthProvider).authModel).toThrow(); // not read yet
+    expect(portal.loads).toEqual([]);
+    services.secureStorage.releaseReads('authModel');
     await rest;
     await settle();
     expect(portal.loads).toEqual([`${BASE}//requests?id=4`]);
