@@ -21,6 +21,10 @@ export class StatusBroadcast {
   add(status: ConnectivityStatus): void {
     for (const listener of [...this._listeners]) listener(status);
   }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
 }
 
 export function statusOf(kind: ConnectionKind): ConnectivityStatus {
