@@ -72,6 +72,19 @@ describe('start-up of push handling', () => {
     expectNoSecretsLogged();
   });
 
+  it('disposed while it reads the launching message: no presentation options, no listener', async () => {
+    const services = freshServices();
+    const release = services.push.holdInitialMessage();
+    const provider = locator.get(NotificationsProvider);
+    const setUp = provider.init();
+    while (services.push.initialMessageRequests === 0) await settle();
+    provider.dispose();
+    release();
+    await setUp;
+    expect(services.push.presentationOptions).toEqual([]);
+    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 0, foreground: 0, openedApp: 0 });
+  });
+
   it('has a background handler that does nothing', async () => {
     await expect(_firebaseMessagingBackgroundHandler({ data: { url: '/x' } })).resolves.toBe(
       undefined,
