@@ -89,6 +89,8 @@ export function renderLabPage(other: string | null, session: boolean): string {
     '<button id="sign-out-post" type="submit">Sign out (form)</button>',
     '</form>',
     '<a id="blank-property" href="/site/vehicles" target="_blank">Vehicles in a new window</a>',
+    '<a id="top-property" href="/site/services" target="_top">Services in the whole window</a>',
+    '<button id="reload-page">Reload this page</button>',
     '<button id="open-property" data-url="/site/visitors">Open visitors</button>',
     ...elsewhere,
     '<button id="push-login" data-push="/site/login">Client route: sign-in</button>',
@@ -102,6 +104,7 @@ export function renderLabPage(other: string | null, session: boolean): string {
     `<a id="leave-guard" href="${LEAVE_GUARD_PATH}">A form that asks before it is left</a>`,
   ].join('\n');
   const script = `
+document.getElementById('reload-page').addEventListener('click', () => location.reload());
 for (const button of document.querySelectorAll('button[data-url]'))
   button.addEventListener('click', () => window.open(button.dataset.url));
 for (const button of document.querySelectorAll('button[data-push]'))
