@@ -1,3 +1,5 @@
+import { escapeHtml } from './html';
+
 // Pages that behave as real portals do in the corners an app must handle: links that redirect,
 // a sign-out form, new windows, same-document address changes, a navigating frame, a page that
 // asks before it is left, and downloads here and elsewhere.
@@ -6,17 +8,6 @@ export const LAB_PATH = '/site/lab';
 export const LEAVE_GUARD_PATH = '/site/lab/leave-guard';
 export const LANGUAGE_PATH = '/site/language';
 export const LEAFLET_PATH = '/files/leaflet.pdf';
-
-function escapeHtml(text: string): string {
-  const entities: Record<string, string> = {
-    '&': '&amp;',
-    '<': '&lt;',
-    '>': '&gt;',
-    '"': '&quot;',
-    "'": '&#39;',
-  };
-  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
-}
 
 /** The origin of an http(s) address given as text, or null for anything else. */
 export function httpOrigin(text: string | undefined): string | null {

@@ -1,3 +1,4 @@
+import { escapeHtml } from './html';
 import { pageTexts, type PageLanguage, type PageName } from './pageTexts';
 import type { ResidentRecord } from './residents';
 
@@ -23,17 +24,6 @@ export interface PageView {
   propertyName: string;
   /** The signed-in resident, absent without a valid session. */
   resident?: { displayName: string; record: ResidentRecord };
-}
-
-function escapeHtml(text: string): string {
-  const entities: Record<string, string> = {
-    '&': '&amp;',
-    '<': '&lt;',
-    '>': '&gt;',
-    '"': '&quot;',
-    "'": '&#39;',
-  };
-  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
 const link = (href: string, label: string) =>
