@@ -1,4 +1,5 @@
 import type { ConnectionKind } from '@/platform/connectivity/types';
+import { ListenerSet } from '@/core/ListenerSet';
 import { platform } from '@/platform/services';
 
 export enum ConnectivityStatus {
@@ -11,15 +12,14 @@ type StatusListener = (status: ConnectivityStatus) => void;
 
 /** A broadcast stream: listeners that join later receive only later events. */
 export class StatusBroadcast {
-  private readonly _listeners = new Set<StatusListener>();
+  private readonly _listeners = new ListenerSet<[ConnectivityStatus]>();
 
   listen(listener: StatusListener): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   add(status: ConnectivityStatus): void {
-    for (const listener of [...this._listeners]) listener(status);
+    this._listeners.notify(status);
   }
 
   get listenerCount(): number {

@@ -4,6 +4,8 @@
  * conversion follows it from then on. Views that draw with it watch it as an external store.
  */
 
+import { ListenerSet } from '@/core/ListenerSet';
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
@@ -12,7 +14,7 @@ export interface ScreenSize {
 export const designSize: ScreenSize = Object.freeze({ width: 375, height: 812 });
 
 let current: ScreenSize = designSize;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 export const ScreenUtil = {
   /**
@@ -26,14 +28,13 @@ export const ScreenUtil = {
     }
     if (size.width === current.width && size.height === current.height) return true;
     current = Object.freeze({ width: size.width, height: size.height });
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
     return true;
   },
 
   /** Calls `listener` after each change of the size; the returned call stops that. */
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return listeners.add(listener);
   },
 
   /** The size last configured (the design size until the app root configures one). */
