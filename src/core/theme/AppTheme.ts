@@ -8,7 +8,7 @@ import { brightnessByColor } from './brightnessByColor';
 import { colorText } from './colorText';
 import { fontFamilyFor, withFontFamily, type AppFontFamily } from './fontFamilies';
 import { FontWeight } from './fontWeight';
-import { h, sp } from './screenUtil';
+import { designUnits, ScreenUtil, type ScreenSize } from './screenUtil';
 import { palette } from './palette';
 
 /** The app's one light theme, as plain values that screens and controls read. */
@@ -61,11 +61,15 @@ export class AppTheme {
   static readonly brightnessByColor = brightnessByColor;
 
   /**
-   * The light theme for a language: Almarai for Arabic, Lato otherwise; the elevated button label
-   * in Abel for Arabic, Lato otherwise. Built anew on every call so a language switch (or a new
-   * screen size) shows in the next build.
+   * The light theme for a language at a screen size (its sizes are in design units): Almarai for
+   * Arabic, Lato otherwise; the elevated button label in Abel for Arabic, Lato otherwise. Built
+   * anew on every call so a language switch (or a new screen size) shows in the next build.
    */
-  static light(language: { readonly code?: string }): AppThemeData {
+  static light(
+    language: { readonly code?: string },
+    screenSize: ScreenSize = ScreenUtil.screenSize,
+  ): AppThemeData {
+    const { h, sp } = designUnits(screenSize);
     const isArabic = language.code === 'ar';
     const fontFamily: AppFontFamily = isArabic ? 'Almarai' : 'Lato';
     const buttonFamily: AppFontFamily = isArabic ? 'Abel' : 'Lato';

@@ -51,24 +51,47 @@ export const ScreenUtil = {
   },
 };
 
-/** Width units → logical pixels. */
+/** The design-unit conversions at one screen size. */
+export interface DesignUnits {
+  /** Width units → logical pixels. */
+  w(value: number): number;
+  /** Height units → logical pixels. */
+  h(value: number): number;
+  /** Radius units: scaled by the smaller factor so squares and circles stay inside the screen. */
+  r(value: number): number;
+  /** Font units: font sizes follow the screen width only. */
+  sp(value: number): number;
+}
+
+export function designUnits(size: ScreenSize): DesignUnits {
+  const scaleWidth = size.width / designSize.width;
+  const scaleHeight = size.height / designSize.height;
+  return {
+    w: (value) => value * scaleWidth,
+    h: (value) => value * scaleHeight,
+    r: (value) => value * Math.min(scaleWidth, scaleHeight),
+    sp: (value) => value * scaleWidth,
+  };
+}
+
+/** Width units → logical pixels, at the size in force. */
 export function w(value: number): number {
-  return value * ScreenUtil.scaleWidth;
+  return designUnits(current).w(value);
 }
 
-/** Height units → logical pixels. */
+/** Height units → logical pixels, at the size in force. */
 export function h(value: number): number {
-  return value * ScreenUtil.scaleHeight;
+  return designUnits(current).h(value);
 }
 
-/** Radius units: scaled by the smaller factor so squares and circles stay inside the screen. */
+/** Radius units at the size in force. */
 export function r(value: number): number {
-  return value * Math.min(ScreenUtil.scaleWidth, ScreenUtil.scaleHeight);
+  return designUnits(current).r(value);
 }
 
-/** Font units: font sizes follow the screen width only. */
+/** Font units at the size in force. */
 export function sp(value: number): number {
-  return value * ScreenUtil.scaleWidth;
+  return designUnits(current).sp(value);
 }
 
 /** A fraction of the screen height. */
