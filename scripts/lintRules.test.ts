@@ -207,6 +207,12 @@ const planted: [string, string, string, string, RegExp][] = [
     ...(testSupportRule as [string, RegExp]),
   ],
   [
+    'a view importing the demo through its alias',
+    'src/screens/planted/ImportsDemo.tsx',
+    "import { createDemoServer } from '@demo/server';\n\nexport const demo = createDemoServer;\n",
+    ...(testSupportRule as [string, RegExp]),
+  ],
+  [
     'a provider importing e2e/',
     'src/core/providers/plantedE2e.ts',
     "import { openPage } from '../../../e2e/support';\n\nexport const page = openPage;\n",

@@ -4,7 +4,8 @@ import { NotificationClickRouteProvider } from '@/core/providers/NotificationCli
 import { locator } from '@/locator';
 import type { NotificationChannelSpec } from '@/platform/localNotifications/types';
 import { freshServices } from '@/testing/bootServices';
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { LocalNotificationsHelper } from './LocalNotificationsHelper';
 import { BASE, openPortal, startWithPush } from './testing/startWithPush';

@@ -10,7 +10,8 @@ import type { RemoteMessage } from '@/platform/push/types';
 import { DEFAULT_PUSH_TOKEN } from '@/platform/testing/MemoryPush';
 import { freshServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';
