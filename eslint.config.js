@@ -65,11 +65,14 @@ const platformSyntax = [
     message: platformMessage,
   },
 ];
-// Hex, the colour functions and the CSS colour names, in any letter case.
-const colourLiteral = {
-  selector: `Literal[value=/^(#[0-9a-f]{3,8}|(rgba?|hsla?|hwb)\\(|(${Object.keys(colourNames).join('|')})$)/i]`,
-  message: 'Colours come from the palette in src/core/theme/palette.ts.',
-};
+// Hex, the colour functions and the CSS colour names, in any letter case, in a string or in the
+// text of a template literal.
+const colourPattern = `/^(#[0-9a-f]{3,8}|(rgba?|hsla?|hwb)\\(|(${Object.keys(colourNames).join('|')})$)/i`;
+const colourMessage = 'Colours come from the palette in src/core/theme/palette.ts.';
+const colourLiterals = [
+  { selector: `Literal[value=${colourPattern}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourPattern}]`, message: colourMessage },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -131,7 +134,7 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', platformImport],
-      'no-restricted-syntax': ['error', ...platformSyntax, colourLiteral],
+      'no-restricted-syntax': ['error', ...platformSyntax, ...colourLiterals],
     },
   },
   {

@@ -183,6 +183,12 @@ const planted: [string, string, string, string, RegExp][] = [
     ...(colourRule as [string, RegExp]),
   ],
   [
+    'a colour in a template literal',
+    'src/widgets/PlantedTemplate.tsx',
+    'export const tint = `#FFAA00`;\n',
+    ...(colourRule as [string, RegExp]),
+  ],
+  [
     'a colour written out in the theme',
     'src/core/theme/PlantedTheme.ts',
     "export const appBar = { backgroundColor: '#1B3D74' };\n",
