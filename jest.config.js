@@ -4,6 +4,8 @@ const shared = {
   moduleNameMapper: {
     '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The demo property's test support, for tests that talk to it.
+    '^@demo/(.*)$': '<rootDir>/demo/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

@@ -1,3 +1,5 @@
+import { escapeHtml } from './html';
+
 // Pages that behave as real portals do in the corners an app must handle: links that redirect,
 // a sign-out form, new windows, same-document address changes, a navigating frame, a page that
 // asks before it is left, and downloads here and elsewhere.
@@ -6,17 +8,6 @@ export const LAB_PATH = '/site/lab';
 export const LEAVE_GUARD_PATH = '/site/lab/leave-guard';
 export const LANGUAGE_PATH = '/site/language';
 export const LEAFLET_PATH = '/files/leaflet.pdf';
-
-function escapeHtml(text: string): string {
-  const entities: Record<string, string> = {
-    '&': '&amp;',
-    '<': '&lt;',
-    '>': '&gt;',
-    '"': '&quot;',
-    "'": '&#39;',
-  };
-  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
-}
 
 /** The origin of an http(s) address given as text, or null for anything else. */
 export function httpOrigin(text: string | undefined): string | null {
@@ -91,6 +82,8 @@ export function renderLabPage(other: string | null, session: boolean): string {
     '<button id="sign-out-post" type="submit">Sign out (form)</button>',
     '</form>',
     '<a id="blank-property" href="/site/vehicles" target="_blank">Vehicles in a new window</a>',
+    '<a id="top-property" href="/site/services" target="_top">Services in the whole window</a>',
+    '<button id="reload-page">Reload this page</button>',
     '<button id="open-property" data-url="/site/visitors">Open visitors</button>',
     ...elsewhere,
     '<button id="push-login" data-push="/site/login">Client route: sign-in</button>',
@@ -109,6 +102,7 @@ export function renderLabPage(other: string | null, session: boolean): string {
     `<a id="download-flaky" href="/files/flaky/${token}.pdf">Service charges</a>`,
   ].join('\n');
   const script = `
+document.getElementById('reload-page').addEventListener('click', () => location.reload());
 for (const button of document.querySelectorAll('button[data-url]'))
   button.addEventListener('click', () => window.open(button.dataset.url));
 for (const button of document.querySelectorAll('button[data-push]'))

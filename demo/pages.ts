@@ -1,3 +1,4 @@
+import { escapeHtml } from './html';
 import { pageTexts, type PageLanguage, type PageName } from './pageTexts';
 import { renderRequestForm } from './requestForm';
 import type { ResidentRecord } from './residents';
@@ -24,17 +25,6 @@ export interface PageView {
   propertyName: string;
   /** The signed-in resident, absent without a valid session. */
   resident?: { displayName: string; record: ResidentRecord };
-}
-
-function escapeHtml(text: string): string {
-  const entities: Record<string, string> = {
-    '&': '&amp;',
-    '<': '&lt;',
-    '>': '&gt;',
-    '"': '&quot;',
-    "'": '&#39;',
-  };
-  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
 const link = (href: string, label: string) =>

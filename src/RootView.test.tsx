@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
@@ -95,6 +96,22 @@ describe('an error while drawing the app', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('drawn')).toBeTruthy();
     expect(screen.queryByTestId('recovery-view')).toBeNull();
+  });
+
+  it('builds the tree below afresh on "Try again": state of the failed attempt is not kept', async () => {
+    const built: number[] = [];
+    let builds = 0;
+    function Stateful() {
+      const [build] = useState(() => (builds += 1));
+      built.push(build);
+      return <FragileScreen />;
+    }
+    render(<RootView />);
+    await act(async () => rootHost.show(<Stateful />));
+    drawingFails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(built.at(-1)).toBeGreaterThan(built[0]!);
   });
 
   it('draws a root that start-up shows later, after an earlier one failed', async () => {

@@ -1,11 +1,11 @@
-import { ACCOUNTS, APP_TOKEN } from '../demo/testSupport';
+import { ACCOUNTS, APP_TOKEN } from '@demo/testSupport';
 
-import { startDemo, type RunningDemo } from '../demo/testSupport';
+import { startDemo, type RunningDemo } from '@demo/testSupport';
 
 import { setDebugBuild } from '@/core/logging/logSink';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { bootAgainst } from '@/core/networking/testing/bootAgainst';
-import { waitUntil } from '@/core/networking/testing/waitUntil';
+import { waitUntil } from '@/testing/wait';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { AppProvider } from '@/core/providers/AppProvider';

@@ -32,16 +32,21 @@ interface GeneratedProject {
   manifest: string;
 }
 
-async function prebuild(env: Record<string, string>): Promise<GeneratedProject> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'android-config-'));
-  for (const entry of copied)
-    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+/** `expo prebuild` in `dir`, over the project it generated before if there is one (no --clean). */
+async function runPrebuild(dir: string, env: Record<string, string>): Promise<void> {
   await promisify(execFile)(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
     { cwd: dir, env: { ...process.env, ...env, CI: '1' }, timeout: 240_000 },
   );
+}
+
+async function prebuild(env: Record<string, string>): Promise<GeneratedProject> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'android-config-'));
+  for (const entry of copied)
+    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  await runPrebuild(dir, env);
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   return { dir, manifest };
 }
@@ -170,8 +175,10 @@ describe('the generated Android project', () => {
       '<exclude domain="database" path="RKStorage"/>',
       '<exclude domain="database" path="RKStorage-journal"/>',
       '<exclude domain="database" path="RKStorage-wal"/>',
+      '<exclude domain="database" path="RKStorage-shm"/>',
       '<exclude domain="sharedpref" path="SecureStore.xml"/>',
     ];
+    const exclusions = (rules: string) => rules.match(/<exclude [^>]*\/>/g) ?? [];
 
     it('turns backup off and names both rule sets', () => {
       for (const project of [demo, real]) {
@@ -185,7 +192,7 @@ describe('the generated Android project', () => {
     it('excludes the cookie database, the box store and the secure store before Android 12', () => {
       const rules = readResource(real, 'xml/backup_rules.xml');
       expect(rules).toContain('<full-backup-content>');
-      for (const store of sessionStores) expect(rules).toContain(store);
+      expect(exclusions(rules)).toEqual(sessionStores);
       expect(rules).not.toContain('<include');
     });
 
@@ -193,7 +200,7 @@ describe('the generated Android project', () => {
       const rules = readResource(real, 'xml/data_extraction_rules.xml');
       const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
       expect(body).toBeDefined();
-      for (const store of sessionStores) expect(body).toContain(store);
+      expect(exclusions(body ?? '')).toEqual(sessionStores);
       expect(body).not.toContain('<include');
     });
   });

@@ -1,4 +1,5 @@
 import type { ConnectionKind } from '@/platform/connectivity/types';
+import { ListenerSet } from '@/core/ListenerSet';
 import { platform } from '@/platform/services';
 
 export enum ConnectivityStatus {
@@ -7,21 +8,24 @@ export enum ConnectivityStatus {
   offline = 'offline',
 }
 
-/** A broadcast stream: listeners that join later receive only later events. */
-export class Broadcast<T> {
-  private readonly _listeners = new Set<(value: T) => void>();
+type StatusListener = (status: ConnectivityStatus) => void;
 
-  listen(listener: (value: T) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+/** A broadcast stream: listeners that join later receive only later events. */
+export class StatusBroadcast {
+  private readonly _listeners = new ListenerSet<[ConnectivityStatus]>();
+
+  listen(listener: StatusListener): () => void {
+    return this._listeners.add(listener);
   }
 
-  add(value: T): void {
-    for (const listener of [...this._listeners]) listener(value);
+  add(status: ConnectivityStatus): void {
+    this._listeners.notify(status);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
   }
 }
-
-export class StatusBroadcast extends Broadcast<ConnectivityStatus> {}
 
 export function statusOf(kind: ConnectionKind): ConnectivityStatus {
   switch (kind) {

@@ -31,7 +31,15 @@ export function knownLogSecrets(): string[] {
   return secrets;
 }
 
-/** An address (or a text holding addresses) as a log line may show it. */
-export function addressForLog(address: URL | string | null | undefined): string {
-  return scrubAddress(address, knownLogSecrets());
+/**
+ * An address (or a text holding addresses) as a log line may show it, through the app's one
+ * address scrubber: secret parameters ("device_token" and the others) lose their values, and the
+ * known secrets (the push token and the session tokens, and `alsoSecret` when given) are removed
+ * wherever else they appear (a portal page may carry them in its own links).
+ */
+export function addressForLog(
+  address: URL | string | null | undefined,
+  ...alsoSecret: (string | undefined)[]
+): string {
+  return scrubAddress(address, [...alsoSecret, ...knownLogSecrets()]);
 }

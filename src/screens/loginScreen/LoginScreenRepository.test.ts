@@ -1,5 +1,5 @@
-import { ACCOUNTS, PUSH_TOKEN } from '../../../demo/testSupport';
-import { STATEMENT_PATH } from '../../../demo/pages';
+import { ACCOUNTS, PUSH_TOKEN } from '@demo/testSupport';
+import { STATEMENT_PATH } from '@demo/pages';
 
 import { CredentialsException } from '@/core/networking/exceptions/authExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
@@ -90,8 +90,11 @@ describe('against the demo property', () => {
 
     it('logs the failure by type only, never the form values', async () => {
       await new LoginScreenRepositoryImpl().login('amal', 'wrong-password');
-      expect(demo.lines).toContainEqual(['debug', 'error in login is CredentialsException']);
-      const text = demo.lines.map(([, line]) => line).join('\n');
+      expect(demo.lines).toContainEqual({
+        channel: 'debug',
+        line: 'error in login is CredentialsException',
+      });
+      const text = demo.lines.map(({ line }) => line).join('\n');
       expect(text).not.toContain('wrong-password');
       expect(text).not.toContain(PUSH_TOKEN);
     });
@@ -128,7 +131,10 @@ describe('against the demo property', () => {
       expect(failure).toBeInstanceOf(UndefinedException);
       expect(session()).toEqual(tokens);
       expect(session().isLoggedIn).toBe(false);
-      expect(demo.lines).toContainEqual(['debug', 'error in check login is UndefinedException']);
+      expect(demo.lines).toContainEqual({
+        channel: 'debug',
+        line: 'error in check login is UndefinedException',
+      });
     });
   });
 });

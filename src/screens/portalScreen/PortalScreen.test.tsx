@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { waitUntil } from '@/core/networking/testing/waitUntil';
@@ -14,6 +15,7 @@ import { ScreenUtil } from '@/core/theme/screenUtil';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
+import type { ConnectionKind } from '@/platform/connectivity/types';
 import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
 import type { ConnectionKind } from '@/platform/connectivity/types';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
@@ -363,4 +365,25 @@ describe('a page that could not be loaded', () => {
     expect(view.reloads).toEqual(reloaded ? [failing] : []);
     expect(screen.queryByTestId('portal-load-error') === null).toBe(reloaded);
   });
+
+  it.each<[ConnectionKind, ConnectionKind]>([
+    ['wifi', 'cellular'],
+    ['cellular', 'wifi'],
+  ])(
+    'loads the page again by itself when the device is back online over %s, not while still offline',
+    async (kind, other) => {
+      const view = await failServices();
+      const connectivity = memoryPlatform().connectivity;
+      await act(async () => connectivity.emit('none'));
+      expect(view.reloads).toEqual([]);
+      expect(screen.getByTestId('portal-load-error')).toBeTruthy();
+      await act(async () => connectivity.emit(kind));
+      expect(view.reloads).toEqual([failing]);
+      expect(screen.queryByTestId('portal-load-error')).toBeNull();
+      // The cover has gone, and its connectivity listener with it.
+      expect(locator.get(ConnectivityService).statusController.listenerCount).toBe(0);
+      await act(async () => connectivity.emit(other));
+      expect(view.reloads).toEqual([failing]);
+    },
+  );
 });

@@ -11,8 +11,8 @@ import { UserProvider } from '@/core/providers/UserProvider';
 import { locator } from '@/locator';
 import { allWebViewSettingsOn, type WebViewSettings } from '@/platform/webView/types';
 
-import { addressForLog } from './addressForLog';
 import { portalController } from '@/core/navigation/portalController';
+import { addressForLog } from '@/core/providers/logSecrets';
 import { homeForm, initialPortalPath, menuForm, notificationForm } from './portalAddresses';
 import {
   captureSignOutRequest,

@@ -1,6 +1,6 @@
 import { designed } from '@/testing/designedValues';
+import { addressForLog } from '@/core/providers/logSecrets';
 
-import { addressForLog } from './addressForLog';
 import { homeForm, menuForm, notificationForm, pathForm } from './portalAddresses';
 
 const BASE = 'https://portal.cedar.example';

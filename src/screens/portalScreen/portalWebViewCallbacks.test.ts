@@ -1,6 +1,6 @@
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { demoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
-import { waitUntil } from '@/core/networking/testing/waitUntil';
+import { settle, waitUntil } from '@/testing/wait';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
@@ -63,8 +63,6 @@ function portal(
 function signIn(): void {
   locator.get(AuthProvider).updateAuthModel(new AuthModel(USER_COOKIE, PASS_COOKIE, '', true));
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 /**
  * A sign-out leaves its delayed clean-up (3 seconds) and the device-token check's delayed log
@@ -192,8 +190,8 @@ describe('creation', () => {
     const { controller, navigations, notifier, callbacks } = portal();
     callbacks.onWebViewCreated(controller);
     notifier.dispose();
-    await settle();
-    await settle();
+    await settle(10);
+    await settle(10);
     expect(navigations).toEqual([]);
   });
 });
@@ -221,7 +219,7 @@ describe('load start', () => {
     const repository = new ScriptedRepository();
     const { controller, context } = portal(repository);
     controller.loadUrl(new URL(`${LOOPBACK}${path}`));
-    await settle();
+    await settle(10);
     expect(repository.calls).toEqual(calls);
     expect(locator.get(LocalizationProvider).currentLanguageCode).toBe(language);
     expect(context.navigations).toEqual(calls.length ? [['pushReplacement', 'login-screen']] : []);
@@ -232,7 +230,7 @@ describe('load start', () => {
     const { controller } = portal(repository);
     controller.loadUrl(new URL(`${LOOPBACK}/site/home?device_token=T&lang=en`));
     controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), { isReload: false });
-    await settle();
+    await settle(10);
     expect(repository.calls).toEqual([]);
   });
 
@@ -243,7 +241,7 @@ describe('load start', () => {
     locator.get(LocalizationProvider).addListener(() => (notified += 1));
     const logs = captureLogs();
     callbacks.onWebViewCreated(controller);
-    await settle();
+    await settle(10);
     logs.stop();
     expect(notified).toBe(1);
     expect(logs.texts()).toContain('change to arabic');
@@ -256,7 +254,7 @@ describe('load start', () => {
     const { controller } = portal();
     const logs = captureLogs();
     controller.loadUrl(new URL(`${LOOPBACK}${path}`));
-    await settle();
+    await settle(10);
     logs.stop();
     expect(logs.texts()).toContain(line);
     expect(locator.get(LocalizationProvider).currentLanguageCode).toBe(language);
@@ -269,10 +267,10 @@ describe('load start', () => {
     controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), { isReload: false });
     controller.engineLoadStopped(new URL(`${LOOPBACK}/site/login`));
     controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/index`), { isReload: false });
-    await settle();
+    await settle(10);
     notifier.dispose();
     controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login?lang=ar`), { isReload: false });
-    await settle();
+    await settle(10);
     expect(repository.calls).toEqual(['signout', 'checkDeviceToken']);
     expect(locator.get(LocalizationProvider).currentLanguageCode).toBe('en');
   });
@@ -288,7 +286,7 @@ describe('load start', () => {
     };
     const logs = captureLogs();
     callbacks.onLoadStart(blind, new URL(`${LOOPBACK}/site/sign-out`));
-    await settle();
+    await settle(10);
     logs.stop();
     expect(repository.calls).toEqual([]);
     expect(logs.texts()).toEqual([`on load start ${LOOPBACK}/site/sign-out`, 'full url is null']);
@@ -312,7 +310,7 @@ describe('new windows', () => {
   ])('%s opens in the portal %j, in the browser %j', async (address, inPortal, inBrowser) => {
     const { controller, navigations, callbacks } = portal();
     callbacks.onCreateWindow?.(controller, new URL(address));
-    await settle();
+    await settle(10);
     expect(navigations).toEqual(inPortal);
     expect(memoryPlatform().browser.opened).toEqual(inBrowser);
   });
@@ -321,7 +319,7 @@ describe('new windows', () => {
     const repository = new ScriptedRepository();
     const { controller, callbacks, context } = portal(repository);
     callbacks.onCreateWindow?.(controller, new URL(`${LOOPBACK}/site/sign-out`));
-    await settle();
+    await settle(10);
     expect(repository.calls).toEqual(['signout', 'checkDeviceToken']);
     expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
   });
@@ -332,11 +330,11 @@ describe('new windows', () => {
     browser.refuseNext(new Error('no app for this address'));
     const logs = captureLogs();
     callbacks.onCreateWindow?.(controller, new URL('https://maps.example/'));
-    await settle();
+    await settle(10);
     notifier.showLogoutSpinner();
     callbacks.onCreateWindow?.(controller, new URL('https://maps.example/other'));
     callbacks.onCreateWindow?.(controller, new URL(`${LOOPBACK}/site/home`));
-    await settle();
+    await settle(10);
     logs.stop();
     expect([navigations, browser.opened]).toEqual([[], []]);
     expect(logs.texts()).toContain(
@@ -357,7 +355,7 @@ describe('pages of another site', () => {
       const repository = new ScriptedRepository();
       const { controller, context } = portal(repository);
       controller.loadUrl(new URL(address));
-      await settle();
+      await settle(10);
       expect([repository.calls, context.navigations]).toEqual([[], []]);
       expect(locator.get(LocalizationProvider).currentLanguageCode).toBe('en');
     },
@@ -423,7 +421,7 @@ describe('a portal sign-out against the demo property', () => {
     const { controller } = portal(new PortalScreenRepositoryImpl());
     controller.loadUrl(new URL(`${demo.base}/site/sign-out`));
     const until = Date.now() + 3000;
-    while (demo.server.requests.length < 2 && Date.now() < until) await settle();
+    while (demo.server.requests.length < 2 && Date.now() < until) await settle(10);
     expect(demo.server.requests.map(({ path }) => path)).toEqual([
       '/api/user/sign-out',
       '/api/user/check-device-token',

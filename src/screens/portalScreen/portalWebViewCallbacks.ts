@@ -10,8 +10,8 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { platform } from '@/platform/services';
 import type { WebViewCallbacks, WebViewController } from '@/platform/webView/types';
+import { addressForLog } from '@/core/providers/logSecrets';
 
-import { addressForLog } from './addressForLog';
 import { loadStartAction } from './loadStartRules';
 import { downloadPortalFile } from './PortalDownloads';
 import type { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
