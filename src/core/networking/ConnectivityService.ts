@@ -8,24 +8,24 @@ export enum ConnectivityStatus {
   offline = 'offline',
 }
 
-type StatusListener = (status: ConnectivityStatus) => void;
-
 /** A broadcast stream: listeners that join later receive only later events. */
-export class StatusBroadcast {
-  private readonly _listeners = new ListenerSet<[ConnectivityStatus]>();
+export class Broadcast<T> {
+  private readonly _listeners = new ListenerSet<[T]>();
 
-  listen(listener: StatusListener): () => void {
+  listen(listener: (value: T) => void): () => void {
     return this._listeners.add(listener);
   }
 
-  add(status: ConnectivityStatus): void {
-    this._listeners.notify(status);
+  add(value: T): void {
+    this._listeners.notify(value);
   }
 
   get listenerCount(): number {
     return this._listeners.size;
   }
 }
+
+export class StatusBroadcast extends Broadcast<ConnectivityStatus> {}
 
 export function statusOf(kind: ConnectionKind): ConnectivityStatus {
   switch (kind) {

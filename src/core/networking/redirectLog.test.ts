@@ -17,8 +17,8 @@ const server = stagedServerPerTest();
 
 const redirectLines = () =>
   server.lines
-    .filter(([, line]) => line.startsWith('API answer was a redirect'))
-    .map(([channel, line]) => [channel, line]);
+    .filter(({ line }) => line.startsWith('API answer was a redirect'))
+    .map(({ channel, line }) => [channel, line]);
 
 async function signIn(): Promise<RecordingScreenContext> {
   const holder = new LoginScreenChangeNotifier();

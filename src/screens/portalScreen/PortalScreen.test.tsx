@@ -6,7 +6,7 @@ import { RecordingScreenContext } from '@/core/navigation/testing/recordingScree
 import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
-import { waitUntil } from '@/core/networking/testing/waitUntil';
+import { waitUntil } from '@/testing/wait';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
@@ -17,7 +17,6 @@ import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import type { ConnectionKind } from '@/platform/connectivity/types';
 import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
-import type { ConnectionKind } from '@/platform/connectivity/types';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { bootServices } from '@/testing/bootServices';
 

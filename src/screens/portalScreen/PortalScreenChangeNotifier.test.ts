@@ -4,7 +4,7 @@ import { RecordingScreenContext } from '@/core/navigation/testing/recordingScree
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { heldDemoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
-import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
+import { settle, waitUntil } from '@/testing/wait';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
