@@ -213,6 +213,22 @@ describe('the generated Android project', () => {
     }
   });
 
+  it.each(['tel', 'mailto', 'sms'])(
+    "lets the portal's %s: links find an app to open them (Android 11+ package visibility)",
+    (scheme) => {
+      for (const project of [demo, real]) {
+        const queries = /<queries>([\s\S]*?)<\/queries>/.exec(project.manifest)?.[1] ?? '';
+        const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+        const forScheme = intents.filter(
+          (intent) =>
+            intent.includes('<action android:name="android.intent.action.VIEW"/>') &&
+            intent.includes(`<data android:scheme="${scheme}"/>`),
+        );
+        expect(forScheme).toHaveLength(1);
+      }
+    },
+  );
+
   it('keeps the main activity in portrait', () => {
     expect(demo.manifest).toMatch(
       /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/,
