@@ -157,6 +157,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Starts the push service's client at launch from GoogleService-Info.plist (iOS only).
     ...(googleServiceInfoPlist ? ['./plugins/withIosPushClient.js'] : []),
     './plugins/withBackupExclusions.js',
+    './plugins/withCameraQueries.js',
     // Splash screen: the launch splash stays up until the first screen has drawn, on the same
     // white background with the same logo as the in-app splash screen. Android 12+ shows the logo
     // inside a 192 dp circle, so it is drawn at 150 dp to keep its rounded corners whole.

@@ -1,4 +1,5 @@
 import { pageTexts, type PageLanguage, type PageName } from './pageTexts';
+import { renderRequestForm } from './requestForm';
 import type { ResidentRecord } from './residents';
 
 export const PAGE_PATHS: Record<PageName, string> = {
@@ -102,6 +103,7 @@ export function renderPage(view: PageView): string {
 ${residentBlock(view)}
 ${session}
 <p>${escapeHtml(text.note)}</p>
+${view.page === 'request' && view.resident ? renderRequestForm() : ''}
 ${links(view)}
 </main>
 </body>

@@ -4,8 +4,10 @@ import { resolve } from 'node:path';
 import { apiRoutes } from './api';
 import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
 import type { DemoContext } from './context';
+import { fileRoutes } from './fileRoutes';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
+import { requestFormRoutes, type StoredRequest } from './requestForm';
 import { demoProperty } from './propertyConfig';
 import { pathOf, type DemoRequestLog } from './requestLog';
 import { ResidentDirectory } from './residents';
@@ -66,6 +68,8 @@ export interface DemoServer {
   listen(): Promise<string>;
   close(): Promise<void>;
   requests: DemoRequestLog[];
+  /** What residents sent with the request form, by resident id. */
+  uploads: ReadonlyMap<number, readonly StoredRequest[]>;
 }
 
 /** Log lines name the method and path only: no query (it may hold the push token), no headers. */
@@ -87,6 +91,7 @@ function loggerOptions(logger: DemoServerOptions['logger']): FastifyServerOption
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const now = options.now ?? (() => new Date());
   const requests: DemoRequestLog[] = [];
+  const uploads = new Map<number, StoredRequest[]>();
   const context: DemoContext = {
     property: demoProperty,
     residents: new ResidentDirectory(demoProperty.residents),
@@ -112,6 +117,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerPreview(app, options.webRoot);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);
+  void app.register(fileRoutes, context);
+  void app.register(requestFormRoutes, { ...context, uploads });
   let baseUrl = `http://${HOST}:${options.port ?? DEFAULT_PORT}`;
   void app.register(
     appleAppSiteAssociationRoutes(() => baseUrl, options.appleAppId ?? demoAppleAppId(process.env)),
@@ -120,6 +127,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   return {
     app,
     requests,
+    uploads,
     listen: async () => {
       baseUrl = await app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT });
       return baseUrl;

@@ -5,8 +5,16 @@ import { createRef } from 'react';
 import type { Browser } from 'playwright-core';
 import WebView from 'react-native-webview';
 
+import { createDemoServer, type DemoServer } from '../../demo/server';
 import { startDemo, type RunningDemo } from '../../demo/testSupport';
-import { AndroidDevice, launchAndroidBrowser, installAndroidDevice } from './device';
+import {
+  AndroidDevice,
+  launchAndroidBrowser,
+  installAndroidDevice,
+  WEB_VIEW_VARIANTS,
+  type WebViewVariantName,
+} from './device';
+import { makeTestCertificate } from './testCertificate';
 
 type Recorded = [string, string | undefined, Record<string, unknown>?];
 
@@ -15,21 +23,28 @@ let demo: RunningDemo;
 let device: AndroidDevice;
 let base: string;
 let other: string;
+/** An https site whose certificate no one on the phone trusts. */
+let untrusted: DemoServer;
+let untrustedBase: string;
+const LOOPBACK_HOSTS = ['elsewhere.test', 'untrusted.test'];
 
 beforeAll(async () => {
   demo = await startDemo();
   base = demo.base;
   other = base.replace('127.0.0.1', 'elsewhere.test');
-  browser = await launchAndroidBrowser({ loopbackHosts: ['elsewhere.test'] });
+  untrusted = createDemoServer({ port: 0, tls: makeTestCertificate('untrusted.test') });
+  untrustedBase = (await untrusted.listen()).replace('127.0.0.1', 'untrusted.test');
+  browser = await launchAndroidBrowser({ loopbackHosts: LOOPBACK_HOSTS });
 });
 
 afterAll(async () => {
   await browser?.close();
+  await untrusted?.close();
   await demo?.server.close();
 });
 
 beforeEach(async () => {
-  device = await AndroidDevice.start(browser, { loopbackHosts: ['elsewhere.test'] });
+  device = await AndroidDevice.start(browser, { loopbackHosts: LOOPBACK_HOSTS });
   installAndroidDevice(device);
 });
 
@@ -37,6 +52,16 @@ afterEach(async () => {
   await device.close();
   installAndroidDevice(null);
 });
+
+/** This test's phone has the given kind of System WebView instead. */
+async function onVariant(name: WebViewVariantName): Promise<void> {
+  await device.close();
+  device = await AndroidDevice.start(browser, {
+    loopbackHosts: LOOPBACK_HOSTS,
+    variant: WEB_VIEW_VARIANTS[name],
+  });
+  installAndroidDevice(device);
+}
 
 interface Shown {
   events: Recorded[];
@@ -51,6 +76,7 @@ function show(
     onOpenWindow?: boolean;
     allowed?: (url: string) => boolean;
     renderError?: boolean;
+    messages?: boolean;
   } = {},
 ): Shown {
   const events: Recorded[] = [];
@@ -71,6 +97,7 @@ function show(
       onLoadStart={record('onLoadStart')}
       onLoad={record('onLoad')}
       onError={record('onError', ['code', 'description'])}
+      onRenderProcessGone={record('onRenderProcessGone', ['didCrash'])}
       onHttpError={record('onHttpError', ['statusCode', 'description'])}
       onShouldStartLoadWithRequest={(request) => {
         events.push([
@@ -86,6 +113,12 @@ function show(
           : undefined
       }
       renderError={extra.renderError ? () => <></> : undefined}
+      onMessage={
+        extra.messages
+          ? (event) =>
+              events.push(['onMessage', event.nativeEvent.url, { data: event.nativeEvent.data }])
+          : undefined
+      }
     />
   );
   const { rerender } = render(element(source));
@@ -109,6 +142,16 @@ async function settle(): Promise<void> {
 }
 
 const names = (events: Recorded[]) => events.map(([name, url]) => `${name} ${url ?? ''}`.trim());
+
+/** Resolves once the demo has been asked for `path` since the request numbered `from`. */
+async function serverAsked(path: string, from: number): Promise<void> {
+  await waitFor(() =>
+    expect(demo.server.requests.slice(from).map((request) => request.path)).toContain(path),
+  );
+}
+
+/** The paths of the pages the demo served since `from`. */
+const pagesSince = (from: number) => demo.server.requests.slice(from).map(({ path }) => path);
 
 describe('the Android web view on Chromium', () => {
   it('a source load: no navigation decision, the start at commit, then the finish', async () => {
@@ -258,6 +301,89 @@ describe('the Android web view on Chromium', () => {
     expect(screen.getByText('Description: net::ERR_CONNECTION_REFUSED')).toBeTruthy();
   });
 
+  it('a first page that cannot be reached, after the blank page, is reported as failed', async () => {
+    const closed = await startDemo();
+    const address = `${closed.base}/site/home`;
+    await closed.server.close();
+    // As the app mounts the view: a blank page, then the first address at once.
+    const shown = show({ html: '' });
+    shown.rerender({ uri: address });
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoadStart ${address}`));
+    expect(shown.events.filter(([, url]) => url === address)).toEqual([
+      ['onLoad', address],
+      ['onError', address, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
+      ['onLoadStart', address],
+    ]);
+    expect(screen.getByText('Error loading page')).toBeTruthy();
+  });
+
+  describe('a certificate no one trusts: the library cancels, nothing commits', () => {
+    const failure = {
+      code: 3,
+      description: 'SSL error: The certificate authority is not trusted',
+    };
+
+    it('as the first page: finish and error, no start; the blank page stays', async () => {
+      const address = `${untrustedBase}/site/home`;
+      const shown = show({ html: '' });
+      shown.rerender({ uri: address });
+      await waitFor(() => expect(names(shown.events)).toContain(`onError ${address}`));
+      await settle();
+      expect(shown.events.filter(([, url]) => url === address)).toEqual([
+        ['onLoad', address],
+        ['onError', address, failure],
+      ]);
+      expect(screen.getByText('Error loading page')).toBeTruthy();
+      expect((await device.webView.page()).url()).toBe('about:blank');
+    });
+
+    it('from a page shown: that page stays, and reload() loads it again', async () => {
+      const shown = show({ uri: `${base}/site/lab` });
+      const page = await pageAt('/site/lab');
+      await settle();
+      shown.events.length = 0;
+      const address = `${untrustedBase}/site/vehicles`;
+      shown.ref.current?.injectJavaScript(
+        `window.location.assign(${JSON.stringify(address)}); true;`,
+      );
+      await waitFor(() => expect(names(shown.events)).toContain(`onError ${address}`));
+      await settle();
+      expect(shown.events).toEqual([
+        [
+          'onShouldStartLoadWithRequest',
+          address,
+          { isTopFrame: undefined, navigationType: undefined },
+        ],
+        ['onLoad', address],
+        ['onError', address, failure],
+      ]);
+      expect(page.url()).toBe(`${base}/site/lab`);
+      shown.events.length = 0;
+      const from = demo.server.requests.length;
+      shown.ref.current?.reload();
+      await serverAsked('/site/lab', from);
+      await pageAt('/site/lab');
+      await settle();
+      expect(names(shown.events)).toEqual([
+        `onLoadStart ${base}/site/lab`,
+        `onLoad ${base}/site/lab`,
+      ]);
+    });
+  });
+
+  it("an error status with an empty body: the HTTP error, then the engine's page starts and finishes", async () => {
+    const address = `${base}/site/lab/empty-error?status=404`;
+    const shown = show({ uri: address });
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoad ${address}`));
+    await settle();
+    expect(shown.events).toEqual([
+      ['onHttpError', address, { statusCode: 404, description: 'Not Found' }],
+      ['onLoadStart', address],
+      ['onLoad', address],
+    ]);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
   it.each<[string, boolean, string[], string[]]>([
     ['with onOpenWindow: the event, nothing loads', true, ['onOpenWindow /site/vehicles'], []],
     ['without onOpenWindow: handed to another app', false, [], ['/site/vehicles']],
@@ -273,6 +399,62 @@ describe('the Android web view on Chromium', () => {
     expect(new URL(page.url()).pathname).toBe('/site/lab');
   });
 
+  it('window.open without a user gesture is refused: null, no window, nothing reported', async () => {
+    const shown = show({ uri: `${base}/site/lab` }, { onOpenWindow: true, messages: true });
+    await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    const from = demo.server.requests.length;
+    shown.ref.current?.injectJavaScript(
+      "window.ReactNativeWebView.postMessage('opened ' + window.open('/site/visitors')); true;",
+    );
+    await settle();
+    expect(shown.events).toEqual([['onMessage', base, { data: 'opened null' }]]);
+    expect(device.handOffs).toEqual([]);
+    expect(pagesSince(from)).not.toContain('/site/visitors');
+  });
+
+  it.each<[string, string, boolean, string[], string[]]>([
+    [
+      'opened blank, then sent on: the address sent to',
+      '#open-then-assign',
+      true,
+      ['onOpenWindow /site/visitors'],
+      [],
+    ],
+    [
+      'opened blank, sent on later: that later address',
+      '#open-then-assign-later',
+      true,
+      ['onOpenWindow /site/vehicles'],
+      [],
+    ],
+    [
+      'without onOpenWindow: that address to another app',
+      '#open-then-assign-later',
+      false,
+      [],
+      ['/site/vehicles'],
+    ],
+    ['a form that posts into it: nothing at all', '#post-blank-submit', true, [], []],
+  ])('a new window %s', async (_, control, onOpenWindow, expected, handedOff) => {
+    const shown = show({ uri: `${base}/site/lab/windows` }, { onOpenWindow });
+    const page = await pageAt('/site/lab/windows');
+    await settle();
+    shown.events.length = 0;
+    const from = demo.server.requests.length;
+    await page.click(control);
+    await settle();
+    await settle();
+    expect(names(shown.events).map((line) => line.replace(base, ''))).toEqual(expected);
+    expect(device.handOffs.map(({ url }) => url.replace(base, ''))).toEqual(handedOff);
+    // A GET stops where it is reported; the post reaches the server from the unseen window.
+    const reached = pagesSince(from);
+    expect(reached.filter((path) => path !== '/site/lab/echo')).toEqual([]);
+    expect(reached.includes('/site/lab/echo')).toBe(control === '#post-blank-submit');
+    expect(new URL(page.url()).pathname).toBe('/site/lab/windows');
+  });
+
   it('injectJavaScript runs in the page; a navigation it starts is the page’s own', async () => {
     const shown = show({ uri: `${base}/site/lab` });
     await pageAt('/site/lab');
@@ -286,6 +468,194 @@ describe('the Android web view on Chromium', () => {
       `onLoadStart ${base}/site/visitors`,
       `onLoad ${base}/site/visitors`,
     ]);
+  });
+
+  describe('while a load the app started is on its way', () => {
+    /** The lab shown, then a slow page given as the source: the server has it, not answered. */
+    async function slowLoadPending(measure = false) {
+      const shown = show({ uri: `${base}/site/lab` }, { messages: true });
+      const page = await pageAt('/site/lab');
+      await settle();
+      // (Playwright's own calls into the page give it a user activation for a few seconds.)
+      const link = measure ? await page.locator('#leave-guard').boundingBox() : null;
+      shown.events.length = 0;
+      const from = demo.server.requests.length;
+      shown.rerender({ uri: `${base}/site/lab/slow?ms=1500` });
+      await serverAsked('/site/lab/slow', from);
+      return { shown, page, link, from };
+    }
+
+    it('injectJavaScript runs at once in the page shown; a navigation it starts is dropped', async () => {
+      const { shown, from } = await slowLoadPending();
+      shown.ref.current?.injectJavaScript(
+        "window.ReactNativeWebView.postMessage('in ' + location.pathname); window.location.assign('/site/visitors'); true;",
+      );
+      await pageAt('/site/lab/slow');
+      await settle();
+      expect(shown.events).toEqual([
+        ['onMessage', base, { data: 'in /site/lab' }],
+        ['onLoadStart', `${base}/site/lab/slow?ms=1500`],
+        ['onLoad', `${base}/site/lab/slow?ms=1500`],
+      ]);
+      expect(pagesSince(from)).not.toContain('/site/visitors');
+    });
+
+    it('a page the network holds back: scripts run meanwhile, its load goes on when let through', async () => {
+      const shown = show({ uri: `${base}/site/lab` }, { messages: true });
+      await pageAt('/site/lab');
+      await settle();
+      shown.events.length = 0;
+      const held = device.holdPages((url) => url.pathname === '/site/visitors');
+      const from = demo.server.requests.length;
+      shown.rerender({ uri: `${base}/site/visitors` });
+      await settle();
+      for (const script of [
+        "window.ReactNativeWebView.postMessage('in ' + location.pathname); true;",
+        "window.location.assign('/site/vehicles'); true;",
+        "window.ReactNativeWebView.postMessage('still in ' + location.pathname); true;",
+      ]) {
+        shown.ref.current?.injectJavaScript(script);
+        await settle();
+      }
+      expect(pagesSince(from)).toEqual([]);
+      held.release();
+      await pageAt('/site/visitors');
+      await settle();
+      expect(shown.events).toEqual([
+        ['onMessage', base, { data: 'in /site/lab' }],
+        ['onMessage', base, { data: 'still in /site/lab' }],
+        ['onLoadStart', `${base}/site/visitors`],
+        ['onLoad', `${base}/site/visitors`],
+      ]);
+      expect(pagesSince(from)).toEqual(['/site/visitors']);
+    });
+
+    it('a tap of the resident (a user gesture) navigates instead', async () => {
+      const { shown, page, link } = await slowLoadPending(true);
+      if (!link) throw new Error('the link is not shown');
+      // A tap through the input layer: the page's scripts are not asked (they may be held).
+      await page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+      await pageAt('/site/lab/leave-guard');
+      await settle();
+      expect(names(shown.events)).toEqual([
+        `onShouldStartLoadWithRequest ${base}/site/lab/leave-guard`,
+        `onLoadStart ${base}/site/lab/leave-guard`,
+        `onLoad ${base}/site/lab/leave-guard`,
+      ]);
+    });
+  });
+
+  it('a page that moves on while it is still loading (meta refresh 0): each page is reported', async () => {
+    const shown = show({ uri: `${base}/site/lab/refresh?to=/site/visitors` });
+    await pageAt('/site/visitors');
+    await settle();
+    const lines = names(shown.events);
+    // The refreshing page commits; its own navigation is offered like any the page starts.
+    expect(lines[0]).toBe(`onLoadStart ${base}/site/lab/refresh?to=/site/visitors`);
+    expect(lines).toContain(`onShouldStartLoadWithRequest ${base}/site/visitors`);
+    expect(lines.slice(-2)).toEqual([
+      `onLoadStart ${base}/site/visitors`,
+      `onLoad ${base}/site/visitors`,
+    ]);
+  });
+
+  it.each<[string, (shown: Shown) => void]>([
+    [
+      'the page’s own history.back()',
+      (shown) => shown.ref.current?.injectJavaScript('history.back(); true;'),
+    ],
+    ['the app’s goBack()', (shown) => shown.ref.current?.goBack()],
+  ])('a history step (%s) is never offered to the decision', async (_, stepBack) => {
+    const shown = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    await settle();
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/visitors'); true;");
+    await pageAt('/site/visitors');
+    await settle();
+    shown.events.length = 0;
+    stepBack(shown);
+    await pageAt('/site/lab');
+    await settle();
+    expect(names(shown.events)).toEqual([
+      `onLoadStart ${base}/site/lab`,
+      `onLoad ${base}/site/lab`,
+    ]);
+  });
+
+  it('the renderer killed: the event for the page shown, then the view is dead', async () => {
+    const shown = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await device.webView.killRenderer();
+    await settle();
+    expect(shown.events).toEqual([
+      ['onRenderProcessGone', `${base}/site/lab`, { didCrash: false }],
+    ]);
+    const from = demo.server.requests.length;
+    shown.rerender({ uri: `${base}/site/visitors` });
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/vehicles'); true;");
+    shown.ref.current?.reload();
+    await settle();
+    expect(pagesSince(from)).toEqual([]);
+    expect(shown.events).toHaveLength(1);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['a tel: link', '#tel', [], []],
+    ['a tel: link the app declares a query for', '#tel', ['tel:'], ['tel:+15550100']],
+    [
+      'a mailto: link the app declares a query for',
+      '#mailto',
+      ['mailto:'],
+      ['mailto:office@example.com'],
+    ],
+    ['an intent: link (no app takes it)', '#intent', ['intent:'], []],
+  ])(
+    '%s: offered, refused by the origin whitelist, to Linking if the app sees an app for it',
+    async (_, link, queried, handedOff) => {
+      await device.close();
+      device = await AndroidDevice.start(browser, {
+        loopbackHosts: LOOPBACK_HOSTS,
+        visibleSchemes: ['http:', 'https:', ...queried],
+      });
+      installAndroidDevice(device);
+      const shown = show({ uri: `${base}/site/lab/windows` });
+      const page = await pageAt('/site/lab/windows');
+      await settle();
+      shown.events.length = 0;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await page.click(link);
+      await settle();
+      const address = await page.locator(link).getAttribute('href');
+      // Not seen, the library only warns.
+      expect(warn.mock.calls).toEqual(handedOff.length ? [] : [[`Can't open url: ${address}`]]);
+      warn.mockRestore();
+      // The library answers before the prop is asked: nothing reaches the app's handlers.
+      expect(shown.events).toEqual([]);
+      expect(
+        device.webView.events.filter(({ event }) => event === 'onShouldStartLoadWithRequest'),
+      ).toEqual([{ event: 'onShouldStartLoadWithRequest', url: address }]);
+      expect(device.handOffs).toEqual(handedOff.map((url) => ({ url, reason: 'linking' })));
+      expect(new URL(page.url()).pathname).toBe('/site/lab/windows');
+    },
+  );
+
+  it.each<[WebViewVariantName, string]>([
+    ['current', 'object object'],
+    ['no Navigation API', 'undefined undefined'],
+  ])('the Navigation API on the %s web view: %s (main frame, frame)', async (variant, expected) => {
+    if (variant !== 'current') await onVariant(variant);
+    const shown = show({ uri: `${base}/site/lab` }, { messages: true });
+    const page = await pageAt('/site/lab');
+    await page.frameLocator('#inner-frame').locator('h1').waitFor();
+    await settle();
+    shown.events.length = 0;
+    shown.ref.current?.injectJavaScript(
+      "window.ReactNativeWebView.postMessage(typeof window.navigation + ' ' + typeof document.getElementById('inner-frame').contentWindow.navigation); true;",
+    );
+    await settle();
+    expect(shown.events).toEqual([['onMessage', base, { data: expected }]]);
   });
 
   it('the page scripts of the library run at start and finish; messages carry the origin', async () => {
@@ -314,6 +684,42 @@ describe('the Android web view on Chromium', () => {
       [base, 'started /site/lab'],
       [base, 'finished Lab'],
       [base, 'from the frame'],
+    ]);
+  });
+
+  it('with the addJavascriptInterface bridge every message carries the main frame’s address', async () => {
+    await onVariant('addJavascriptInterface bridge');
+    const messages: [string | undefined, string][] = [];
+    render(
+      <WebView
+        source={{ uri: `${base}/site/lab?other=${encodeURIComponent(other)}` }}
+        onMessage={(event) => messages.push([event.nativeEvent.url, event.nativeEvent.data])}
+      />,
+    );
+    const page = await pageAt('/site/lab');
+    // A frame of another site inside the page.
+    await page.evaluate((address) => {
+      (document.getElementById('inner-frame') as HTMLIFrameElement).src = address;
+    }, `${other}/site/visitors`);
+    const frame = page.frameLocator('#inner-frame');
+    await frame.locator('h1', { hasText: 'Visitors' }).waitFor();
+    for (const [target, text] of [
+      [page.locator('body'), 'from the page'],
+      [frame.locator('body'), 'from the other site'],
+    ] as const) {
+      await target.evaluate(
+        (_, data) =>
+          (
+            window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+          ).ReactNativeWebView.postMessage(data),
+        text,
+      );
+    }
+    await settle();
+    const shownAddress = `${base}/site/lab?other=${encodeURIComponent(other)}`;
+    expect(messages).toEqual([
+      [shownAddress, 'from the page'],
+      [shownAddress, 'from the other site'],
     ]);
   });
 

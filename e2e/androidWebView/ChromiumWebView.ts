@@ -11,12 +11,17 @@
  *     {url, loading, title, canGoBack, canGoForward, target,               request, asked only when
  *      lockIdentifier} (no isTopFrame, no navigationType)                  the WebView would ask:
  *   → prop onShouldStartLoadWithRequest(nativeEvent) after the origin      GET only (not a POST);
- *     whitelist; its answer unblocks the request (250 ms, then allowed)    not the first request of
+ *     whitelist; its answer unblocks the request (250 ms, then allowed)    only what the page started
+ *   an address outside the whitelist (tel:, mailto:…) goes to Linking      (frameRequestedNavigation
+ *     instead (recorded as a hand-off when the phone has an app for it)    just before the start), not
  *                                                                          a load the app started
- *                                                                          (source, reload, back),
- *                                                                          but every redirect hop,
- *                                                                          also of those; never for
- *                                                                          an http(s) subframe
+ *                                                                          (source, reload, goBack) or
+ *                                                                          a history step (also the
+ *                                                                          page's history.back()), but
+ *                                                                          every redirect hop; never
+ *                                                                          an http(s) subframe; tel:
+ *                                                                          and the like at their
+ *                                                                          Page.frameStartedNavigating
  * doUpdateVisitedHistory(url)  → topLoadingStart → onLoadStart(url)      ← Page.frameNavigated of
  *   (the committed address: after every redirect; for a failed load the    the main frame (its
  *   failing address) — also for same-document changes                     unreachableUrl for an
@@ -38,25 +43,39 @@
  *                                                                          is the description, its
  *                                                                          WebViewClient ERROR_* the
  *                                                                          code
- * onReceivedSslError → cancelled, then as onReceivedError with the       ← a main-frame ERR_CERT_*
- *   SslError code and "SSL error: …"
+ * onReceivedSslError → handler.cancel() (ERR_ABORTED: nothing commits,  ← Security.certificateError,
+ *   no start, the entry shown stays), then as onReceivedError with the     answered "cancel"
+ *   SslError code and "SSL error: …" (a subresource's: topLoadingSubResourceError)
  * onReceivedHttpError (main frame) → topHttpError → onHttpError          ← Network.responseReceived
- *   {url, statusCode, description: reason phrase}                          of the main-frame document
- *                                                                          with status ≥ 400
- * onCreateWindow (multiple windows on, the library's default)            ← Page.windowOpen (a
- *   with onOpenWindow: the new view's first navigation                     target="_blank" link or
- *     → topOpenWindow {targetUrl} → onOpenWindow; nothing loads            window.open); Chromium's
- *   without onOpenWindow: the new view has no client, so Android           popup page is closed at
- *     hands the URL to another app (recorded as a hand-off)                once
- *   multiple windows off: the link loads in this view
- * DownloadListener → DownloadManager.enqueue with "Cookie" from          ← Playwright's download
- *   CookieManager.getCookie(scheme://host) and "User-Agent"; a toast       event (then cancelled);
+ *   {url, statusCode, description: reason phrase}; with an empty body       of the main-frame document
+ *   the engine's error page then starts and finishes as a page             with status ≥ 400
+ * onRenderProcessGone → topRenderProcessGone {didCrash} for getUrl();    ← killRenderer(): Page.crash,
+ *   the view is dead from then on                                          Playwright's crash event
+ * onCreateWindow (multiple windows on, the library's default; only with  ← the new window's own
+ *   a user gesture: javaScriptCanOpenWindowsAutomatically is false)        navigations (the device's
+ *   with onOpenWindow: each GET navigation of the new view                 context route): GETs
+ *     → topOpenWindow {targetUrl} → onOpenWindow; it stops there           aborted there, POSTs load
+ *   without onOpenWindow: the new view has no client, so Android           in the unseen window;
+ *     hands the URL to another app (recorded as a hand-off)                Chromium's popup blocker
+ *   multiple windows off: the link loads in this view                      refuses window.open
+ *                                                                          without a gesture
+ * DownloadListener, with onFileDownload (our patch): topFileDownload     ← downloads.ts
+ * DownloadListener without it → DownloadManager.enqueue with "Cookie"    ← Playwright's download
+ *   from CookieManager.getCookie(scheme://host) and "User-Agent"; a toast  event (then cancelled);
  *   with downloadingMessage; nothing reaches JavaScript                    the DownloadManager
  *                                                                          stand-in fetches the file
  *                                                                          with those headers
- * injectJavaScript(script) → evaluateJavascript in the main frame        ← Runtime.evaluate
+ * onShowFileChooser → the module's chooser, the resident's answer       ← fileChooser.ts
+ * injectJavaScript(script) → evaluateJavascript in the main frame,       ← a message posted to the
+ *   at once in the document shown (also while a navigation is pending)     page's window by the page
+ *                                                                          that opened it (see
+ *                                                                          scriptChannel.ts)
+ * onMessage (WebMessageListener: the sender's origin; the               ← a binding in every frame
+ *   addJavascriptInterface variant: getUrl(), whichever frame posted)
  * source {uri} → loadUrl(uri), skipped when uri equals getUrl();         ← Page.navigate (a load the
- *   a source equal to the previous one is no prop change: nothing          app started)
+ *   a source equal to the previous one is no prop change: nothing;         app started; a page's
+ *   while it is pending, a page's navigation without a user gesture        navigation then is dropped
+ *   is dropped                                                             and the load started again)
  *   source {html} → loadDataWithBaseURL, reported as about:blank         ← about:blank, then the html
  *                                                                          as the document's content
  * reload / goBack / goForward / stopLoading                              ← Page.reload, history
@@ -65,12 +84,15 @@
 import type { CDPSession, Download, Page } from 'playwright-core';
 
 import type { AndroidDevice, NativeEventSink } from './device';
+import { DownloadListenerModel, downloadResponsePattern, isResponseStage } from './downloads';
+import { FileChooserModel } from './fileChooser';
 
 /** The props the library passes to its native view (the ones this model reads). */
 export interface NativeWebViewProps {
   source?: unknown;
   newSource?: { uri?: string; html?: string; headers?: { name: string; value: string }[] };
   hasOnOpenWindowEvent?: boolean;
+  hasOnFileDownload?: boolean;
   setSupportMultipleWindows?: boolean;
   downloadingMessage?: string;
   injectedJavaScript?: string;
@@ -130,6 +152,24 @@ function sslError(netError: string): { code: number; description: string } {
 
 let nextTag = 1;
 
+/** A load the app started, as it can be started again. */
+type AppLoad =
+  { kind: 'url'; url: string } | { kind: 'reload' } | { kind: 'history'; entryId: number };
+
+interface MainFrameNavigation {
+  initiator: 'app' | 'page' | 'history';
+  userGesture: boolean;
+}
+
+/** An address the network cannot load, meant for another app. */
+function isOtherAppAddress(url: string): boolean {
+  return !/^(https?|about|data|blob|file|chrome-error):/i.test(url);
+}
+
+function isErrorPageUrl(frame: { unreachableUrl?: string }): boolean {
+  return frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
+}
+
 export class ChromiumWebView {
   readonly tag = nextTag++;
   /** Every native event this view sent, in order. */
@@ -154,15 +194,42 @@ export class ChromiumWebView {
   /** RNCWebViewClient.mLastLoadFailed. */
   private _lastLoadFailed = false;
   private _committedSinceFinish = false;
-  /** A load the app started whose first request has not been seen yet. */
-  private _appLoadPending = false;
+  /** The address of the main-frame navigation the page has just asked for (not yet started). */
+  private _requestedByPage: string | null = null;
+  /** Main-frame navigations by loader id: who started them, and with a user gesture or not. */
+  private readonly _navigations = new Map<string, MainFrameNavigation>();
+  /** A load the app started that has not committed or failed yet. */
+  private _pendingAppLoad: AppLoad | null = null;
+  /** The address whose error status with an empty body gets the engine's error page. */
+  private _httpErrorPage: string | null = null;
+  /** Navigations Chromium let through that a phone drops (see onRequest). */
+  private readonly _dropped = new Set<string>();
   /** Main-frame document requests in flight: id → their current address. */
   private readonly _documents = new Map<string, string>();
+
+  /** The (patched) DownloadListener: downloads.ts. */
+  readonly downloadListener: DownloadListenerModel;
+  /** onShowFileChooser and the chooser's answer: fileChooser.ts. */
+  readonly fileChooser: FileChooserModel;
 
   constructor(
     private readonly _device: AndroidDevice,
     private readonly _sink: NativeEventSink,
   ) {
+    this.downloadListener = new DownloadListenerModel({
+      session: () => this.cdp,
+      reportsDownloads: () => this._props.hasOnFileDownload === true,
+      userAgent: _device.userAgent,
+      dispatch: (handler, nativeEvent) => {
+        this.events.push({
+          event: handler,
+          url: String(nativeEvent.downloadUrl),
+          detail: nativeEvent,
+        });
+        this._sink.dispatch(handler, { target: this.tag, ...nativeEvent });
+      },
+    });
+    this.fileChooser = new FileChooserModel({ session: () => this.cdp });
     this._ready = this.open();
   }
 
@@ -189,13 +256,22 @@ export class ChromiumWebView {
   }
 
   private async open(): Promise<void> {
-    const page = await this._device.context.newPage();
+    const page = await this._device.openViewPage(this.tag);
     const cdp = await this._device.context.newCDPSession(page);
     this._page = page;
     this._cdp = cdp;
     const { frameTree } = await cdp.send('Page.getFrameTree');
     this._mainFrameId = frameTree.frame.id;
     cdp.on('Fetch.requestPaused', (event) => this.serially(() => this.onRequestPaused(event)));
+    cdp.on('Page.frameRequestedNavigation', (event) =>
+      this.serially(() => {
+        if (event.frameId === this._mainFrameId && event.disposition === 'currentTab')
+          this._requestedByPage = event.url;
+      }),
+    );
+    cdp.on('Page.frameStartedNavigating', (event) =>
+      this.serially(() => this.onNavigationStarted(event)),
+    );
     cdp.on('Network.requestWillBeSent', (event) => this.serially(() => this.onRequest(event)));
     cdp.on('Network.responseReceived', (event) => this.serially(() => this.onResponse(event)));
     cdp.on('Network.loadingFailed', (event) => this.serially(() => this.onLoadingFailed(event)));
@@ -204,9 +280,18 @@ export class ChromiumWebView {
       this.serially(() => this.onSameDocument(event)),
     );
     cdp.on('Page.frameStoppedLoading', (event) => this.serially(() => this.onStopped(event)));
-    cdp.on('Page.windowOpen', (event) => this.serially(() => this.onWindowOpen(event.url)));
-    page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    cdp.on('Security.certificateError', (event) =>
+      this.serially(() => this.onCertificateError(event)),
+    );
+    cdp.on('Page.windowOpen', (event) => this.serially(() => this.onWindowOpen(event)));
+    page.on('popup', (popup) => {
+      // Without multiple windows no new view exists; with them, the new view lives on unseen.
+      if (this._props.setSupportMultipleWindows === false)
+        void popup.close().catch(() => undefined);
+      else this._popups.push(popup);
+    });
     page.on('download', (download) => this.serially(() => this.onDownload(download)));
+    page.on('crash', () => this.serially(() => this.onRendererGone()));
     // "Leave site?" prompts: answered by the test through `answerNextLeavePrompt`.
     page.on('dialog', (dialog) => {
       const answer = this._leaveAnswers.shift() ?? 'leave';
@@ -225,13 +310,28 @@ export class ChromiumWebView {
       target.ReactNativeWebView = bridge;
     }, POST_MESSAGE_BINDING);
     await cdp.send('Page.enable');
+    cdp.on('Page.fileChooserOpened', (event) =>
+      this.serially(() => this.fileChooser.onOpened(event)),
+    );
+    await this.fileChooser.enable();
     await cdp.send('Network.enable');
+    // Certificate errors come to this view, which answers them as the library does.
+    await cdp.send('Security.enable');
+    await cdp.send('Security.setOverrideCertificateErrors', { override: true });
     await cdp.send('Fetch.enable', {
-      patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }],
+      patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }, downloadResponsePattern],
     });
   }
 
   private readonly _leaveAnswers: ('leave' | 'stay')[] = [];
+  private _rendererGone: { didCrash: boolean } | null = null;
+  /** The pages of the new windows this view's pages opened (the views onCreateWindow made). */
+  private readonly _popups: Page[] = [];
+
+  /** Whether `page` is this view's own page. */
+  shows(page: Page): boolean {
+    return this._page === page;
+  }
 
   /** The resident's answer to the next "Leave site?" prompt. */
   answerNextLeavePrompt(answer: 'leave' | 'stay'): void {
@@ -267,13 +367,14 @@ export class ChromiumWebView {
     if (source) this.afterReady(() => this.loadSource(source));
   }
 
+  /** A prop change or command: nothing once the renderer is gone. */
   private afterReady(step: () => Promise<void> | void): void {
-    void this._ready.then(() => this.serially(step));
+    void this._ready.then(() => this.serially(() => (this._rendererGone ? undefined : step())));
   }
 
   private async loadSource(source: NonNullable<NativeWebViewProps['newSource']>): Promise<void> {
     if (typeof source.html === 'string') {
-      this._appLoadPending = true;
+      this._requestedByPage = null;
       await this.cdp.send('Page.navigate', { url: 'about:blank' });
       if (source.html !== '') {
         this.evaluate(
@@ -296,8 +397,25 @@ export class ChromiumWebView {
    * this view answers them, on the same queue.
    */
   private appLoad(url: string): void {
-    this._appLoadPending = true;
-    void this.cdp.send('Page.navigate', { url }).catch(() => undefined);
+    this.startAppLoad({ kind: 'url', url });
+  }
+
+  private startAppLoad(load: AppLoad): void {
+    this._requestedByPage = null;
+    this._pendingAppLoad = load;
+    switch (load.kind) {
+      case 'url':
+        void this.cdp.send('Page.navigate', { url: load.url }).catch(() => undefined);
+        return;
+      case 'reload':
+        void this.cdp.send('Page.reload', {}).catch(() => undefined);
+        return;
+      case 'history':
+        void this.cdp
+          .send('Page.navigateToHistoryEntry', { entryId: load.entryId })
+          .catch(() => undefined);
+        return;
+    }
   }
 
   command(name: string, args: unknown[]): void {
@@ -310,14 +428,14 @@ export class ChromiumWebView {
           this.appLoad(String(args[0]));
           return;
         case 'reload':
-          this._appLoadPending = true;
-          void this.cdp.send('Page.reload', {}).catch(() => undefined);
+          this.startAppLoad({ kind: 'reload' });
           return;
         case 'goBack':
         case 'goForward':
           await this.historyStep(name === 'goBack' ? -1 : 1);
           return;
         case 'stopLoading':
+          this._pendingAppLoad = null;
           await this.cdp.send('Page.stopLoading');
           return;
         case 'postMessage':
@@ -336,8 +454,7 @@ export class ChromiumWebView {
     const { currentIndex, entries } = await this.cdp.send('Page.getNavigationHistory');
     const entry = entries[currentIndex + step];
     if (!entry) return;
-    this._appLoadPending = true;
-    void this.cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id }).catch(() => undefined);
+    this.startAppLoad({ kind: 'history', entryId: entry.id });
   }
 
   /**
@@ -345,7 +462,8 @@ export class ChromiumWebView {
    * as a script may start a navigation or a prompt that waits for this view.
    */
   private evaluate(script: string): void {
-    void this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
+    if (this._rendererGone) return;
+    this._device.evaluateInView(this.tag, script);
   }
 
   /** The phone loses (or regains) its network: every request of this view fails meanwhile. */
@@ -362,6 +480,7 @@ export class ChromiumWebView {
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;
+    for (const popup of this._popups) void popup.close().catch(() => undefined);
     void this._ready.then(
       () => this._page?.close().catch(() => undefined),
       () => undefined,
@@ -387,22 +506,72 @@ export class ChromiumWebView {
     return this._sink.dispatch(handler, nativeEvent).defaultPrevented;
   }
 
+  /**
+   * Who started a main-frame navigation. Chromium tells a page's own navigations by a
+   * frameRequestedNavigation just before their start; history steps by their navigation type.
+   */
+  private async onNavigationStarted(event: {
+    frameId: string;
+    url: string;
+    loaderId: string;
+    navigationType: string;
+  }): Promise<void> {
+    const sameDocument = ['sameDocument', 'historySameDocument'].includes(event.navigationType);
+    if (event.frameId !== this._mainFrameId || sameDocument) return;
+    const requested = this._requestedByPage;
+    this._requestedByPage = null;
+    const withoutFragment = (url: string) => url.split('#')[0];
+    let initiator: MainFrameNavigation['initiator'] = 'app';
+    if (event.navigationType.startsWith('history')) initiator = 'history';
+    else if (requested !== null && withoutFragment(requested) === withoutFragment(event.url))
+      initiator = 'page';
+    this._navigations.set(event.loaderId, { initiator, userGesture: false });
+    if (initiator === 'page' && isOtherAppAddress(event.url))
+      await this.otherAppNavigation(event.url);
+  }
+
+  /**
+   * A page's navigation to an address no web page has (tel:, mailto:, intent:…). Chromium gives
+   * it to the system (here: nothing) and aborts it; the WebView offers it to
+   * shouldOverrideUrlLoading, where the library's origin whitelist (http(s) and about:blank by
+   * default) refuses it and hands it to Linking (WebViewShared's
+   * createOnShouldStartLoadWithRequest). Allowed, it fails: the network has no such scheme.
+   */
+  private async otherAppNavigation(url: string): Promise<void> {
+    if (!(await this.shouldOverrideUrlLoading(url))) return;
+    this.receivedError(
+      url,
+      webViewErrorCode('ERR_UNKNOWN_URL_SCHEME'),
+      'net::ERR_UNKNOWN_URL_SCHEME',
+    );
+  }
+
   private async onRequestPaused(event: {
     requestId: string;
+    networkId?: string;
     request: { url: string; method: string };
     frameId: string;
     resourceType: string;
     redirectedRequestId?: string;
+    responseStatusCode?: number;
   }): Promise<void> {
+    if (isResponseStage(event)) return this.downloadListener.onResponse(event);
     const { requestId, request, frameId } = event;
     const isMainFrame = frameId === this._mainFrameId;
     const isRedirect = event.redirectedRequestId !== undefined;
-    let startedByApp = false;
-    if (isMainFrame && !isRedirect && this._appLoadPending) {
-      this._appLoadPending = false;
-      startedByApp = true;
+    const networkId = event.networkId ?? '';
+    if (isMainFrame && !isRedirect && this._dropped.delete(networkId)) {
+      await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      // Chromium has cancelled the app's load for it: the app's load starts again.
+      if (this._pendingAppLoad) this.startAppLoad(this._pendingAppLoad);
+      return;
     }
-    const asked = isMainFrame && request.method === 'GET' && (isRedirect || !startedByApp);
+    // AwContentBrowserClient::ShouldOverrideUrlLoading (android_webview): GET only; a load the
+    // app started (loadUrl, reload) or a history step (PAGE_TRANSITION_FORWARD_BACK, also the
+    // page's own history.back()) is not offered, but each of its redirect hops is; for
+    // http(s) and about: only the main frame's navigations are.
+    const initiator = this._navigations.get(networkId)?.initiator ?? 'page';
+    const asked = isMainFrame && request.method === 'GET' && (isRedirect || initiator === 'page');
     if (asked && !(await this.shouldOverrideUrlLoading(request.url))) {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       // A main-frame navigation ending in ERR_ABORTED gets an onPageFinished for its address
@@ -410,7 +579,11 @@ export class ChromiumWebView {
       if (!this._lastLoadFailed) this.emit('onLoadingFinish', request.url);
       return;
     }
-    await this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    const proceed = () =>
+      this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    // A page the device holds (a slow server) waits outside this queue, which goes on meanwhile.
+    if (isMainFrame && this._device.pageHeld(request.url, proceed)) return;
+    await proceed();
   }
 
   /** RNCWebViewClient.shouldOverrideUrlLoading: true when the load may go on. */
@@ -425,12 +598,27 @@ export class ChromiumWebView {
 
   private onRequest(event: {
     requestId: string;
+    loaderId: string;
     type?: string;
     frameId?: string;
+    hasUserGesture?: boolean;
     request: { url: string };
     redirectResponse?: unknown;
   }): void {
     if (event.type !== MAIN_DOCUMENT || event.frameId !== this._mainFrameId) return;
+    if (isOtherAppAddress(event.request.url)) return;
+    const navigation = this._navigations.get(event.loaderId);
+    if (navigation && !event.redirectResponse) {
+      navigation.userGesture = event.hasUserGesture === true;
+      // Navigator::OnBeginNavigation (content/browser/renderer_host/navigator.cc): a page's
+      // navigation without a user gesture does not cancel a pending browser-started one. On a
+      // phone loadUrl's loads carry a user gesture; CDP's Page.navigate has none, so Chromium here
+      // lets the page's navigation win: the stand-in drops it and starts the app's load again.
+      if (navigation.initiator === 'page' && !navigation.userGesture && this._pendingAppLoad) {
+        this._dropped.add(event.requestId);
+        return;
+      }
+    }
     const fresh = !this._documents.has(event.requestId);
     this._documents.set(event.requestId, event.request.url);
     if (fresh) {
@@ -460,20 +648,52 @@ export class ChromiumWebView {
     const url = this._documents.get(event.requestId);
     this._documents.delete(event.requestId);
     if (url === undefined || event.canceled || event.errorText === 'net::ERR_ABORTED') return;
-    // onPageStarted for the failing address, then onReceivedError.
-    this._lastLoadFailed = false;
-    const { code, description } = event.errorText.startsWith('net::ERR_CERT_')
-      ? sslError(event.errorText)
-      : { code: webViewErrorCode(event.errorText), description: event.errorText };
+    this._pendingAppLoad = null;
+    if (event.errorText === 'net::ERR_HTTP_RESPONSE_CODE_FAILURE') {
+      // An error status with an empty body: the WebView reports it by onReceivedHttpError alone
+      // (already sent) and shows the engine's own error page as a page it loaded.
+      this._httpErrorPage = url;
+      return;
+    }
+    this.receivedError(url, webViewErrorCode(event.errorText), event.errorText);
+  }
+
+  /** RNCWebViewClient.onReceivedError. */
+  private receivedError(url: string, code: number, description: string): void {
     this._lastLoadFailed = true;
     // The library sends a finish event first, as the JavaScript side expects.
     this.emit('onLoadingFinish', url);
     this.emit('onLoadingError', url, { code, description });
   }
 
+  /**
+   * RNCWebViewClient.onReceivedSslError: `handler.cancel()` (the request ends as ERR_ABORTED:
+   * Chromium's SSLErrorHandler::CancelRequest, so nothing commits: no error page, no
+   * doUpdateVisitedHistory, the entry shown stays), then onReceivedError when the failing
+   * address is the main frame's (getUrl() gives the pending address then), else
+   * onReceivedSubResourceSslError.
+   */
+  private async onCertificateError(event: {
+    eventId: number;
+    errorType: string;
+    requestURL: string;
+  }): Promise<void> {
+    await this.cdp
+      .send('Security.handleCertificateError', { eventId: event.eventId, action: 'cancel' })
+      .catch(() => undefined);
+    const { code, description } = sslError(event.errorType);
+    const topLevel = [...this._documents.values()].includes(event.requestURL);
+    if (topLevel) {
+      this.receivedError(event.requestURL, code, description);
+      return;
+    }
+    this.emit('onLoadingSubResourceError', event.requestURL, { code, description });
+  }
+
   private async onFrameNavigated(event: {
     frame: {
       id: string;
+      loaderId: string;
       parentId?: string;
       url: string;
       urlFragment?: string;
@@ -482,9 +702,16 @@ export class ChromiumWebView {
   }): Promise<void> {
     const { frame } = event;
     if (frame.id !== this._mainFrameId) return;
-    for (const [id] of this._documents) this._documents.delete(id);
-    const isErrorPage = frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
-    const url = isErrorPage
+    // The committed document's request is done; other requests in flight (the first page's,
+    // while the blank page commits) go on and end in their own events.
+    this._documents.delete(frame.loaderId);
+    this._navigations.delete(frame.loaderId);
+    if (frame.url !== 'about:blank' || isErrorPageUrl(frame)) this._pendingAppLoad = null;
+    // The engine's page for an error status with an empty body is a page like any other.
+    const isHttpErrorPage = isErrorPageUrl(frame) && frame.unreachableUrl === this._httpErrorPage;
+    this._httpErrorPage = null;
+    const isErrorPage = isErrorPageUrl(frame) && !isHttpErrorPage;
+    const url = isErrorPageUrl(frame)
       ? (frame.unreachableUrl as string)
       : frame.url + (frame.urlFragment ?? '');
     if (!isErrorPage) {
@@ -534,40 +761,94 @@ export class ChromiumWebView {
     this._canGoForward = currentIndex < entries.length - 1;
   }
 
+  /**
+   * WebView.getTitle(): the title of the navigation entry shown, kept by the browser side (read
+   * from the page, it would wait for a navigation the page has started meanwhile).
+   */
   private async readTitle(): Promise<void> {
-    const result = await this.cdp
-      .send('Runtime.evaluate', { expression: 'document.title', returnByValue: true })
-      .catch(() => undefined);
-    const value: unknown = result?.result.value;
-    this._title = typeof value === 'string' ? value : '';
+    const history = await this.cdp.send('Page.getNavigationHistory').catch(() => undefined);
+    this._title = history?.entries[history.currentIndex]?.title ?? '';
   }
 
   /** RNCWebView.onMessage: to the library's messaging module, when messaging is on. */
   private onPostMessage(frameUrl: string, data: string): void {
     if (!this._props.messagingEnabled) return;
-    let origin = 'null';
-    try {
-      origin = new URL(frameUrl).origin;
-    } catch {
-      // an opaque origin stays "null"
+    let sender = 'null';
+    if (!this._device.variant.webMessageListener) {
+      // RNCWebViewBridge.postMessage (addJavascriptInterface): onMessage(message, getUrl()), the
+      // main frame's address, whichever frame posted.
+      sender = this._url ?? 'null';
+    } else {
+      try {
+        sender = new URL(frameUrl).origin;
+      } catch {
+        // an opaque origin stays "null"
+      }
     }
-    this.events.push({ event: 'onMessage', url: origin });
-    this._sink.message({ ...this.webViewEvent(origin), data });
+    this.events.push({ event: 'onMessage', url: sender });
+    this._sink.message({ ...this.webViewEvent(sender), data });
   }
 
-  /** RNCWebChromeClient.onCreateWindow. */
-  private async onWindowOpen(url: string): Promise<void> {
+  /**
+   * Android kills the view's renderer (memory pressure: `didCrash` false) or it crashes.
+   * RNCWebViewClient.onRenderProcessGone sends topRenderProcessGone {didCrash} for getUrl() and
+   * returns true (the app lives on); the view is dead from then on: it shows nothing, loads
+   * nothing and runs no script, until the app replaces it with a new one.
+   */
+  async killRenderer(didCrash = false): Promise<void> {
+    await this._ready;
+    this._rendererGone = { didCrash };
+    const page = await this.page();
+    const gone = page.waitForEvent('crash', { timeout: 10_000 });
+    // (Its answer never comes: the renderer that would send it is gone.)
+    void this.cdp.send('Page.crash').catch(() => undefined);
+    await gone;
+    await this.settled();
+  }
+
+  private onRendererGone(): void {
+    const didCrash = this._rendererGone?.didCrash ?? true;
+    this._rendererGone ??= { didCrash };
+    this.emit('onRenderProcessGone', this._url, { didCrash });
+  }
+
+  /** Whether the view's renderer is gone (see killRenderer). */
+  get rendererGone(): boolean {
+    return this._rendererGone !== null;
+  }
+
+  /**
+   * A page asks for a new window (a link or form with a target, window.open). Blink refuses
+   * window.open without a user gesture when javaScriptCanOpenWindowsAutomatically is false (the
+   * library's default): it returns null and onCreateWindow is never called. Chromium's popup
+   * blocker does the same here, and still tells of the attempt.
+   */
+  private onWindowOpen(event: { url: string; userGesture: boolean }): void {
+    if (!event.userGesture) return;
     if (this._props.setSupportMultipleWindows === false) {
       // Without multiple windows the page's own view navigates, as any link would.
-      this.evaluate(`window.location.assign(${JSON.stringify(url)})`);
-      return;
+      this.evaluate(`window.location.assign(${JSON.stringify(event.url)})`);
     }
-    if (this._props.hasOnOpenWindowEvent) {
-      this.emit('onOpenWindow', null, { targetUrl: url });
-      return;
-    }
-    // A new WebView without a WebViewClient: Android hands the address to another app.
-    this._device.handOffs.push({ url, reason: 'window' });
+  }
+
+  /**
+   * A navigation of a new window this view's page opened: RNCWebChromeClient.onCreateWindow
+   * gave that window a new WebView, with (when onOpenWindow is set) a WebViewClient whose
+   * shouldOverrideUrlLoading reports each address as topOpenWindow and stops it there; without
+   * onOpenWindow, no client: Android's default hands the address to another app. Either way
+   * only GETs are offered (AwContentBrowserClient::ShouldOverrideUrlLoading): a POST loads in
+   * the new view, which nothing shows. `window.open()` then `w.location = url`: the address is
+   * the one assigned, whenever it is. True when the navigation stops.
+   */
+  newWindowNavigation(url: string, method: string): boolean {
+    if (this._destroyed) return true;
+    if (this._props.setSupportMultipleWindows === false) return true;
+    if (method !== 'GET') return false;
+    this.serially(() => {
+      if (this._props.hasOnOpenWindowEvent) this.emit('onOpenWindow', null, { targetUrl: url });
+      else this._device.handOffs.push({ url, reason: 'window' });
+    });
+    return true;
   }
 
   /** The view manager's DownloadListener. */

@@ -19,7 +19,7 @@ import {
   startDemo,
   type RunningDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser } from './device';
+import { launchAndroidBrowser, type WebViewVariantName } from './device';
 import {
   closePortal,
   expectPortalSignOut,
@@ -147,33 +147,25 @@ async function tapMenu(label: string): Promise<void> {
   fireEvent.press(screen.getByText(label));
 }
 
-/** The names in a Cookie header, sorted. */
-const cookieNames = (header: string | null) =>
-  (header ?? '')
-    .split('; ')
-    .map((pair) => pair.split('=')[0])
-    .filter(Boolean)
-    .sort();
-
-/** Whether two Cookie headers carry the same name/value pairs, in any order. */
-const sameCookies = (a: string | null, b: string | null) =>
-  (a ?? '').split('; ').sort().join('; ') === (b ?? '').split('; ').sort().join('; ');
-
-function onlyOne<T>(items: readonly T[]): T {
-  const [item] = items;
-  if (items.length !== 1 || item === undefined)
-    throw new Error(`expected one, got ${items.length}`);
-  return item;
-}
-
 const isArabic = () => locator.get(LocalizationProvider).currentLanguageIsArabic;
 const path = (address: string) => new URL(address).pathname;
 
 interface Row {
   scenario: string;
   site?: 'https';
+  /**
+   * The older System WebViews the row also runs on (besides a current one), where what the app
+   * is told differs: without the Navigation API pages announce nothing; with the
+   * addJavascriptInterface bridge every message carries the main frame's address.
+   */
+  variants?: Exclude<WebViewVariantName, 'current'>[];
   run(on: PortalOnDevice): Promise<void>;
 }
+
+const OLDER_WEB_VIEWS: Exclude<WebViewVariantName, 'current'>[] = [
+  'no Navigation API',
+  'addJavascriptInterface bridge',
+];
 
 const rows: Row[] = [
   {
@@ -208,6 +200,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'the sign-out link answering 302 to "/" signs the app out',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -218,6 +211,8 @@ const rows: Row[] = [
   {
     scenario:
       'a sign-out form that posts and redirects: the page reports where it posts, and the app signs out',
+    // Not yet on the older web views: there the app is not signed out (an app fault, to be fixed
+    // with its row on "no Navigation API" and "addJavascriptInterface bridge").
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -227,6 +222,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a frame inside a portal page that opens "/site/login" triggers nothing',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -239,6 +235,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a language link that redirects back switches the app to Arabic',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       await on.page.click('#language-ar');
@@ -254,6 +251,7 @@ const rows: Row[] = [
     ] as const
   ).map(([change, control, shownPath]): Row => ({
     scenario: `${change} changes nothing in the app`,
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -335,10 +333,14 @@ const rows: Row[] = [
   {
     scenario:
       'a notification whose address is a download never commits; the next sign-out page still signs out',
+    // Not yet on the older web views: there the app is not signed out by the sign-out page that
+    // follows (seen on the stand-in, for the app's fixes).
     run: async (on) => {
       await openLab(on);
       UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
+      await waitFor(() =>
+        expect(on.view.events.filter(({ event }) => event === 'onFileDownload')).toHaveLength(1),
+      );
       await settle(on.view, 500);
       const from = on.site.requests.length;
       await on.page.click('#sign-out-plain');
@@ -348,6 +350,7 @@ const rows: Row[] = [
   {
     scenario:
       'a menu load stopped by a "Leave site?" answered Stay; the next sign-out page still signs out',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
       await shows(on, '/site/lab/leave-guard');
@@ -360,40 +363,6 @@ const rows: Row[] = [
       const from = on.site.requests.length;
       await on.page.click('#sign-out-link');
       await expectPortalSignOut(on, from);
-    },
-  },
-  {
-    scenario:
-      "a download on the property's site reaches DownloadManager with the property's cookies",
-    run: async (on) => {
-      await openLab(on);
-      const session = await on.device.cookieHeaderFor(on.site.base);
-      await on.page.click('#download-here');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
-      await on.device.downloadsSettled();
-      const request = onlyOne(on.device.downloadManager);
-      expect(request.url).toBe(`${on.site.base}/files/statement.pdf`);
-      // Compared without printing: the values are session secrets.
-      expect(cookieNames(request.cookie)).toEqual(['password', 'username']);
-      expect(sameCookies(request.cookie, session)).toBe(true);
-      expect(request.userAgent).toBe(on.device.userAgent);
-      // With those headers the statement is the resident's (without them the demo refuses it).
-      expect(request.status).toBe(200);
-      expect(path(on.page.url())).toBe('/site/lab');
-    },
-  },
-  {
-    scenario: 'a download from another site reaches DownloadManager without the portal cookies',
-    run: async (on) => {
-      await openLab(on);
-      await on.page.click('#download-other');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
-      await on.device.downloadsSettled();
-      const request = onlyOne(on.device.downloadManager);
-      expect(request.url).toBe(`${otherOrigin}/files/leaflet.pdf`);
-      expect(request.cookie).toBeNull();
-      expect(request.failure).toBeUndefined();
-      expect(request.status).toBe(200);
     },
   },
   {
@@ -467,9 +436,13 @@ const rows: Row[] = [
 
 describe('the portal on the Android web view', () => {
   for (const row of rows) {
-    it(row.scenario, async () => {
-      portal = await openPortal(browser, row.site === 'https' ? httpsSite : httpSite, APP_TOKEN);
-      await row.run(portal);
-    });
+    for (const variant of ['current', ...(row.variants ?? [])] as WebViewVariantName[]) {
+      const title = variant === 'current' ? row.scenario : `${row.scenario} (${variant})`;
+      it(title, async () => {
+        const site = row.site === 'https' ? httpsSite : httpSite;
+        portal = await openPortal(browser, site, APP_TOKEN, variant);
+        await row.run(portal);
+      });
+    }
   }
 });

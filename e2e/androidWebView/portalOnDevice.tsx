@@ -15,6 +15,7 @@ import { User } from '@/models/User';
 import { appLinks as androidAppLinks } from '@/platform/appLinks/index';
 import { browser as androidBrowser } from '@/platform/browser/index';
 import { cookies as androidCookies } from '@/platform/cookies/index';
+import { downloads as androidDownloads } from '@/platform/downloads/index';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { webView as androidWebView } from '@/platform/webView/index';
@@ -23,7 +24,13 @@ import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
 import type { ChromiumWebView } from './ChromiumWebView';
-import { AndroidDevice, installAndroidDevice } from './device';
+import {
+  AndroidDevice,
+  installAndroidDevice,
+  WEB_VIEW_VARIANTS,
+  type WebViewVariantName,
+} from './device';
+import { installPhone, type Phone } from './phone';
 
 export interface PropertySite {
   /** The base address the app is built for. */
@@ -40,6 +47,8 @@ export interface PropertySite {
 
 export interface PortalOnDevice {
   device: AndroidDevice;
+  /** The app's files, the activities it started and the notifications it posted. */
+  phone: Phone;
   services: MemoryPlatform;
   context: RecordingScreenContext;
   site: PropertySite;
@@ -69,17 +78,33 @@ export async function shows(portal: PortalOnDevice, path: string): Promise<void>
   await settle(portal.view);
 }
 
-/** Signs in on the demo, boots the app's services on a new device and shows the portal screen. */
+/**
+ * Signs in on the demo, boots the app's services on a new device (with the given kind of System
+ * WebView) and shows the portal screen.
+ */
 export async function openPortal(
   browser: import('playwright-core').Browser,
   site: PropertySite,
   appToken: string,
+  variant: WebViewVariantName = 'current',
+  options: {
+    /** Runs on the new device before the portal is shown (a page held back, say). */
+    beforeShow?: (device: AndroidDevice) => void | Promise<void>;
+    /** Whether to wait until the home page is shown (false when a row holds it back). */
+    waitForHome?: boolean;
+  } = {},
 ): Promise<PortalOnDevice> {
   const device = await AndroidDevice.start(browser, {
     extraCa: site.ca,
     loopbackHosts: site.loopbackHosts,
+    variant: WEB_VIEW_VARIANTS[variant],
   });
   installAndroidDevice(device);
+  const phone = installPhone({
+    packageName: String(DEMO_EXTRA.androidPackage),
+    ca: site.ca,
+    loopbackHosts: site.loopbackHosts,
+  });
   const session = await site.signIn();
   const services = await bootServices(
     {
@@ -93,6 +118,7 @@ export async function openPortal(
       appLinks: androidAppLinks,
       browser: androidBrowser,
       webView: androidWebView,
+      downloads: androidDownloads,
     },
   );
   locator
@@ -100,6 +126,7 @@ export async function openPortal(
     .updateAuthModel(new AuthModel(session.usernameToken, session.passwordToken, '', true));
   await locator.get(UserProvider).updateUserInfo(new User(101, 'amal'));
   const context = new RecordingScreenContext();
+  await options.beforeShow?.(device);
   render(
     <ScreenContextProvider value={context}>
       <PortalScreen />
@@ -111,6 +138,7 @@ export async function openPortal(
   const paths = (from: number) => site.requests.slice(from).map((request) => request.path);
   const portal: PortalOnDevice = {
     device,
+    phone,
     services,
     context,
     site,
@@ -120,7 +148,7 @@ export async function openPortal(
     pagesSince: (from) => paths(from).filter((path) => !path.startsWith('/api/')),
     controller: () => locator.get(WebViewContorllerProvider).webViewController,
   };
-  await shows(portal, '/site/home');
+  if (options.waitForHome ?? true) await shows(portal, '/site/home');
   return portal;
 }
 

@@ -198,6 +198,14 @@ describe('the generated Android project', () => {
     });
   });
 
+  it("lets the web view's capture inputs find the camera apps (Android 11+ package visibility)", () => {
+    for (const project of [demo, real]) {
+      const queries = /<queries>([\s\S]*?)<\/queries>/.exec(project.manifest)?.[1] ?? '';
+      expect(queries).toContain('<action android:name="android.media.action.IMAGE_CAPTURE"/>');
+      expect(queries).toContain('<action android:name="android.media.action.VIDEO_CAPTURE"/>');
+    }
+  });
+
   it('keeps the main activity in portrait', () => {
     expect(demo.manifest).toMatch(
       /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/,

@@ -14,6 +14,7 @@ import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
+import { ACCOUNTS, signInFields } from '../../../demo/testSupport';
 import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
 import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
 import { sessionCookie } from './portalSessionCookies';
@@ -366,6 +367,8 @@ describe('log lines', () => {
   afterEach(() => jest.useRealTimers());
 
   it('never carry the push token or a cookie value, and history is logged 500 ms late', async () => {
+    // The download itself is another test's: here it only has to start and end at once.
+    jest.spyOn(memoryPlatform().downloads, 'download').mockResolvedValue('failed');
     const { controller, callbacks } = portal();
     const logs = captureLogs();
     callbacks.onWebViewCreated(controller);
@@ -418,5 +421,61 @@ describe('a portal sign-out against the demo property', () => {
       '/api/user/sign-out',
       '/api/user/check-device-token',
     ]);
+  });
+});
+
+describe('a download the portal offers, against the demo property', () => {
+  const demo = demoPropertyPerTest({ boot: { pushToken: TOKEN } });
+
+  async function signedInPortal() {
+    const { response } = await demo.post(
+      '/api/user/check-valid-resident',
+      signInFields('amal', ACCOUNTS.amal.password),
+    );
+    const value = (name: string) =>
+      response.headers
+        .getSetCookie()
+        .find((line) => line.startsWith(`${name}=`))
+        ?.slice(name.length + 1)
+        .split(';')[0] ?? '';
+    locator
+      .get(AuthProvider)
+      .updateAuthModel(new AuthModel(value('username'), value('password'), '', true));
+    const view = portal();
+    view.callbacks.onWebViewCreated(view.controller);
+    await waitUntil(() => view.navigations.length > 0);
+    return view;
+  }
+
+  it('fetches the statement with the session the web view holds, and opens it 4 seconds after', async () => {
+    const { controller } = await signedInPortal();
+    const downloads = memoryPlatform().downloads.device;
+    controller.engineDownloadRequested({
+      url: new URL(`${demo.base}/files/statement.pdf`),
+      suggestedFilename: 'statement.pdf',
+      mimeType: 'application/pdf',
+    });
+    await waitUntil(() => downloads.notices.some((notice) => notice.title === 'Download finished'));
+    const completeAt = Date.now();
+    expect(downloads.requests).toHaveLength(1);
+    // Without the session the demo refuses the statement (403): stored means it was sent.
+    expect([...downloads.files.values()].map(({ name }) => name)).toEqual(['statement.pdf']);
+    expect(downloads.opened).toEqual([]);
+    await waitUntil(() => downloads.opened.length > 0, 6000);
+    expect(Date.now() - completeAt).toBeGreaterThanOrEqual(3900);
+    expect(downloads.opened[0]?.mimeType).toBe('application/pdf');
+  });
+
+  it('sends a file elsewhere no session, and the demo statement then refuses it', async () => {
+    const { controller } = await signedInPortal();
+    const downloads = memoryPlatform().downloads.device;
+    const elsewhere = demo.base.replace('127.0.0.1', 'localhost');
+    const lines = captureLogs();
+    controller.engineDownloadRequested({ url: new URL(`${elsewhere}/files/statement.pdf`) });
+    await waitUntil(() => lines.texts().includes('Status: failed'));
+    lines.stop();
+    expect(downloads.requests[0]?.headers).not.toHaveProperty('cookie');
+    expect(downloads.files.size).toBe(0);
+    expect(downloads.opened).toEqual([]);
   });
 });
