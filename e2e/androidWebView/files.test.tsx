@@ -119,7 +119,8 @@ const downloadEvents = (on: PortalOnDevice) =>
 
 /** A joined "cookie" header: name=value; pairs with nothing between, the session's two names. */
 function cookieNamesOf(header: string | undefined): string[] {
-  expect(header).toMatch(/^([A-Za-z]+=[^;]*;)+$/);
+  // A boolean, so that a failure does not print the session's values.
+  expect(/^([A-Za-z]+=[^;]*;)+$/.test(header ?? '')).toBe(true);
   return (header ?? '')
     .split(';')
     .filter(Boolean)
@@ -317,7 +318,10 @@ const downloadRows: Row[] = [
       expect(await finalStatus()).toBe('Status: complete');
       const request = onlyRequest(on.phone.fileRequests);
       expect(request.url).toBe(`${otherOrigin}/files/leaflet.pdf`);
-      expect(request.headers).toEqual({ 'Content-type': CONTENT_TYPE, 'User-Agent': USER_AGENT });
+      // Names first, so that a leaked session would fail without being printed.
+      expect(Object.keys(request.headers)).toEqual(['Content-type', 'User-Agent']);
+      expect(request.headers['Content-type']).toBe(CONTENT_TYPE);
+      expect(request.headers['User-Agent']).toBe(USER_AGENT);
       expect(request.status).toBe(200);
       await expectOpenedAfterFourSeconds(on, 'leaflet.pdf', 'application/pdf');
     },

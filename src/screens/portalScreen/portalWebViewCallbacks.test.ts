@@ -474,7 +474,10 @@ describe('a download the portal offers, against the demo property', () => {
     controller.engineDownloadRequested({ url: new URL(`${elsewhere}/files/statement.pdf`) });
     await waitUntil(() => lines.texts().includes('Status: failed'));
     lines.stop();
-    expect(downloads.requests[0]?.headers).not.toHaveProperty('cookie');
+    expect(Object.keys(downloads.requests[0]?.headers ?? {})).toEqual([
+      'Content-type',
+      'User-Agent',
+    ]);
     expect(downloads.files.size).toBe(0);
     expect(downloads.opened).toEqual([]);
   });
