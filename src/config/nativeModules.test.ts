@@ -2,9 +2,10 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-// Which native modules each platform's build links. The push service's client and the camera
-// permission module serve iOS only: on Android, push stays with expo-notifications (whose
-// messaging service the client's own would replace) and permissions with PermissionsAndroid.
+// Which native modules each platform's build links. The push service's client, the camera
+// permission module and the share sheet serve iOS only: on Android, push stays with
+// expo-notifications (whose messaging service the client's own would replace), permissions with
+// PermissionsAndroid, and a downloaded file opens in the system's viewer through an intent.
 
 const root = path.resolve(__dirname, '../..');
 
@@ -21,7 +22,12 @@ async function linked(platform: 'android' | 'ios'): Promise<string[]> {
   return [...Object.keys(dependencies), ...modules.map((module) => module.packageName)];
 }
 
-const iosOnly = ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-camera'];
+const iosOnly = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'expo-camera',
+  'expo-sharing',
+];
 
 describe('native modules by platform', () => {
   it('leaves the iOS-only modules out of the Android build', async () => {

@@ -3,6 +3,7 @@ import CookieManager from '@preeternal/react-native-cookie-manager';
 import { cookieSyntaxProblem } from './cookieSyntax';
 import { defaultCookiePath } from './defaultCookiePath';
 import type { CookieSpec, CookieStore, NameValue } from './types';
+import { webViewSends, type StoredCookie } from './webKitCookieMatch';
 
 /**
  * The web view's cookie store on iOS: WebKit's (WKHTTPCookieStore of the default data store,
@@ -38,8 +39,12 @@ export const cookies = {
   },
 
   async getCookies(url: string): Promise<NameValue[]> {
-    const found = await CookieManager.getAsArray(url, webKit);
-    return found.map(({ name, value }) => ({ name, value }));
+    const found: readonly StoredCookie[] = await CookieManager.getAsArray(url, webKit);
+    const address = new URL(url);
+    const now = Date.now();
+    return found
+      .filter((cookie) => webViewSends(address, cookie, now))
+      .map(({ name, value }) => ({ name, value }));
   },
 
   async deleteAllCookies(): Promise<void> {

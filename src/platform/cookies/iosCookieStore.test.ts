@@ -17,6 +17,9 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
       return [
         { name: 'username', value: 'u-token', path: '/', domain: 'portal.palm.example' },
         { name: 'username', value: 'older', path: '/site', domain: 'portal.palm.example' },
+        // The module's reading matches the domain only; the web view sends neither of these.
+        { name: 'elsewhere', value: 'e', path: '/other', domain: 'portal.palm.example' },
+        { name: 'parent', value: 'p', path: '/', domain: 'palm.example' },
       ];
     },
     clearAllStores: async (...args: unknown[]) => {

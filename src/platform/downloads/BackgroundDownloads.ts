@@ -9,7 +9,8 @@ import type {
 
 /** How one attempt at fetching the file ended. */
 export type AttemptOutcome =
-  | { kind: 'stored'; fileUri: string }
+  /** `filename`: where the answer named the file otherwise than the task did. */
+  | { kind: 'stored'; fileUri: string; filename?: string }
   /** The server answered with a status outside 200 to 299; nothing was stored. */
   | { kind: 'httpStatus'; status: number }
   /** No answer, or the connection broke off before the whole file arrived. */
@@ -32,7 +33,8 @@ export interface DownloadPlatform {
   /**
    * One attempt: GET the address with exactly these headers (following redirects) into the
    * file named `filename` in the app's downloads directory, replacing any earlier file of
-   * that name.
+   * that name. A platform whose web view reports no name may store the file under the name the
+   * answer gives instead, and says so in the outcome.
    */
   fetchFile(
     task: DownloadTask & { filename: string },
@@ -142,7 +144,7 @@ export class BackgroundDownloads implements DownloadService {
           await this.quietly(
             this._platform.show({
               id,
-              ...fill(config.complete, filename),
+              ...fill(config.complete, outcome.filename ?? filename),
               ...(config.tapOpensFile
                 ? { opens: { fileUri: outcome.fileUri, mimeType: task.mimeType } }
                 : {}),

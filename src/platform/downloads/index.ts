@@ -10,6 +10,7 @@ import {
   type DownloadNotice,
   type DownloadPlatform,
 } from './BackgroundDownloads';
+import { httpStatusOf } from './expoDownloadErrors';
 import { downloadsChannel, downloadNotificationRequest, openedFileOf } from './expoDownloadNotices';
 import type { DownloadService } from './types';
 
@@ -26,13 +27,6 @@ function downloadsDirectory(): Directory {
   const directory = new Directory(Paths.document, 'downloads');
   directory.create({ intermediates: true, idempotent: true });
   return directory;
-}
-
-/** The HTTP status in expo-file-system's refusal of a non-2xx answer ("response has status: 404"). */
-export function httpStatusOf(error: unknown): number | null {
-  const message = error instanceof Error ? error.message : String(error);
-  const match = /status:? (\d{3})\b/.exec(message);
-  return match ? Number(match[1]) : null;
 }
 
 async function fetchFile(

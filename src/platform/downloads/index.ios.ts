@@ -1,0 +1,157 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Notifications from 'expo-notifications';
+import * as Sharing from 'expo-sharing';
+import { AppState } from 'react-native';
+
+import { launchResponse, setDownloadTapListener } from '../push/expoNotificationHub';
+import {
+  BackgroundDownloads,
+  type AttemptOutcome,
+  type DownloadNotice,
+  type DownloadPlatform,
+} from './BackgroundDownloads';
+import { httpStatusOf, reasonOf } from './expoDownloadErrors';
+import { downloadNotificationRequest, openedFileOf } from './expoDownloadNotices';
+import { safeFileName } from './fileNames';
+import type { DownloadService } from './types';
+
+// iOS, over Expo's modules: expo-file-system fetches the file (URLSession: redirects followed,
+// the headers sent as given; a Cookie header set on the request replaces what Foundation's
+// cookie store would add, and that store never holds the portal's session, which lives in
+// WebKit's) into Library/Caches/downloads: inside the app's sandbox, so no other app reads it,
+// and never in iCloud or computer backups, as the session's stores are not. expo-file-system
+// cannot mark a folder as excluded from backups, so Documents or Application Support would put
+// residents' statements into their backups. iOS may clear Caches when the phone runs out of
+// space while the app is not running; the portal serves the file again.
+// expo-notifications shows the notices (no channels, no progress bar on iOS). The share sheet
+// opens the file: Quick Look's preview, "Save to Files", "Open in …", print.
+
+function downloadsDirectory(): Directory {
+  const directory = new Directory(Paths.cache, 'downloads');
+  directory.create({ intermediates: true, idempotent: true });
+  return directory;
+}
+
+let attempts = 0;
+
+/**
+ * The iOS web view reports only a download's address, so a task without the server's name is
+ * fetched into a folder of its own, where expo-file-system names the file as the answer
+ * suggests (Content-Disposition, else the address, with the extension of its media type), and
+ * the file then moves into the downloads folder under that name, made safe. The share sheet and
+ * its viewers go by the extension: "download" would not preview where "download.pdf" does.
+ */
+async function fetchFile(
+  task: Parameters<DownloadPlatform['fetchFile']>[0],
+  onBytes: (written: number, total: number) => void,
+): Promise<AttemptOutcome> {
+  const downloads = downloadsDirectory();
+  const namedByServer = Boolean(task.suggestedFilename || task.contentDisposition);
+  const staging = namedByServer ? null : new Directory(downloads, `.incoming-${++attempts}`);
+  staging?.create({ intermediates: true, idempotent: true });
+  const target = staging ?? new File(downloads, task.filename);
+  try {
+    const stored = await File.downloadFileAsync(task.url, target, {
+      headers: { ...task.headers },
+      idempotent: true,
+      onProgress: ({ bytesWritten, totalBytes }) => onBytes(bytesWritten, totalBytes),
+    });
+    if (staging === null) return { kind: 'stored', fileUri: stored.uri };
+    const filename = safeFileName(stored.name);
+    const kept = new File(downloads, filename);
+    if (kept.exists) kept.delete();
+    stored.moveSync(kept);
+    return {
+      kind: 'stored',
+      fileUri: kept.uri,
+      ...(filename === task.filename ? {} : { filename }),
+    };
+  } catch (error) {
+    const status = httpStatusOf(error);
+    if (status !== null) return { kind: 'httpStatus', status };
+    if (target instanceof File && target.exists) target.delete();
+    return { kind: 'failed', reason: reasonOf(error) };
+  } finally {
+    if (staging?.exists) staging.delete();
+  }
+}
+
+async function show(notice: DownloadNotice): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    ...downloadNotificationRequest(notice),
+    trigger: null,
+  });
+}
+
+async function dismiss(id: number): Promise<void> {
+  await Notifications.dismissNotificationAsync(downloadNotificationRequest({ id }).identifier);
+}
+
+let sheetShown = false;
+
+/**
+ * The share sheet for a stored file; true once the resident has closed it. One at a time: a
+ * file that finishes while a sheet is up is not opened (its notice opens it later).
+ * expo-sharing's iOS side hands the sheet only the file's address (it does not use a media
+ * type), so the file's extension decides what the sheet offers.
+ */
+async function presentSheet(fileUri: string): Promise<boolean> {
+  if (sheetShown) return false;
+  const file = new File(fileUri);
+  if (!file.exists || !(await Sharing.isAvailableAsync())) return false;
+  sheetShown = true;
+  try {
+    await Sharing.shareAsync(file.uri);
+    return true;
+  } finally {
+    sheetShown = false;
+  }
+}
+
+/** UIKit presents nothing for an app in the background: the notice's tap opens it instead. */
+async function open(fileUri: string): Promise<boolean> {
+  if (AppState.currentState !== 'active') return false;
+  return presentSheet(fileUri);
+}
+
+/** How long a tapped notice waits for the app to come to the front. */
+const tapActivationLimitMs = 10_000;
+
+/**
+ * A tap is delivered while the app is still on its way to the front (from the background, or
+ * launching): the sheet waits until the app is active.
+ */
+function untilActive(limitMs: number): Promise<boolean> {
+  if (AppState.currentState === 'active') return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      clearTimeout(timer);
+      subscription.remove();
+      resolve(true);
+    });
+    const timer = setTimeout(() => {
+      subscription.remove();
+      resolve(false);
+    }, limitMs);
+  });
+}
+
+const iosDownloadPlatform: DownloadPlatform = {
+  fetchFile,
+  show,
+  dismiss,
+  open,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+export const downloads = new BackgroundDownloads(iosDownloadPlatform) satisfies DownloadService;
+
+async function openTapped(response: Notifications.NotificationResponse | null): Promise<void> {
+  const opened = response ? openedFileOf(response) : null;
+  if (opened && (await untilActive(tapActivationLimitMs))) await presentSheet(opened.fileUri);
+}
+
+setDownloadTapListener((response) => void openTapped(response).catch(() => undefined));
+// A tap on a finished download's notice after the app had ended launches the app with it.
+void openTapped(launchResponse()).catch(() => undefined);
