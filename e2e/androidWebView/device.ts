@@ -16,6 +16,7 @@ import {
 import { chromiumArgs, findChromium } from '../chromium';
 
 import { ChromiumWebView } from './ChromiumWebView';
+import { installNativeViewHost } from './nativeViewHost';
 
 export interface BrowserOptions {
   /** Host names resolved to 127.0.0.1 (a second origin, a named https host). */
@@ -228,6 +229,7 @@ let installed: AndroidDevice | null = null;
 /** The device the next web views are created on. */
 export function installAndroidDevice(device: AndroidDevice | null): void {
   installed = device;
+  installNativeViewHost(device);
 }
 
 export function androidDevice(): AndroidDevice {

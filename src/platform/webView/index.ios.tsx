@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewSource,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { MainFrameRequests } from './MainFrameRequests';
+import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
+import type { InAppWebViewProps, WebViewService } from './types';
+import { useWebViewCreated } from './useWebViewCreated';
+import { WebKitViewEngine } from './WebKitViewEngine';
+
+// iOS, over react-native-webview's WKWebView (apple/RNCWebViewImpl.m). What it reports, and how
+// the controller reads it:
+// - No load command on its ref: loads go as on Android (see WebKitViewEngine).
+// - `onShouldStartLoadWithRequest` (decidePolicyForNavigationAction) comes before every
+//   navigation: the `source`, a link, a POST form, a reload, each server redirect hop, and also a
+//   frame inside the page (`isTopFrame` false). It must answer at once: every navigation is
+//   allowed, and the app's own (always "allow") answer is asked for information only. The
+//   main frame's requests are what the controller traces a page back to: the first one since
+//   the last page was shown is the address first requested, before any redirect.
+// - `onLoadStart` comes from that decision too, before anything is loaded, so it says nothing
+//   the decision did not; it is not used.
+// - `onLoad` is didFinishNavigation: a page was shown and has loaded, at its address after any
+//   redirect. The library's history shim reports `pushState`, `replaceState` and `popstate` (also
+//   a fragment change's) through `onLoad` as well, and the view gives every finish a
+//   `navigationType`, so a finish is told from a change within the page by the requests: a page
+//   shown was requested since the last one (see MainFrameRequests).
+// - `onError` is didFailProvisionalNavigation: no page was shown, the previous one stays (no error
+//   page), and the event's address is that previous page's, so the address that failed is the
+//   main frame's last request. `renderError` covers the view until a page loads.
+// - A response with "Content-Disposition: attachment" (or one WebKit cannot show) is cancelled
+//   and reaches `onFileDownload` with its address; nothing is fetched for it.
+// - A new window (a link with a target, `window.open`) reaches `onOpenWindow`; without it the
+//   address would load in this view, whatever site it is on.
+// - The web content process may be ended by the system (memory pressure): the view then shows
+//   nothing until it loads again, so the page shown is reloaded.
+// - Page scripts are not needed: the decisions already carry the address before any redirect
+//   and include POST forms.
+
+const blankPage: WebViewSource = { html: '' };
+
+/** The portal's in-app web view on iOS. */
+export function InAppWebView(props: InAppWebViewProps) {
+  const [source, setSource] = useState<WebViewSource>(blankPage);
+  const [engine] = useState(() => new WebKitViewEngine({ setSource }));
+  const [controller] = useState(() => new TrackingWebViewController(engine));
+  /** The main frame's navigation requests since the last page was shown. */
+  const requests = useRef(new MainFrameRequests());
+
+  const bindView = useCallback((view: WebView | null) => engine.bindView(view), [engine]);
+
+  useLayoutEffect(() => controller.attach(props));
+
+  useWebViewCreated(controller, props.onWebViewCreated);
+
+  useEffect(() => {
+    if (source !== blankPage) engine.sourceTaken();
+  }, [engine, source]);
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    const url = pageAddress(request.url);
+    if (!url) return true;
+    if (request.isTopFrame) requests.current.add(url, request.navigationType === 'reload');
+    void controller.engineNavigationRequested(url, request.isTopFrame);
+    return true;
+  };
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
+    const url = pageAddress(nativeEvent.url);
+    if (!url) return;
+    const shown = requests.current.pageShown(url, controller.currentUrl);
+    if (!shown) {
+      // The history shim's report: a change within the page shown.
+      controller.engineHistoryUpdated(url, { isReload: false, loading: false });
+      return;
+    }
+    controller.engineHistoryUpdated(url, { isReload: shown.isReload });
+    controller.engineLoadStopped(url);
+  };
+  const onError = ({ nativeEvent }: WebViewErrorEvent) => {
+    const { code, description } = nativeEvent;
+    const failed = requests.current.failed() ?? pageAddress(nativeEvent.url);
+    if (failed) controller.engineReceivedError({ url: failed }, { code, description });
+  };
+  const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) => {
+    const url = pageAddress(nativeEvent.url);
+    if (url) controller.engineReceivedHttpError({ url }, { statusCode: nativeEvent.statusCode });
+  };
+  const onLoadProgress = (event: WebViewProgressEvent) =>
+    controller.engineProgressChanged(event.nativeEvent.progress);
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    const url = pageAddress(nativeEvent.targetUrl);
+    if (url) controller.engineWindowRequested(url);
+  };
+  const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
+    const url = pageAddress(nativeEvent.downloadUrl);
+    if (url) controller.engineDownloadRequested({ url });
+  };
+  const onContentProcessDidTerminate = () => engine.reloadPageShown();
+  const retry = () => controller.retryFailedLoad();
+  const renderError = () =>
+    props.renderLoadError?.(retry) ?? <View style={[StyleSheet.absoluteFill, styles.cover]} />;
+
+  return (
+    <WebView
+      ref={bindView}
+      style={props.style}
+      testID={props.testID}
+      source={source}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoad={onLoad}
+      onError={onError}
+      onHttpError={onHttpError}
+      onLoadProgress={onLoadProgress}
+      onOpenWindow={onOpenWindow}
+      onFileDownload={onFileDownload}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
+      renderError={renderError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { backgroundColor: '#FFFFFF' },
+});
+
+export const webView = { InAppWebView } satisfies WebViewService;
