@@ -1,10 +1,14 @@
-// The portal's scenarios on the Android web view's event model, one row each: the real portal
-// screen and Android adapter, react-native-webview's own component on Chromium, the demo property
-// over real HTTP (and over https with a certificate made for this run).
+// The portal's scenarios on the web view's event model of each platform, one row each: the real
+// portal screen and the platform's adapter, react-native-webview's own component on Chromium, the
+// demo property over real HTTP (and over https with a certificate made for this run). The Android
+// project runs it on the Android model; e2e/iosWebView's runs the same rows on the iOS model. A
+// row whose outcome differs on iOS by design of the library says how, and checks that instead.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import https from 'node:https';
 import type { Browser } from 'playwright-core';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import { setLogSink, type LogSink } from '@/core/logging/logSink';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
@@ -173,6 +177,34 @@ interface Row {
   scenario: string;
   site?: 'https';
   run(on: PortalOnDevice): Promise<void>;
+  /** Where iOS differs by design of the library: how, and what is checked there instead. */
+  ios?: { differs: string; run(on: PortalOnDevice): Promise<void> };
+}
+
+/** What the Android system was handed instead of the web view (iOS hands nothing to the system). */
+const handOffs = (on: PortalOnDevice) => (on.platform === 'android' ? on.device.handOffs : []);
+
+/** The lines the app logs while `work` runs. */
+async function appLogDuring(work: () => Promise<void>): Promise<string[]> {
+  const lines: string[] = [];
+  const previous: LogSink = setLogSink((channel, line) => {
+    if (channel === 'app') lines.push(line);
+  });
+  try {
+    await work();
+  } finally {
+    setLogSink(previous);
+  }
+  return lines;
+}
+
+/** iOS: the view reported the file's address (once) through onFileDownload. */
+async function expectDownloadHeard(on: PortalOnDevice, url: string) {
+  await waitFor(() =>
+    expect(on.view.events.filter(({ event }) => event === 'onFileDownload')).toEqual([
+      { event: 'onFileDownload', url: undefined, detail: { downloadUrl: url } },
+    ]),
+  );
 }
 
 const rows: Row[] = [
@@ -276,7 +308,7 @@ const rows: Row[] = [
       await on.page.click(control);
       await shows(on, target);
       expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
-      expect(on.device.handOffs).toEqual([]);
+      expect(handOffs(on)).toEqual([]);
     },
   })),
   ...(
@@ -294,7 +326,7 @@ const rows: Row[] = [
       await on.page.click(control);
       await settle(on.view, 500);
       expect(openURL.mock.calls).toEqual([[`${otherOrigin}/site/home`]]);
-      expect(on.device.handOffs).toEqual([]);
+      expect(handOffs(on)).toEqual([]);
       expect(path(on.page.url())).toBe('/site/lab');
     },
   })),
@@ -338,11 +370,28 @@ const rows: Row[] = [
     run: async (on) => {
       await openLab(on);
       UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
+      if (on.platform !== 'android') throw new Error('an Android row');
       await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
       await settle(on.view, 500);
       const from = on.site.requests.length;
       await on.page.click('#sign-out-plain');
       await expectPortalSignOut(on, from);
+    },
+    ios: {
+      differs: 'the file reaches the app through onFileDownload, not the system download manager',
+      run: async (on) => {
+        await openLab(on);
+        const lines = await appLogDuring(async () => {
+          UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
+          await expectDownloadHeard(on, `${on.site.base}/files/statement.pdf`);
+          await settle(on.view, 500);
+        });
+        expect(lines).toContain(`on download start request ${on.site.base}/files/statement.pdf`);
+        expect(path(on.page.url())).toBe('/site/lab');
+        const from = on.site.requests.length;
+        await on.page.click('#sign-out-plain');
+        await expectPortalSignOut(on, from);
+      },
     },
   },
   {
@@ -361,12 +410,28 @@ const rows: Row[] = [
       await on.page.click('#sign-out-link');
       await expectPortalSignOut(on, from);
     },
+    ios: {
+      differs:
+        'the library shows no "Leave site?" prompt (WebKit leaves without asking): the menu load goes through',
+      run: async (on) => {
+        UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
+        await shows(on, '/site/lab/leave-guard');
+        await on.page.click('#draft');
+        await tapMenu('Services');
+        await shows(on, '/services');
+        await openLab(on);
+        const from = on.site.requests.length;
+        await on.page.click('#sign-out-link');
+        await expectPortalSignOut(on, from);
+      },
+    },
   },
   {
     scenario:
       "a download on the property's site reaches DownloadManager with the property's cookies",
     run: async (on) => {
       await openLab(on);
+      if (on.platform !== 'android') throw new Error('an Android row');
       const session = await on.device.cookieHeaderFor(on.site.base);
       await on.page.click('#download-here');
       await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
@@ -381,11 +446,25 @@ const rows: Row[] = [
       expect(request.status).toBe(200);
       expect(path(on.page.url())).toBe('/site/lab');
     },
+    ios: {
+      differs:
+        'the library hands the address to the app (onFileDownload); fetching it is the app’s download step',
+      run: async (on) => {
+        await openLab(on);
+        const lines = await appLogDuring(async () => {
+          await on.page.click('#download-here');
+          await expectDownloadHeard(on, `${on.site.base}/files/statement.pdf`);
+        });
+        expect(lines).toContain(`on download start request ${on.site.base}/files/statement.pdf`);
+        expect(path(on.page.url())).toBe('/site/lab');
+      },
+    },
   },
   {
     scenario: 'a download from another site reaches DownloadManager without the portal cookies',
     run: async (on) => {
       await openLab(on);
+      if (on.platform !== 'android') throw new Error('an Android row');
       await on.page.click('#download-other');
       await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
       await on.device.downloadsSettled();
@@ -394,6 +473,18 @@ const rows: Row[] = [
       expect(request.cookie).toBeNull();
       expect(request.failure).toBeUndefined();
       expect(request.status).toBe(200);
+    },
+    ios: {
+      differs: 'the address reaches the app through onFileDownload, whatever site it is on',
+      run: async (on) => {
+        await openLab(on);
+        const lines = await appLogDuring(async () => {
+          await on.page.click('#download-other');
+          await expectDownloadHeard(on, `${otherOrigin}/files/leaflet.pdf`);
+        });
+        expect(lines).toContain(`on download start request ${otherOrigin}/files/leaflet.pdf`);
+        expect(path(on.page.url())).toBe('/site/lab');
+      },
     },
   },
   {
@@ -465,11 +556,14 @@ const rows: Row[] = [
   },
 ];
 
-describe('the portal on the Android web view', () => {
+const ios = Platform.OS === 'ios';
+
+describe(`the portal on the ${ios ? 'iOS' : 'Android'} web view`, () => {
   for (const row of rows) {
-    it(row.scenario, async () => {
+    const variant = ios ? row.ios : undefined;
+    it(variant ? `${row.scenario} — on iOS ${variant.differs}` : row.scenario, async () => {
       portal = await openPortal(browser, row.site === 'https' ? httpsSite : httpSite, APP_TOKEN);
-      await row.run(portal);
+      await (variant ?? row).run(portal);
     });
   }
 });

@@ -1,8 +1,10 @@
-// The portal screen as it runs on a phone: its state holder, the app's Android web view adapter and
-// react-native-webview's own component over the Chromium-driven native side, the Android cookie
-// store and app-links service over their native stand-ins, and the demo property over real HTTP.
+// The portal screen as it runs on a phone: its state holder, the app's web view adapter and
+// react-native-webview's own component over the Chromium-driven native side, the cookie store and
+// app-links service over their native stand-ins, and the demo property over real HTTP. The phone
+// is an Android one, or an iPhone when the test runs resolved for iOS (e2e/iosWebView).
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { Platform } from 'react-native';
 
 import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
@@ -12,16 +14,19 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
-import { appLinks as androidAppLinks } from '@/platform/appLinks/index';
-import { browser as androidBrowser } from '@/platform/browser/index';
-import { cookies as androidCookies } from '@/platform/cookies/index';
+// The phone's own implementations (resolved for the platform the test runs as).
+import { appLinks as phoneAppLinks } from '@/platform/appLinks/index';
+import { browser as phoneBrowser } from '@/platform/browser/index';
+import { cookies as phoneCookies } from '@/platform/cookies/index';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
-import { webView as androidWebView } from '@/platform/webView/index';
+import { webView as phoneWebView } from '@/platform/webView/index';
 import type { WebViewController } from '@/platform/webView/types';
 import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
+import { installIosDevice, IosDevice } from '../iosWebView/iosDevice';
+import type { ChromiumWKWebView } from '../iosWebView/ChromiumWKWebView';
 import type { ChromiumWebView } from './ChromiumWebView';
 import { AndroidDevice, installAndroidDevice } from './device';
 
@@ -38,24 +43,27 @@ export interface PropertySite {
   loopbackHosts?: string[];
 }
 
-export interface PortalOnDevice {
-  device: AndroidDevice;
+/** The phone a portal runs on, and its web view. */
+export type Phone =
+  | { platform: 'android'; device: AndroidDevice; view: ChromiumWebView }
+  | { platform: 'ios'; device: IosDevice; view: ChromiumWKWebView };
+
+export type PortalOnDevice = Phone & {
   services: MemoryPlatform;
   context: RecordingScreenContext;
   site: PropertySite;
-  view: ChromiumWebView;
   page: Page;
   /** API paths the demo was asked since `from` (an index into its request log). */
   apiSince(from: number): string[];
   /** Page paths (not API) the demo served since `from`. */
   pagesSince(from: number): string[];
   controller(): WebViewController;
-}
+};
 
 export const PUSH_TOKEN = 'push-token-7f3a9c';
 
 /** Lets the web view, the app's callbacks and the server exchange what is pending. */
-export async function settle(view: ChromiumWebView, ms = 300): Promise<void> {
+export async function settle(view: { settled(): Promise<void> }, ms = 300): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await view.settled();
@@ -70,16 +78,27 @@ export async function shows(portal: PortalOnDevice, path: string): Promise<void>
 }
 
 /** Signs in on the demo, boots the app's services on a new device and shows the portal screen. */
-export async function openPortal(
-  browser: import('playwright-core').Browser,
-  site: PropertySite,
-  appToken: string,
-): Promise<PortalOnDevice> {
+/** A new phone of the platform the test runs as, installed for the next web views. */
+async function startPhone(browser: Browser, site: PropertySite) {
+  if (Platform.OS === 'ios') {
+    const device = await IosDevice.start(browser);
+    installIosDevice(device);
+    return { platform: 'ios' as const, device };
+  }
   const device = await AndroidDevice.start(browser, {
     extraCa: site.ca,
     loopbackHosts: site.loopbackHosts,
   });
   installAndroidDevice(device);
+  return { platform: 'android' as const, device };
+}
+
+export async function openPortal(
+  browser: Browser,
+  site: PropertySite,
+  appToken: string,
+): Promise<PortalOnDevice> {
+  const phone = await startPhone(browser, site);
   const session = await site.signIn();
   const services = await bootServices(
     {
@@ -87,12 +106,12 @@ export async function openPortal(
       pushToken: PUSH_TOKEN,
       connection: 'wifi',
     },
-    // The Android implementations, over their native stand-ins.
+    // The phone's implementations, over their native stand-ins.
     {
-      cookies: androidCookies,
-      appLinks: androidAppLinks,
-      browser: androidBrowser,
-      webView: androidWebView,
+      cookies: phoneCookies,
+      appLinks: phoneAppLinks,
+      browser: phoneBrowser,
+      webView: phoneWebView,
     },
   );
   locator
@@ -106,15 +125,17 @@ export async function openPortal(
     </ScreenContextProvider>,
   );
   await act(async () => {});
-  const view = device.webView;
-  const page = await view.page();
+  const onPhone: Phone =
+    phone.platform === 'ios'
+      ? { platform: 'ios', device: phone.device, view: phone.device.webView }
+      : { platform: 'android', device: phone.device, view: phone.device.webView };
+  const page = await onPhone.view.page();
   const paths = (from: number) => site.requests.slice(from).map((request) => request.path);
   const portal: PortalOnDevice = {
-    device,
+    ...onPhone,
     services,
     context,
     site,
-    view,
     page,
     apiSince: (from) => paths(from).filter((path) => path.startsWith('/api/')),
     pagesSince: (from) => paths(from).filter((path) => !path.startsWith('/api/')),

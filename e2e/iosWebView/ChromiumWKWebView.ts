@@ -260,6 +260,8 @@ export class ChromiumWKWebView implements NativeViewModel {
   private readonly _frameUrls = new Map<string, string>();
   private readonly _contextFrames = new Map<number, string>();
   private readonly _heldLocks = new Set<number>();
+  /** Counts the loads the app starts: a later one supersedes one still waiting for its decision. */
+  private _appLoads = 0;
 
   constructor(
     private readonly _device: IosDevice,
@@ -397,6 +399,7 @@ export class ChromiumWKWebView implements NativeViewModel {
 
   /** loadRequest: an app-started load; its requests reach the decisions like any other. */
   private loadRequest(url: string, type: NavigationType): void {
+    this._appLoads += 1;
     this._pendingApiUrl = url;
     this._nextAppType = type;
     void this.cdp.send('Page.navigate', { url }).catch(() => undefined);
@@ -404,8 +407,10 @@ export class ChromiumWKWebView implements NativeViewModel {
 
   /** loadHTMLString: asked for like any navigation, though nothing is requested. */
   private loadWithoutRequest(url: string, html: string): void {
+    const load = ++this._appLoads;
     this.decide({ url, type: 'other', isTopFrame: true, mainDocumentURL: url }, async (allowed) => {
-      if (!allowed) return;
+      // A load started meanwhile has cancelled this one (NSURLErrorCancelled, not reported).
+      if (!allowed || load !== this._appLoads) return;
       await this.cdp.send('Page.navigate', { url: 'about:blank' });
       if (html !== '') {
         this.evaluate(

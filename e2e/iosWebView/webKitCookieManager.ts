@@ -148,6 +148,13 @@ const webKitCookieManager = {
     return true;
   },
 
+  /** Both stores. */
+  async clearAllStores(): Promise<boolean> {
+    await webKitStore().send('Network.clearBrowserCookies');
+    await foundationStore().removeAllCookies();
+    return true;
+  },
+
   async flush(): Promise<void> {},
 };
 
