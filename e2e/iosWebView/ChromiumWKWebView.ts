@@ -698,6 +698,8 @@ export class ChromiumWKWebView implements NativeViewModel {
     }
     const isMain = frameId === this._mainFrameId;
     const url = event.request.url;
+    // The response is in: WebKit's estimate moves on (it never jumps from 0.1 to the end).
+    if (isMain) this.progress(0.5);
     if (isMain && status >= 400)
       this.emit('onHttpError', { url, statusCode: status, description: '' });
     const disposition = header('content-disposition');

@@ -7,27 +7,31 @@ function withoutFragment(url: URL): string {
  * The main frame's navigation requests since the last page was shown, as iOS's web view reports
  * them before each navigation (each redirect hop included). They tell a finished page load from
  * the library's report of a change within the page shown, which arrives the same way: only an
- * address requested since the last page was shown can be a new page, and not when it only
- * changes the fragment of the page shown (WebKit asks before a fragment change too, which loads
- * nothing), unless the page was reloaded.
+ * address requested since the last page was shown can be a new page. A fragment change of the
+ * page shown is asked for too but loads nothing, so it is no request here (unless a reload).
  */
 export class MainFrameRequests {
   private _requests: { url: URL; isReload: boolean }[] = [];
 
-  add(url: URL, isReload: boolean): void {
+  add(url: URL, isReload: boolean, shown: URL | null): void {
+    const fragmentChange =
+      url.hash !== '' && shown !== null && withoutFragment(url) === withoutFragment(shown);
+    if (fragmentChange && !isReload) return;
     this._requests.push({ url, isReload });
   }
 
+  /** Whether a navigation of the main frame is on its way (requested, not yet ended). */
+  get inFlight(): boolean {
+    return this._requests.length > 0;
+  }
+
   /**
-   * Whether a finish at `url` is a page shown (how it was requested) or a change within the page
-   * shown at `current` (null). A page shown starts the next series of requests.
+   * Whether a finish at `url` is a page shown (with how it was requested) or a change within the
+   * page shown (null). A page shown ends the series of requests.
    */
-  pageShown(url: URL, current: URL | null): { isReload: boolean } | null {
+  pageShown(url: URL): { isReload: boolean } | null {
     const request = this._requests.findLast((entry) => entry.url.href === url.href);
     if (!request) return null;
-    const fragmentChange =
-      url.hash !== '' && current !== null && withoutFragment(url) === withoutFragment(current);
-    if (fragmentChange && !request.isReload) return null;
     this._requests = [];
     return { isReload: request.isReload };
   }
@@ -37,5 +41,10 @@ export class MainFrameRequests {
     const last = this._requests.at(-1)?.url ?? null;
     this._requests = [];
     return last;
+  }
+
+  /** A response at `url` became a download: when it was the latest request, the series ends. */
+  downloaded(url: URL): void {
+    if (this._requests.at(-1)?.url.href === url.href) this._requests = [];
   }
 }

@@ -55,6 +55,8 @@ export function InAppWebView(props: InAppWebViewProps) {
   const [controller] = useState(() => new TrackingWebViewController(engine));
   /** The main frame's navigation requests since the last page was shown. */
   const requests = useRef(new MainFrameRequests());
+  /** Progress reached its end while a main-frame navigation was on its way (see onLoadProgress). */
+  const completedEarly = useRef(false);
 
   const bindView = useCallback((view: WebView | null) => engine.bindView(view), [engine]);
 
@@ -69,14 +71,16 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const url = pageAddress(request.url);
     if (!url) return true;
-    if (request.isTopFrame) requests.current.add(url, request.navigationType === 'reload');
+    if (request.isTopFrame) {
+      requests.current.add(url, request.navigationType === 'reload', controller.currentUrl);
+    }
     void controller.engineNavigationRequested(url, request.isTopFrame);
     return true;
   };
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
     const url = pageAddress(nativeEvent.url);
     if (!url) return;
-    const shown = requests.current.pageShown(url, controller.currentUrl);
+    const shown = requests.current.pageShown(url);
     if (!shown) {
       // The history shim's report: a change within the page shown.
       controller.engineHistoryUpdated(url, { isReload: false, loading: false });
@@ -84,25 +88,43 @@ export function InAppWebView(props: InAppWebViewProps) {
     }
     controller.engineHistoryUpdated(url, { isReload: shown.isReload });
     controller.engineLoadStopped(url);
+    passOnCompletion();
   };
   const onError = ({ nativeEvent }: WebViewErrorEvent) => {
     const { code, description } = nativeEvent;
     const failed = requests.current.failed() ?? pageAddress(nativeEvent.url);
     if (failed) controller.engineReceivedError({ url: failed }, { code, description });
+    passOnCompletion();
   };
   const onHttpError = ({ nativeEvent }: WebViewHttpErrorEvent) => {
     const url = pageAddress(nativeEvent.url);
     if (url) controller.engineReceivedHttpError({ url }, { statusCode: nativeEvent.statusCode });
   };
-  const onLoadProgress = (event: WebViewProgressEvent) =>
-    controller.engineProgressChanged(event.nativeEvent.progress);
+  // WebKit completes its progress just before it reports the page finished: passed on at once,
+  // it would tell the controller that nothing is loading while the page is yet to be shown, and
+  // the requests that led to it would be forgotten. So it waits for the navigation's end.
+  const onLoadProgress = ({ nativeEvent: { progress } }: WebViewProgressEvent) => {
+    if (progress >= 1 && requests.current.inFlight) {
+      completedEarly.current = true;
+      return;
+    }
+    controller.engineProgressChanged(progress);
+  };
+  const passOnCompletion = () => {
+    if (!completedEarly.current) return;
+    completedEarly.current = false;
+    controller.engineProgressChanged(1);
+  };
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
     const url = pageAddress(nativeEvent.targetUrl);
     if (url) controller.engineWindowRequested(url);
   };
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
     const url = pageAddress(nativeEvent.downloadUrl);
-    if (url) controller.engineDownloadRequested({ url });
+    if (!url) return;
+    requests.current.downloaded(url);
+    controller.engineDownloadRequested({ url });
+    passOnCompletion();
   };
   const onContentProcessDidTerminate = () => engine.reloadPageShown();
   const retry = () => controller.retryFailedLoad();
