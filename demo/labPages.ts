@@ -128,3 +128,67 @@ window.addEventListener('beforeunload', (event) => {
 });`;
   return page('Draft request', body, script);
 }
+
+export const SLOW_PATH = '/site/lab/slow';
+export const REFRESH_PATH = '/site/lab/refresh';
+export const EMPTY_ERROR_PATH = '/site/lab/empty-error';
+export const WINDOWS_PATH = '/site/lab/windows';
+export const ECHO_PATH = '/site/lab/echo';
+
+/** A page that is long to come: the server answers after `ms` (at most 10 seconds). */
+export function slowDelay(text: string | undefined): number {
+  const ms = Number(text);
+  return Number.isInteger(ms) && ms >= 0 ? Math.min(ms, 10_000) : 1000;
+}
+
+export function renderSlowPage(): string {
+  return page('Slow page', '<p id="slow">This page took its time.</p>');
+}
+
+/** A page that sends the browser on at once, while it is still loading (meta refresh 0). */
+export function renderRefreshPage(to: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Moving on</title>
+<meta http-equiv="refresh" content="0; url=${escapeHtml(to)}">
+</head><body><h1>Moving on</h1><img src="${SLOW_PATH}?ms=800" alt=""></body></html>
+`;
+}
+
+/**
+ * New windows opened in the ways pages open them: a window opened blank and then sent to an
+ * address (at once, or later), a form that posts into a new window, and links to other apps.
+ */
+export function renderWindowsPage(): string {
+  const body = [
+    '<button id="open-then-assign" data-to="/site/visitors">Open, then send it on</button>',
+    '<button id="open-then-assign-later" data-to="/site/vehicles">Open, then send it on later</button>',
+    `<form id="post-blank" method="post" action="${ECHO_PATH}" target="_blank">`,
+    '<input type="hidden" name="note" value="from the lab">',
+    '<button id="post-blank-submit" type="submit">Post into a new window</button>',
+    '</form>',
+    '<a id="tel" href="tel:+15550100">Call the office</a>',
+    '<a id="mailto" href="mailto:office@example.com">Write to the office</a>',
+    '<a id="intent" href="intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end">Scan</a>',
+  ].join('\n');
+  const script = `
+document.getElementById('open-then-assign').addEventListener('click', (event) => {
+  const opened = window.open();
+  opened.location = event.target.dataset.to;
+});
+document.getElementById('open-then-assign-later').addEventListener('click', (event) => {
+  const opened = window.open();
+  setTimeout(() => { opened.location = event.target.dataset.to; }, 300);
+});`;
+  return page('Windows', body, script);
+}
+
+/** What a form posted into a new window gets back. */
+export function renderEchoPage(): string {
+  return page('Received', '<p id="received">The form arrived.</p>');
+}
+
+/** An error status with an empty body: the browser shows its own error page. */
+export function emptyErrorStatus(text: string | undefined): number {
+  const status = Number(text);
+  return Number.isInteger(status) && status >= 400 && status <= 599 ? status : 404;
+}

@@ -1,17 +1,28 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import type { DemoContext } from './context';
 import { avatarPng, logoPng } from './images';
 import {
+  ECHO_PATH,
+  EMPTY_ERROR_PATH,
   LAB_PATH,
   LANGUAGE_PATH,
   LEAFLET_PATH,
   LEAVE_GUARD_PATH,
   httpOrigin,
   localPath,
+  REFRESH_PATH,
   refererPath,
+  renderEchoPage,
   renderLabPage,
   renderLeaveGuardPage,
+  renderRefreshPage,
+  renderSlowPage,
+  renderWindowsPage,
+  SLOW_PATH,
+  slowDelay,
+  emptyErrorStatus,
+  WINDOWS_PATH,
 } from './labPages';
 import type { PageName } from './pageTexts';
 import { PAGE_PATHS, STATEMENT_PATH, renderPage } from './pages';
@@ -112,6 +123,35 @@ export const portalRoutes: FastifyPluginAsync<DemoContext> = async (app, context
       .type('text/html; charset=utf-8')
       .send(renderLeaveGuardPage()),
   );
+
+  const labPage = (reply: FastifyReply, html: string) =>
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
+
+  app.get<{ Querystring: { ms?: string } }>(SLOW_PATH, async (request, reply) => {
+    context.requests.push({ path: SLOW_PATH, fields: [], at: context.now() });
+    await new Promise((resolve) => setTimeout(resolve, slowDelay(request.query.ms)));
+    return labPage(reply, renderSlowPage());
+  });
+
+  app.get<{ Querystring: { to?: string } }>(REFRESH_PATH, async (request, reply) => {
+    context.requests.push({ path: REFRESH_PATH, fields: [], at: context.now() });
+    return labPage(reply, renderRefreshPage(localPath(request.query.to) ?? PAGE_PATHS.home));
+  });
+
+  app.get<{ Querystring: { status?: string } }>(EMPTY_ERROR_PATH, async (request, reply) => {
+    context.requests.push({ path: EMPTY_ERROR_PATH, fields: [], at: context.now() });
+    return reply
+      .header('cache-control', 'no-store')
+      .code(emptyErrorStatus(request.query.status))
+      .send();
+  });
+
+  app.get(WINDOWS_PATH, async (_request, reply) => labPage(reply, renderWindowsPage()));
+
+  app.post(ECHO_PATH, async (_request, reply) => {
+    context.requests.push({ path: ECHO_PATH, fields: [], at: context.now() });
+    return labPage(reply, renderEchoPage());
+  });
 
   // A file anyone may download.
   app.get(LEAFLET_PATH, async (_request, reply) =>

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { apiRoutes } from './api';
 import type { DemoContext } from './context';
+import { labEdgeRoutes } from './labEdgePages';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
 import { demoProperty } from './propertyConfig';
@@ -81,6 +82,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   registerPreview(app, options.webRoot);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);
+  void app.register(labEdgeRoutes, context);
 
   return {
     app,

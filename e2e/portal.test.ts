@@ -250,4 +250,17 @@ describe('portal pages that behave as real portals do', () => {
     await portalFrame().locator('[data-session="valid"]').waitFor();
     assert.equal(await page.getByText('The page could not be loaded.').count(), 0);
   });
+
+  test('a page that failed while the browser was offline loads by itself once it is back online', async () => {
+    await signInToPortal();
+    await page.context().setOffline(true);
+    await page.getByTestId('portal-menu-toggle').click();
+    await page.getByText('Visitors', { exact: true }).first().click();
+    await page.getByText('The page could not be loaded.').waitFor({ timeout: 10_000 });
+    // An online browser cannot say how it is connected: that is reason enough to load again.
+    await page.context().setOffline(false);
+    await waitForFramePath('/site/visitors');
+    await portalFrame().locator('[data-session="valid"]').waitFor();
+    await page.getByText('The page could not be loaded.').waitFor({ state: 'detached' });
+  });
 });

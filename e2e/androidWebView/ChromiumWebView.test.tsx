@@ -51,6 +51,7 @@ function show(
     onOpenWindow?: boolean;
     allowed?: (url: string) => boolean;
     renderError?: boolean;
+    messages?: boolean;
   } = {},
 ): Shown {
   const events: Recorded[] = [];
@@ -86,6 +87,12 @@ function show(
           : undefined
       }
       renderError={extra.renderError ? () => <></> : undefined}
+      onMessage={
+        extra.messages
+          ? (event) =>
+              events.push(['onMessage', event.nativeEvent.url, { data: event.nativeEvent.data }])
+          : undefined
+      }
     />
   );
   const { rerender } = render(element(source));
@@ -109,6 +116,16 @@ async function settle(): Promise<void> {
 }
 
 const names = (events: Recorded[]) => events.map(([name, url]) => `${name} ${url ?? ''}`.trim());
+
+/** Resolves once the demo has been asked for `path` since the request numbered `from`. */
+async function serverAsked(path: string, from: number): Promise<void> {
+  await waitFor(() =>
+    expect(demo.server.requests.slice(from).map((request) => request.path)).toContain(path),
+  );
+}
+
+/** The paths of the pages the demo served since `from`. */
+const pagesSince = (from: number) => demo.server.requests.slice(from).map(({ path }) => path);
 
 describe('the Android web view on Chromium', () => {
   it('a source load: no navigation decision, the start at commit, then the finish', async () => {
@@ -285,6 +302,88 @@ describe('the Android web view on Chromium', () => {
       `onShouldStartLoadWithRequest ${base}/site/visitors`,
       `onLoadStart ${base}/site/visitors`,
       `onLoad ${base}/site/visitors`,
+    ]);
+  });
+
+  describe('while a load the app started is on its way', () => {
+    /** The lab shown, then a slow page given as the source: the server has it, not answered. */
+    async function slowLoadPending(measure = false) {
+      const shown = show({ uri: `${base}/site/lab` }, { messages: true });
+      const page = await pageAt('/site/lab');
+      await settle();
+      // (Playwright's own calls into the page give it a user activation for a few seconds.)
+      const link = measure ? await page.locator('#leave-guard').boundingBox() : null;
+      shown.events.length = 0;
+      const from = demo.server.requests.length;
+      shown.rerender({ uri: `${base}/site/lab/slow?ms=1500` });
+      await serverAsked('/site/lab/slow', from);
+      return { shown, page, link, from };
+    }
+
+    it('injectJavaScript runs at once in the page shown; a navigation it starts is dropped', async () => {
+      const { shown, from } = await slowLoadPending();
+      shown.ref.current?.injectJavaScript(
+        "window.ReactNativeWebView.postMessage('in ' + location.pathname); window.location.assign('/site/visitors'); true;",
+      );
+      await pageAt('/site/lab/slow');
+      await settle();
+      expect(shown.events).toEqual([
+        ['onMessage', base, { data: 'in /site/lab' }],
+        ['onLoadStart', `${base}/site/lab/slow?ms=1500`],
+        ['onLoad', `${base}/site/lab/slow?ms=1500`],
+      ]);
+      expect(pagesSince(from)).not.toContain('/site/visitors');
+    });
+
+    it('a tap of the resident (a user gesture) navigates instead', async () => {
+      const { shown, page, link } = await slowLoadPending(true);
+      if (!link) throw new Error('the link is not shown');
+      // A tap through the input layer: the page's scripts are not asked (they may be held).
+      await page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
+      await pageAt('/site/lab/leave-guard');
+      await settle();
+      expect(names(shown.events)).toEqual([
+        `onShouldStartLoadWithRequest ${base}/site/lab/leave-guard`,
+        `onLoadStart ${base}/site/lab/leave-guard`,
+        `onLoad ${base}/site/lab/leave-guard`,
+      ]);
+    });
+  });
+
+  it('a page that moves on while it is still loading (meta refresh 0): each page is reported', async () => {
+    const shown = show({ uri: `${base}/site/lab/refresh?to=/site/visitors` });
+    await pageAt('/site/visitors');
+    await settle();
+    const lines = names(shown.events);
+    // The refreshing page commits; its own navigation is offered like any the page starts.
+    expect(lines[0]).toBe(`onLoadStart ${base}/site/lab/refresh?to=/site/visitors`);
+    expect(lines).toContain(`onShouldStartLoadWithRequest ${base}/site/visitors`);
+    expect(lines.slice(-2)).toEqual([
+      `onLoadStart ${base}/site/visitors`,
+      `onLoad ${base}/site/visitors`,
+    ]);
+  });
+
+  it.each<[string, (shown: Shown) => void]>([
+    [
+      'the page’s own history.back()',
+      (shown) => shown.ref.current?.injectJavaScript('history.back(); true;'),
+    ],
+    ['the app’s goBack()', (shown) => shown.ref.current?.goBack()],
+  ])('a history step (%s) is never offered to the decision', async (_, stepBack) => {
+    const shown = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    await settle();
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/visitors'); true;");
+    await pageAt('/site/visitors');
+    await settle();
+    shown.events.length = 0;
+    stepBack(shown);
+    await pageAt('/site/lab');
+    await settle();
+    expect(names(shown.events)).toEqual([
+      `onLoadStart ${base}/site/lab`,
+      `onLoad ${base}/site/lab`,
     ]);
   });
 

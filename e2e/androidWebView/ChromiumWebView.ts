@@ -130,6 +130,19 @@ function sslError(netError: string): { code: number; description: string } {
 
 let nextTag = 1;
 
+/** A load the app started, as it can be started again. */
+type AppLoad =
+  { kind: 'url'; url: string } | { kind: 'reload' } | { kind: 'history'; entryId: number };
+
+interface MainFrameNavigation {
+  initiator: 'app' | 'page' | 'history';
+  userGesture: boolean;
+}
+
+function isErrorPageUrl(frame: { unreachableUrl?: string }): boolean {
+  return frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
+}
+
 export class ChromiumWebView {
   readonly tag = nextTag++;
   /** Every native event this view sent, in order. */
@@ -154,8 +167,14 @@ export class ChromiumWebView {
   /** RNCWebViewClient.mLastLoadFailed. */
   private _lastLoadFailed = false;
   private _committedSinceFinish = false;
-  /** A load the app started whose first request has not been seen yet. */
-  private _appLoadPending = false;
+  /** The address of the main-frame navigation the page has just asked for (not yet started). */
+  private _requestedByPage: string | null = null;
+  /** Main-frame navigations by loader id: who started them, and with a user gesture or not. */
+  private readonly _navigations = new Map<string, MainFrameNavigation>();
+  /** A load the app started that has not committed or failed yet. */
+  private _pendingAppLoad: AppLoad | null = null;
+  /** Navigations Chromium let through that a phone drops (see onRequest). */
+  private readonly _dropped = new Set<string>();
   /** Main-frame document requests in flight: id → their current address. */
   private readonly _documents = new Map<string, string>();
 
@@ -189,13 +208,22 @@ export class ChromiumWebView {
   }
 
   private async open(): Promise<void> {
-    const page = await this._device.context.newPage();
+    const page = await this._device.openViewPage(this.tag);
     const cdp = await this._device.context.newCDPSession(page);
     this._page = page;
     this._cdp = cdp;
     const { frameTree } = await cdp.send('Page.getFrameTree');
     this._mainFrameId = frameTree.frame.id;
     cdp.on('Fetch.requestPaused', (event) => this.serially(() => this.onRequestPaused(event)));
+    cdp.on('Page.frameRequestedNavigation', (event) =>
+      this.serially(() => {
+        if (event.frameId === this._mainFrameId && event.disposition === 'currentTab')
+          this._requestedByPage = event.url;
+      }),
+    );
+    cdp.on('Page.frameStartedNavigating', (event) =>
+      this.serially(() => this.onNavigationStarted(event)),
+    );
     cdp.on('Network.requestWillBeSent', (event) => this.serially(() => this.onRequest(event)));
     cdp.on('Network.responseReceived', (event) => this.serially(() => this.onResponse(event)));
     cdp.on('Network.loadingFailed', (event) => this.serially(() => this.onLoadingFailed(event)));
@@ -273,7 +301,7 @@ export class ChromiumWebView {
 
   private async loadSource(source: NonNullable<NativeWebViewProps['newSource']>): Promise<void> {
     if (typeof source.html === 'string') {
-      this._appLoadPending = true;
+      this._requestedByPage = null;
       await this.cdp.send('Page.navigate', { url: 'about:blank' });
       if (source.html !== '') {
         this.evaluate(
@@ -296,8 +324,25 @@ export class ChromiumWebView {
    * this view answers them, on the same queue.
    */
   private appLoad(url: string): void {
-    this._appLoadPending = true;
-    void this.cdp.send('Page.navigate', { url }).catch(() => undefined);
+    this.startAppLoad({ kind: 'url', url });
+  }
+
+  private startAppLoad(load: AppLoad): void {
+    this._requestedByPage = null;
+    this._pendingAppLoad = load;
+    switch (load.kind) {
+      case 'url':
+        void this.cdp.send('Page.navigate', { url: load.url }).catch(() => undefined);
+        return;
+      case 'reload':
+        void this.cdp.send('Page.reload', {}).catch(() => undefined);
+        return;
+      case 'history':
+        void this.cdp
+          .send('Page.navigateToHistoryEntry', { entryId: load.entryId })
+          .catch(() => undefined);
+        return;
+    }
   }
 
   command(name: string, args: unknown[]): void {
@@ -310,14 +355,14 @@ export class ChromiumWebView {
           this.appLoad(String(args[0]));
           return;
         case 'reload':
-          this._appLoadPending = true;
-          void this.cdp.send('Page.reload', {}).catch(() => undefined);
+          this.startAppLoad({ kind: 'reload' });
           return;
         case 'goBack':
         case 'goForward':
           await this.historyStep(name === 'goBack' ? -1 : 1);
           return;
         case 'stopLoading':
+          this._pendingAppLoad = null;
           await this.cdp.send('Page.stopLoading');
           return;
         case 'postMessage':
@@ -336,8 +381,7 @@ export class ChromiumWebView {
     const { currentIndex, entries } = await this.cdp.send('Page.getNavigationHistory');
     const entry = entries[currentIndex + step];
     if (!entry) return;
-    this._appLoadPending = true;
-    void this.cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id }).catch(() => undefined);
+    this.startAppLoad({ kind: 'history', entryId: entry.id });
   }
 
   /**
@@ -345,7 +389,7 @@ export class ChromiumWebView {
    * as a script may start a navigation or a prompt that waits for this view.
    */
   private evaluate(script: string): void {
-    void this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
+    this._device.evaluateInView(this.tag, script);
   }
 
   /** The phone loses (or regains) its network: every request of this view fails meanwhile. */
@@ -387,8 +431,30 @@ export class ChromiumWebView {
     return this._sink.dispatch(handler, nativeEvent).defaultPrevented;
   }
 
+  /**
+   * Who started a main-frame navigation. Chromium tells a page's own navigations by a
+   * frameRequestedNavigation just before their start; history steps by their navigation type.
+   */
+  private onNavigationStarted(event: {
+    frameId: string;
+    url: string;
+    loaderId: string;
+    navigationType: string;
+  }): void {
+    if (event.frameId !== this._mainFrameId || event.navigationType.includes('ameDocument')) return;
+    const requested = this._requestedByPage;
+    this._requestedByPage = null;
+    const withoutFragment = (url: string) => url.split('#')[0];
+    let initiator: MainFrameNavigation['initiator'] = 'app';
+    if (event.navigationType.startsWith('history')) initiator = 'history';
+    else if (requested !== null && withoutFragment(requested) === withoutFragment(event.url))
+      initiator = 'page';
+    this._navigations.set(event.loaderId, { initiator, userGesture: false });
+  }
+
   private async onRequestPaused(event: {
     requestId: string;
+    networkId?: string;
     request: { url: string; method: string };
     frameId: string;
     resourceType: string;
@@ -397,12 +463,19 @@ export class ChromiumWebView {
     const { requestId, request, frameId } = event;
     const isMainFrame = frameId === this._mainFrameId;
     const isRedirect = event.redirectedRequestId !== undefined;
-    let startedByApp = false;
-    if (isMainFrame && !isRedirect && this._appLoadPending) {
-      this._appLoadPending = false;
-      startedByApp = true;
+    const networkId = event.networkId ?? '';
+    if (isMainFrame && !isRedirect && this._dropped.delete(networkId)) {
+      await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      // Chromium has cancelled the app's load for it: the app's load starts again.
+      if (this._pendingAppLoad) this.startAppLoad(this._pendingAppLoad);
+      return;
     }
-    const asked = isMainFrame && request.method === 'GET' && (isRedirect || !startedByApp);
+    // AwContentBrowserClient::ShouldOverrideUrlLoading (android_webview): GET only; a load the
+    // app started (loadUrl, reload) or a history step (PAGE_TRANSITION_FORWARD_BACK, also the
+    // page's own history.back()) is not offered, but each of its redirect hops is; for
+    // http(s) and about: only the main frame's navigations are.
+    const initiator = this._navigations.get(networkId)?.initiator ?? 'page';
+    const asked = isMainFrame && request.method === 'GET' && (isRedirect || initiator === 'page');
     if (asked && !(await this.shouldOverrideUrlLoading(request.url))) {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       // A main-frame navigation ending in ERR_ABORTED gets an onPageFinished for its address
@@ -425,12 +498,26 @@ export class ChromiumWebView {
 
   private onRequest(event: {
     requestId: string;
+    loaderId: string;
     type?: string;
     frameId?: string;
+    hasUserGesture?: boolean;
     request: { url: string };
     redirectResponse?: unknown;
   }): void {
     if (event.type !== MAIN_DOCUMENT || event.frameId !== this._mainFrameId) return;
+    const navigation = this._navigations.get(event.loaderId);
+    if (navigation && !event.redirectResponse) {
+      navigation.userGesture = event.hasUserGesture === true;
+      // Navigator::OnBeginNavigation (content/browser/renderer_host/navigator.cc): a page's
+      // navigation without a user gesture does not cancel a pending browser-started one. On a
+      // phone loadUrl's loads carry a user gesture; CDP's Page.navigate has none, so Chromium here
+      // lets the page's navigation win: the stand-in drops it and starts the app's load again.
+      if (navigation.initiator === 'page' && !navigation.userGesture && this._pendingAppLoad) {
+        this._dropped.add(event.requestId);
+        return;
+      }
+    }
     const fresh = !this._documents.has(event.requestId);
     this._documents.set(event.requestId, event.request.url);
     if (fresh) {
@@ -460,6 +547,7 @@ export class ChromiumWebView {
     const url = this._documents.get(event.requestId);
     this._documents.delete(event.requestId);
     if (url === undefined || event.canceled || event.errorText === 'net::ERR_ABORTED') return;
+    this._pendingAppLoad = null;
     // onPageStarted for the failing address, then onReceivedError.
     this._lastLoadFailed = false;
     const { code, description } = event.errorText.startsWith('net::ERR_CERT_')
@@ -474,6 +562,7 @@ export class ChromiumWebView {
   private async onFrameNavigated(event: {
     frame: {
       id: string;
+      loaderId: string;
       parentId?: string;
       url: string;
       urlFragment?: string;
@@ -482,7 +571,11 @@ export class ChromiumWebView {
   }): Promise<void> {
     const { frame } = event;
     if (frame.id !== this._mainFrameId) return;
-    for (const [id] of this._documents) this._documents.delete(id);
+    // The committed document's request is done; other requests in flight (the first page's,
+    // while the blank page commits) go on and end in their own events.
+    this._documents.delete(frame.loaderId);
+    this._navigations.delete(frame.loaderId);
+    if (frame.url !== 'about:blank' || isErrorPageUrl(frame)) this._pendingAppLoad = null;
     const isErrorPage = frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
     const url = isErrorPage
       ? (frame.unreachableUrl as string)
@@ -534,12 +627,13 @@ export class ChromiumWebView {
     this._canGoForward = currentIndex < entries.length - 1;
   }
 
+  /**
+   * WebView.getTitle(): the title of the navigation entry shown, kept by the browser side (read
+   * from the page, it would wait for a navigation the page has started meanwhile).
+   */
   private async readTitle(): Promise<void> {
-    const result = await this.cdp
-      .send('Runtime.evaluate', { expression: 'document.title', returnByValue: true })
-      .catch(() => undefined);
-    const value: unknown = result?.result.value;
-    this._title = typeof value === 'string' ? value : '';
+    const history = await this.cdp.send('Page.getNavigationHistory').catch(() => undefined);
+    this._title = history?.entries[history.currentIndex]?.title ?? '';
   }
 
   /** RNCWebView.onMessage: to the library's messaging module, when messaging is on. */

@@ -17,6 +17,7 @@ import { chromiumArgs, findChromium } from '../chromium';
 
 import { ChromiumWebView } from './ChromiumWebView';
 import { installNativeViewHost } from './nativeViewHost';
+import { installScriptChannel, scriptMessage } from './scriptChannel';
 
 export interface BrowserOptions {
   /** Host names resolved to 127.0.0.1 (a second origin, a named https host). */
@@ -91,6 +92,8 @@ export class AndroidDevice {
     private readonly _extraCa: string | undefined,
     /** Host names the phone's resolver gives as 127.0.0.1, as the browser's does. */
     private readonly _loopbackHosts: string[],
+    /** The secret that marks the script channel's messages. */
+    private readonly _scriptToken: string,
   ) {}
 
   static async start(
@@ -103,7 +106,9 @@ export class AndroidDevice {
       userAgent,
       acceptDownloads: true,
     });
-    // CookieManager works without a page shown; a blank page gives the profile's cookie jar.
+    const token = await installScriptChannel(context);
+    // CookieManager works without a page shown; a blank page gives the profile's cookie jar. It
+    // also opens the pages of the web views, and runs their scripts (see scriptChannel.ts).
     const cookiePage = await context.newPage();
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
@@ -114,7 +119,34 @@ export class AndroidDevice {
       cookieSession,
       options.extraCa,
       options.loopbackHosts ?? [],
+      token,
     );
+  }
+
+  /**
+   * A new page for a web view: opened by the blank page, which keeps a handle on its window to
+   * post it scripts. The page's own `window.opener` is cleared at each document's start.
+   */
+  async openViewPage(tag: number): Promise<Page> {
+    const opened = this._cookiePage.waitForEvent('popup');
+    await this.cookieSession.send('Runtime.evaluate', {
+      expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
+      userGesture: true,
+    });
+    return opened;
+  }
+
+  /**
+   * WebView.evaluateJavascript in the main frame of a view's page: runs at once in the document
+   * shown, whatever navigation is pending. Not awaited by the page; results go nowhere.
+   */
+  evaluateInView(tag: number, script: string): void {
+    const message = scriptMessage(this._scriptToken, script);
+    void this.cookieSession
+      .send('Runtime.evaluate', {
+        expression: `window.__views[${tag}] && window.__views[${tag}].postMessage(${message}, '*')`,
+      })
+      .catch(() => undefined);
   }
 
   /** A native web view for a newly mounted `RNCWebView`. */

@@ -3,7 +3,7 @@
 // demo property over real HTTP (and over https with a certificate made for this run). The Android
 // project runs it on the Android model; e2e/iosWebView's runs the same rows on the iOS model. A
 // row whose outcome differs on iOS by design of the library says how, and checks that instead.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import https from 'node:https';
 import type { Browser } from 'playwright-core';
 import { Linking, Platform } from 'react-native';
@@ -15,6 +15,13 @@ import { locator } from '@/locator';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
+import {
+  CREDENTIALS_WINDOW_PATH,
+  FORGED_NEXT_PATH,
+  FORGED_REPORT_PATH,
+  INLINE_SIGN_OUT_PATH,
+  SLOW_IMAGE_SIGN_OUT_PATH,
+} from '../../demo/labEdgePages';
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import {
   ACCOUNTS,
@@ -552,6 +559,108 @@ const rows: Row[] = [
       const from = on.site.requests.length;
       UrlRedirect.goToUrlUsingWebController('site/login', on.controller());
       await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario:
+      'a link from outside to the sign-out page (the base, then "//site/sign-out") signs out',
+    run: async (on) => {
+      const from = on.site.requests.length;
+      handleDeepLink('https://links.example/site/sign-out');
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario: 'a page that signs out while it is parsed, before the page script runs, signs out',
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      UrlRedirect.goToUrlUsingWebController(INLINE_SIGN_OUT_PATH.slice(1), on.controller());
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario: 'a page that signs out while a slow image still holds its load signs out',
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      UrlRedirect.goToUrlUsingWebController(SLOW_IMAGE_SIGN_OUT_PATH.slice(1), on.controller());
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario: "a page of another site shown in the portal cannot sign out with the portal's report",
+    run: async (on) => {
+      const from = on.site.requests.length;
+      on.controller().loadUrl(
+        new URL(`${otherOrigin}${FORGED_REPORT_PATH}?target=${encodeURIComponent(on.site.base)}`),
+      );
+      await shows(on, FORGED_NEXT_PATH);
+      await settle(on.view, 500);
+      expectPortalUntouched(on, from);
+    },
+  },
+  {
+    scenario: 'a new window at an address with a user name and password opens without them',
+    run: async (on) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openURL.mockClear();
+      UrlRedirect.goToUrlUsingWebController(
+        `${CREDENTIALS_WINDOW_PATH.slice(1)}?to=${encodeURIComponent(otherOrigin)}`,
+        on.controller(),
+      );
+      await shows(on, CREDENTIALS_WINDOW_PATH);
+      await on.page.click('#blank-credentials');
+      await settle(on.view, 500);
+      expect(openURL.mock.calls).toEqual([[`${otherOrigin}/site/home`]]);
+    },
+  },
+  {
+    scenario: 'a menu tap right after "Try again", while the page loads again, opens the menu page',
+    run: async (on) => {
+      await on.view.setOffline(true);
+      on.services.connectivity.emit('none');
+      UrlRedirect.goToUrlUsingWebController('site/lab/slow?ms=2500', on.controller());
+      await screen.findByText('Try again', {}, { timeout: 5000 });
+      await settle(on.view);
+      await on.view.setOffline(false);
+      fireEvent.press(screen.getByText('Try again'));
+      await tapMenu('Services');
+      // The reload the menu load replaced ends as aborted: the address shown is what counts.
+      await waitFor(() => expect(path(on.page.url())).toBe('/services'), { timeout: 10_000 });
+      await settle(on.view, 3000);
+      expect(path(on.page.url())).toBe('/services');
+      await waitFor(() => expect(screen.queryByText('Try again')).toBeNull());
+    },
+  },
+  {
+    scenario: 'in Arabic a download says so in Arabic',
+    run: async (on) => {
+      on.context.languageCode = 'ar';
+      await act(async () => {
+        await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
+      });
+      await openLab(on);
+      if (on.platform !== 'android') throw new Error('an Android row');
+      await on.page.click('#download-here');
+      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
+      expect(on.device.toasts).toEqual(['جارٍ التنزيل']);
+    },
+    ios: {
+      differs:
+        'the library says nothing when a download starts (it has no download message): the address reaches the app, in Arabic as in English',
+      run: async (on) => {
+        on.context.languageCode = 'ar';
+        await act(async () => {
+          await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
+        });
+        await openLab(on);
+        const lines = await appLogDuring(async () => {
+          await on.page.click('#download-here');
+          await expectDownloadHeard(on, `${on.site.base}/files/statement.pdf`);
+        });
+        expect(lines).toContain(`on download start request ${on.site.base}/files/statement.pdf`);
+      },
     },
   },
 ];

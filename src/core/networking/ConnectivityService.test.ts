@@ -37,4 +37,14 @@ describe('ConnectivityService', () => {
     expect(early).toEqual(['wiFi', 'wiFi', 'offline']);
     expect(late).toEqual(['wiFi', 'offline']);
   });
+
+  it('hands on every report with the kind the platform named, also the ones counted offline', () => {
+    const service = new ConnectivityService();
+    const kinds: ConnectionKind[] = [];
+    service.connectionController.listen((kind) => kinds.push(kind));
+    for (const kind of ['ethernet', 'vpn', 'unknown', 'none', 'wifi'] as const) {
+      memoryPlatform().connectivity.emit(kind);
+    }
+    expect(kinds).toEqual(['ethernet', 'vpn', 'unknown', 'none', 'wifi']);
+  });
 });

@@ -7,21 +7,21 @@ export enum ConnectivityStatus {
   offline = 'offline',
 }
 
-type StatusListener = (status: ConnectivityStatus) => void;
-
 /** A broadcast stream: listeners that join later receive only later events. */
-export class StatusBroadcast {
-  private readonly _listeners = new Set<StatusListener>();
+export class Broadcast<T> {
+  private readonly _listeners = new Set<(value: T) => void>();
 
-  listen(listener: StatusListener): () => void {
+  listen(listener: (value: T) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
 
-  add(status: ConnectivityStatus): void {
-    for (const listener of [...this._listeners]) listener(status);
+  add(value: T): void {
+    for (const listener of [...this._listeners]) listener(value);
   }
 }
+
+export class StatusBroadcast extends Broadcast<ConnectivityStatus> {}
 
 export function statusOf(kind: ConnectionKind): ConnectivityStatus {
   switch (kind) {
@@ -37,6 +37,12 @@ export function statusOf(kind: ConnectionKind): ConnectivityStatus {
 /** Follows the device's reachability for the whole process. */
 export class ConnectivityService {
   readonly statusController = new StatusBroadcast();
+  /**
+   * Every report with the connection kind as the platform names it, after the status: for what
+   * needs a connection of any kind (Ethernet, VPN, a browser that cannot say), which the statuses
+   * count as offline.
+   */
+  readonly connectionController = new Broadcast<ConnectionKind>();
   private _current?: ConnectivityStatus;
 
   constructor() {
@@ -44,6 +50,7 @@ export class ConnectivityService {
       const status = statusOf(kind);
       this._current = status;
       this.statusController.add(status);
+      this.connectionController.add(kind);
     });
   }
 

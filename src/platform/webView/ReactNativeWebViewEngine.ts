@@ -15,15 +15,22 @@ export interface EngineHost {
 }
 
 /**
- * Loads for react-native-webview on Android, whose ref has no load command. Until the view has
- * taken a page address as its `source`, a load (re)sets the `source`: a later request before
- * then simply replaces the pending one. From then on a load is a `window.location.assign`
- * injected into the page shown; this navigates also to the address already shown, which a
- * `source` equal to the view's current address would not (the view ignores it).
+ * Loads for react-native-webview on Android, whose ref has no load command. A load the view runs
+ * itself (its `source`, its reload) holds every script navigation without a user gesture until it
+ * reaches a page: the web view drops those. So a load is a new `source` until the view has taken
+ * a page address as its `source`, and again while such a load of the view is pending. Otherwise
+ * a load is a `window.location.assign` injected into the page shown: it navigates also to the
+ * address already shown, which a `source` equal to the view's current address would not (the
+ * view ignores it).
  */
 export class ReactNativeWebViewEngine implements NavigationEngine {
   private _view: ScriptTarget | null = null;
   private _sourceTaken = false;
+  /** A load the view runs itself has not reached a page (nor failed) yet. */
+  private _viewLoadPending = false;
+  /** The last load failed and no page (the engine's error page) has been shown since. */
+  private _failedWithoutPage = false;
+  private _lastSource: WebViewSource | null = null;
 
   constructor(private readonly _host: EngineHost) {}
 
@@ -37,18 +44,48 @@ export class ReactNativeWebViewEngine implements NavigationEngine {
     this._sourceTaken = true;
   }
 
+  /** The view reported a page reaching its history; `loading` false for a change within it. */
+  pageShown(loading: boolean): void {
+    this._failedWithoutPage = false;
+    if (loading) this._viewLoadPending = false;
+  }
+
+  /** The view reported that the page's load failed. */
+  loadFailed(): void {
+    this._viewLoadPending = false;
+    this._failedWithoutPage = true;
+  }
+
+  /** The native view is gone (its renderer died): the next view starts from its `source`. */
+  viewGone(): void {
+    this._view = null;
+    this._sourceTaken = false;
+    this._viewLoadPending = false;
+    this._failedWithoutPage = false;
+    this._lastSource = null;
+  }
+
   navigate(url: URL): EngineNavigation {
-    if (this._sourceTaken && this._view) {
+    if (this._sourceTaken && this._view && !this._viewLoadPending) {
       this._view.injectJavaScript(locationAssignScript(url));
       return 'byPage';
     }
-    this._host.setSource({ uri: url.href });
+    this._loadAsSource(url);
     return 'direct';
   }
 
-  /** The view reloads the entry shown, which after a failed load is the address that failed. */
-  reload(): void {
-    this._view?.reload();
+  /**
+   * Loads the failed page again. Where the view shows its error page for it, the view's reload
+   * reloads that entry; where nothing was shown (a TLS failure is cancelled before any page), a
+   * reload would load the page before it again, so the failed address becomes the `source`.
+   */
+  reload(failed: URL): void {
+    if (this._failedWithoutPage || !this._view) {
+      this._loadAsSource(failed);
+      return;
+    }
+    this._viewLoadPending = true;
+    this._view.reload();
   }
 
   /**
@@ -56,4 +93,18 @@ export class ReactNativeWebViewEngine implements NavigationEngine {
    * requests cannot be intercepted, and downloads are the system's.
    */
   applySettings(): void {}
+
+  /**
+   * Sets `url` as the view's source. A source equal to the last one is no change for the view,
+   * so the same address asked for again goes as a GET of its own.
+   */
+  private _loadAsSource(url: URL): void {
+    const last = this._lastSource;
+    const again = last !== null && 'uri' in last && last.uri === url.href && !('method' in last);
+    const source: WebViewSource = again ? { uri: url.href, method: 'GET' } : { uri: url.href };
+    this._lastSource = source;
+    this._viewLoadPending = true;
+    this._failedWithoutPage = false;
+    this._host.setSource(source);
+  }
 }

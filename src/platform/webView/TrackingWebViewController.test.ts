@@ -242,6 +242,19 @@ describe("on the Android web view's events", () => {
     ['stop', home],
   ];
   const firstStart = [home, home];
+  /** Then a page the portal opened itself, which announced it: this view's pages announce. */
+  const lab = `${BASE}/site/lab`;
+  const labShown: Step[] = [
+    ...firstPage,
+    ['request', lab],
+    ['announce', lab],
+    ['shown', lab],
+    ['progress', 0.5],
+    ['progress', 1],
+    ['stop', lab],
+  ];
+  const labStart = [lab, lab];
+  const vehicles = `${BASE}/site/vehicles?device_token=T`;
 
   it.each<[string, Step[], (string | null)[][]]>([
     [
@@ -456,8 +469,169 @@ describe("on the Android web view's events", () => {
         [home, home],
       ],
     ],
+    [
+      'a sign-out the page runs while it is parsed, before it can announce, is judged by its request',
+      [
+        ...labShown,
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [firstStart, labStart, [`${BASE}/`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'the same on the first page, still loading, after the page announced before',
+      [
+        ...labShown,
+        ['load', home],
+        ['announce', home],
+        ['shown', home],
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [firstStart, labStart, firstStart, [`${BASE}/`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a sign-out after DOMContentLoaded, while a slow image holds the load, signs out',
+      [
+        ['load', home],
+        ['shown', home],
+        ['progress', 0.7],
+        ['request', `${BASE}/site/sign-out`],
+        ['shown', `${BASE}/site/sign-out`],
+      ],
+      [firstStart, [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a POST form announced by a page without the Navigation API leaves the request rules on',
+      [
+        ...firstPage,
+        ['announce', `${BASE}/request/save`, 'post'],
+        ['request', `${BASE}/request/done`],
+        ['shown', `${BASE}/request/done`],
+        ['load', vehicles],
+        ['request', `${BASE}/site/sign-out`],
+        ['request', `${BASE}/`],
+        ['shown', `${BASE}/`],
+      ],
+      [
+        firstStart,
+        [`${BASE}/request/done`, `${BASE}/request/save`],
+        [vehicles, vehicles],
+        [`${BASE}/`, `${BASE}/site/sign-out`],
+      ],
+    ],
+    [
+      'a POST form that a 307 sends on is judged by where it posted, not where it ended',
+      [
+        ...labShown,
+        ['announce', `${BASE}/site/sign-out`, 'post'],
+        ['shown', `${BASE}/site/goodbye`],
+      ],
+      [firstStart, labStart, [`${BASE}/site/goodbye`, `${BASE}/site/sign-out`]],
+    ],
+    [
+      'a download link tapped while a menu load is on its way leaves that load its own',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['announce', `${BASE}/files/statement.pdf`, 'download'],
+        ['request', `${BASE}/files/statement.pdf`],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles]],
+    ],
+    [
+      'a frame inside a page that announces, navigating during a menu load, leaves the load',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', 'https://maps.example/embed?q=gate'],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles]],
+    ],
+    [
+      "a menu tap while the page is still loading: the old page's progress reaching 1 keeps it",
+      [
+        ['load', home],
+        ['shown', home],
+        ['progress', 0.5],
+        ['load', vehicles],
+        ['progress', 1],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, [vehicles, vehicles]],
+    ],
+    [
+      'the page navigating again to the address of the app load on its way is its own load',
+      [
+        ...labShown,
+        ['load', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['request', vehicles],
+        ['announce', vehicles],
+        ['shown', vehicles],
+      ],
+      [firstStart, labStart, [vehicles, vehicles], [vehicles, vehicles]],
+    ],
+    ...(['announced', 'not announced'] as const).map(
+      (how): [string, Step[], (string | null)[][]] => [
+        `a pushState to /site/login, then a real load of /site/login, signs out (${how})`,
+        [
+          ...firstPage,
+          ...(how === 'announced' ? [['announce', `${BASE}/site/login`, 'same'] as Step] : []),
+          ['shown', `${BASE}/site/login`, false],
+          ['request', `${BASE}/site/login`],
+          ...(how === 'announced' ? [['announce', `${BASE}/site/login`] as Step] : []),
+          ['shown', `${BASE}/site/login`],
+        ],
+        [firstStart, [`${BASE}/site/login`, `${BASE}/site/login`]],
+      ],
+    ),
+    ...(['announced', 'not announced'] as const).map(
+      (how): [string, Step[], (string | null)[][]] => [
+        `a sign-out link tapped offline is reported with its address (${how})`,
+        [
+          ...firstPage,
+          ['request', `${BASE}/site/sign-out`],
+          ...(how === 'announced' ? [['announce', `${BASE}/site/sign-out`] as Step] : []),
+          ['stop', `${BASE}/site/sign-out`],
+          ['error', `${BASE}/site/sign-out`],
+          // The engine's error page, at the failed address, after the page had loaded.
+          ['shown', `${BASE}/site/sign-out`, false],
+        ],
+        [firstStart, [`${BASE}/site/sign-out`, `${BASE}/site/sign-out`]],
+      ],
+    ),
   ])('%s', async (_name, steps, starts) => {
     expect((await play(steps)).starts).toEqual(starts);
+  });
+
+  it('retries a page that announced nothing and is redirected as one load', async () => {
+    const services = `${BASE}/site/services?device_token=T`;
+    const { starts, reloads } = await play([
+      ...firstPage,
+      ['load', services],
+      ['request', services],
+      ['stop', services],
+      ['error', services],
+      ['shown', services, false],
+      ['retry'],
+      // The view's reload is its own load: only its redirect is offered.
+      ['request', `${BASE}/site/services/list`],
+      ['shown', `${BASE}/site/services/list`],
+    ]);
+    expect(reloads).toEqual([services]);
+    expect(starts).toEqual([firstStart, [services, services], [services, services]]);
   });
 
   it('retries a failed app load as an app load of its address, once, and its page is that load', async () => {
@@ -546,6 +720,7 @@ describe('Android engine', () => {
     engine.bindView(view);
     const ways = [engine.navigate(new URL(`${BASE}/site/home`))];
     engine.sourceTaken();
+    engine.pageShown(true);
     ways.push(engine.navigate(new URL(`${BASE}/site/home`)));
     ways.push(engine.navigate(new URL(`${BASE}/services?device_token=T`)));
     expect(sources).toEqual([{ uri: `${BASE}/site/home` }]);
@@ -556,13 +731,141 @@ describe('Android engine', () => {
     expect(ways).toEqual(['direct', 'byPage', 'byPage']);
   });
 
-  it("retries a failed page with the view's own reload, not a script in its error page", () => {
-    const { engine, scripts, reloads, view } = androidSetUp();
+  type EngineStep =
+    ['load', string] | ['taken'] | ['shown', boolean] | ['failed'] | ['retry', string] | ['gone'];
+
+  /** Plays `steps` on the engine; gives what reached the view, in order. */
+  function playEngine(steps: EngineStep[]) {
+    const done: unknown[] = [];
+    const engine = new ReactNativeWebViewEngine({
+      setSource: (source) => done.push(['source', source]),
+    });
+    const view = {
+      injectJavaScript: (script: string) => done.push(['script', script]),
+      reload: () => done.push(['reload']),
+    };
     engine.bindView(view);
-    engine.navigate(new URL(`${BASE}/site/home`));
-    engine.sourceTaken();
-    engine.reload();
-    expect([reloads, scripts]).toEqual([[1], []]);
+    for (const step of steps) {
+      switch (step[0]) {
+        case 'load':
+          engine.navigate(new URL(step[1]));
+          break;
+        case 'taken':
+          engine.sourceTaken();
+          break;
+        case 'shown':
+          engine.pageShown(step[1]);
+          break;
+        case 'failed':
+          engine.loadFailed();
+          break;
+        case 'retry':
+          engine.reload(new URL(step[1]));
+          break;
+        case 'gone':
+          engine.viewGone();
+          engine.bindView(view);
+          break;
+      }
+    }
+    return done;
+  }
+
+  const firstHome = `${BASE}/site/home?device_token=T&lang=en`;
+  const menu = `${BASE}/site/vehicles?device_token=T`;
+  const assign = (url: string) => ['script', locationAssignScript(new URL(url))];
+
+  it.each<[string, EngineStep[], unknown[]]>([
+    [
+      'a menu tap while the first page is still on its way goes as the source',
+      [['load', firstHome], ['taken'], ['load', menu]],
+      [
+        ['source', { uri: firstHome }],
+        ['source', { uri: menu }],
+      ],
+    ],
+    [
+      'once the first page reached the view, a menu tap goes through the page',
+      [['load', firstHome], ['taken'], ['shown', true], ['load', menu]],
+      [['source', { uri: firstHome }], assign(menu)],
+    ],
+    [
+      'a change within the old page does not end the wait for the view’s load',
+      [['load', firstHome], ['taken'], ['shown', true], ['load', menu], ['shown', false]],
+      [['source', { uri: firstHome }], assign(menu)],
+    ],
+    [
+      "a page that failed with the engine's error page shown is reloaded by the view",
+      [
+        ['load', firstHome],
+        ['taken'],
+        ['shown', true],
+        ['load', menu],
+        ['failed'],
+        ['shown', false],
+        ['retry', menu],
+      ],
+      [['source', { uri: firstHome }], assign(menu), ['reload']],
+    ],
+    [
+      'a menu tap right after that reload, before it reached a page, goes as the source',
+      [
+        ['load', firstHome],
+        ['taken'],
+        ['shown', true],
+        ['failed'],
+        ['shown', false],
+        ['retry', firstHome],
+        ['load', menu],
+        ['shown', true],
+        ['load', `${BASE}/services?device_token=T`],
+      ],
+      [
+        ['source', { uri: firstHome }],
+        ['reload'],
+        ['source', { uri: menu }],
+        assign(`${BASE}/services?device_token=T`),
+      ],
+    ],
+    [
+      'a first page that failed its TLS check (no page shown) is loaded again, not reloaded',
+      [
+        ['load', firstHome],
+        ['taken'],
+        ['failed'],
+        ['retry', firstHome],
+        ['failed'],
+        ['retry', firstHome],
+      ],
+      [
+        ['source', { uri: firstHome }],
+        // The same address again is a prop the view has not seen: a GET of its own.
+        ['source', { uri: firstHome, method: 'GET' }],
+        ['source', { uri: firstHome }],
+      ],
+    ],
+    [
+      'a later page that failed its TLS check is loaded again at its own address',
+      [
+        ['load', firstHome],
+        ['taken'],
+        ['shown', true],
+        ['load', menu],
+        ['failed'],
+        ['retry', menu],
+      ],
+      [['source', { uri: firstHome }], assign(menu), ['source', { uri: menu }]],
+    ],
+    [
+      'after the view is gone, the next load is the new view’s source',
+      [['load', firstHome], ['taken'], ['shown', true], ['gone'], ['load', menu]],
+      [
+        ['source', { uri: firstHome }],
+        ['source', { uri: menu }],
+      ],
+    ],
+  ])('%s', (_name, steps, done) => {
+    expect(playEngine(steps)).toEqual(done);
   });
 
   it('replaces a source the view has not taken yet instead of scripting the blank page', () => {

@@ -98,6 +98,11 @@ export class TrackingWebViewController implements WebViewController {
   private _engineRequests = false;
   /** The first-requested address of the page that could not be loaded. */
   private _failedUrl: URL | null = null;
+  /**
+   * Where the engine's error page for the last failed load will show, and whether that load was
+   * the app's own (already reported).
+   */
+  private _errorPage: { url: string; appLoad: boolean } | null = null;
   /** The engine was seen loading since the last navigation request. */
   private _loadingSinceRequest = false;
   private _settings: WebViewSettings | null = null;
@@ -149,7 +154,8 @@ export class TrackingWebViewController implements WebViewController {
 
   /** The main frame's page announced a navigation it is starting. */
   enginePageNavigating(navigation: PageNavigation): void {
-    this._pagesAnnounce = true;
+    // Pages without the Navigation API still announce their POST forms.
+    if (!navigation.post) this._pagesAnnounce = true;
     if (navigation.download) return;
     if (navigation.sameDocument) {
       this._sameDocument = [...this._sameDocument.slice(1 - requestMemory), navigation.url.href];
@@ -226,7 +232,13 @@ export class TrackingWebViewController implements WebViewController {
   }
 
   engineReceivedError(request: WebResourceRequest, error: WebResourceError): void {
-    this._failedUrl = this._appLoad?.requested ?? this._announced?.url ?? new URL(request.url.href);
+    this._failedUrl =
+      this._appLoad?.requested ??
+      this._announced?.url ??
+      new URL(
+        this._requests.includes(request.url.href) ? (this._requests[0] ?? '') : request.url.href,
+      );
+    this._errorPage = { url: request.url.href, appLoad: this._appLoad !== null };
     // A failed app load shows no page of its own; the next page shown is one the portal opened.
     this._appLoad = null;
     this._callbacks?.onReceivedError(this, request, error);
@@ -266,6 +278,7 @@ export class TrackingWebViewController implements WebViewController {
     };
     this._announced = null;
     this._failedUrl = null;
+    this._errorPage = null;
     this._callbacks?.onLoadStart(this, requested);
   }
 
@@ -284,19 +297,22 @@ export class TrackingWebViewController implements WebViewController {
     const appLoad = this._appLoad;
     const announced = this._announced;
     const requests = this._requests;
-    if (loading === false && !announced) {
+    const errorPage = this._errorPage?.url === url.href ? this._errorPage : null;
+    this._errorPage = null;
+    if (loading === false && !announced && !errorPage) {
       // Not loading and nothing announced: the page shown changed its own address (a new page
-      // is always still loading when it reaches the history).
+      // is always still loading when it reaches the history, except the engine's error page).
       this._currentUrl = url;
       return null;
     }
     this._newPageShown(url);
-    if (appLoad) return null;
+    if (appLoad || errorPage?.appLoad) return null;
     if (announced && (announced.post || this._ledTo(announced.url, url, requests))) {
       return announced.url;
     }
-    if (!this._pagesAnnounce && requests.includes(url.href)) {
-      // Pages that announce nothing: the first request since the last page led here.
+    if (requests.includes(url.href)) {
+      // No announcement covers this page (pages that announce nothing, or a navigation started
+      // before the page could announce it): the first request since the last page led here.
       return new URL(requests[0] ?? url.href);
     }
     return url;

@@ -7,7 +7,8 @@ import type { EngineNavigation, NavigationEngine } from './TrackingWebViewContro
 
 /**
  * Loads for react-native-webview on iOS: as on Android, the ref has no load command, so the
- * `source` takes the first page and the page shown runs every later load. Only the retry differs:
+ * `source` takes the first page and the page shown runs later loads (a `source` again while a
+ * load the view runs itself is on its way; see ReactNativeWebViewEngine). Only the retry differs:
  * a page that failed to load leaves the previous page shown (WKWebView commits no error page), and
  * the ref's `reload()` reloads that page, so the failed address is loaded again by the page shown.
  */
@@ -28,6 +29,16 @@ export class WebKitViewEngine implements NavigationEngine {
   /** The component calls this once a page address has become the view's `source`. */
   sourceTaken(): void {
     this._loads.sourceTaken();
+  }
+
+  /** The view showed a page (its load finished). */
+  pageShown(): void {
+    this._loads.pageShown(true);
+  }
+
+  /** The view reported that a page's load failed. */
+  loadFailed(): void {
+    this._loads.loadFailed();
   }
 
   navigate(url: URL): EngineNavigation {

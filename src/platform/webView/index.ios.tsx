@@ -86,12 +86,14 @@ export function InAppWebView(props: InAppWebViewProps) {
       controller.engineHistoryUpdated(url, { isReload: false, loading: false });
       return;
     }
+    engine.pageShown();
     controller.engineHistoryUpdated(url, { isReload: shown.isReload });
     controller.engineLoadStopped(url);
     passOnCompletion();
   };
   const onError = ({ nativeEvent }: WebViewErrorEvent) => {
     const { code, description } = nativeEvent;
+    engine.loadFailed();
     const failed = requests.current.failed() ?? pageAddress(nativeEvent.url);
     if (failed) controller.engineReceivedError({ url: failed }, { code, description });
     passOnCompletion();

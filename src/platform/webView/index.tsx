@@ -9,10 +9,17 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isFromPageShown, pageNavigationScript, parsePageNavigation } from './pageNavigationReport';
+import {
+  isFromPageShown,
+  newReportKey,
+  pageNavigationScript,
+  parsePageNavigation,
+} from './pageNavigationReport';
+import { isFromSite } from './siteOrigin';
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
 import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
@@ -30,7 +37,16 @@ import { useWebViewCreated } from './useWebViewCreated';
 //   information only.
 // - So the main frame's pages announce their own navigations through the message bridge
 //   (pageNavigationReport): the address before any redirect (also of a POST form), and whether
-//   it stays within the page. Only messages from the origin of the page shown count.
+//   it stays within the page. Only messages with the view's own key (see pageNavigationScript)
+//   from the origin of the page shown count, and only
+//   while that is the site's own (`siteOrigin`): a page of another site shown in the view cannot
+//   speak for the portal.
+// - A load the view runs itself (`source`, `reload()`) drops script navigations made before it
+//   reaches a page; see ReactNativeWebViewEngine.
+// - A TLS failure is cancelled before any page: no error page, no `onLoadStart`, and `reload()`
+//   would reload the page before it.
+// - When the system kills the renderer (`onRenderProcessGone`) the native view cannot be used
+//   again: a new one is mounted (a new key) at the address shown.
 // - A new window (a link with a target, `window.open`) reaches `onOpenWindow`; without it the
 //   view would hand the address to another app, which has no session. Multiple windows stay
 //   supported: turning them off lets a page's window open replace the portal itself.
@@ -46,8 +62,11 @@ const blankPage: WebViewSource = { html: '' };
 /** The portal's in-app web view on Android. */
 export function InAppWebView(props: InAppWebViewProps) {
   const [source, setSource] = useState<WebViewSource>(blankPage);
+  const [viewGeneration, setViewGeneration] = useState(0);
   const [engine] = useState(() => new ReactNativeWebViewEngine({ setSource }));
   const [controller] = useState(() => new TrackingWebViewController(engine));
+  const [reportKey] = useState(newReportKey);
+  const [pageScript] = useState(() => pageNavigationScript(reportKey));
 
   const bindView = useCallback((view: WebView | null) => engine.bindView(view), [engine]);
 
@@ -61,8 +80,9 @@ export function InAppWebView(props: InAppWebViewProps) {
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     const url = pageAddress(nativeEvent.url);
-    if (url)
-      controller.engineHistoryUpdated(url, { isReload: false, loading: nativeEvent.loading });
+    if (!url) return;
+    engine.pageShown(nativeEvent.loading);
+    controller.engineHistoryUpdated(url, { isReload: false, loading: nativeEvent.loading });
   };
   const onLoad = (event: WebViewNavigationEvent) => {
     const url = pageAddress(event.nativeEvent.url);
@@ -71,7 +91,9 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onError = (event: WebViewErrorEvent) => {
     const { url, code, description } = event.nativeEvent;
     const address = pageAddress(url);
-    if (address) controller.engineReceivedError({ url: address }, { code, description });
+    if (!address) return;
+    engine.loadFailed();
+    controller.engineReceivedError({ url: address }, { code, description });
   };
   const onHttpError = (event: WebViewHttpErrorEvent) => {
     const { url, statusCode, description } = event.nativeEvent;
@@ -91,8 +113,14 @@ export function InAppWebView(props: InAppWebViewProps) {
     return true;
   };
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    const navigation = parsePageNavigation(nativeEvent.data);
-    if (navigation && isFromPageShown(nativeEvent.url, controller.currentUrl)) {
+    const navigation = parsePageNavigation(nativeEvent.data, reportKey);
+    const shown = controller.currentUrl;
+    if (
+      navigation &&
+      isFromPageShown(nativeEvent.url, shown) &&
+      shown &&
+      isFromSite(shown, props.siteOrigin)
+    ) {
       controller.enginePageNavigating(navigation);
     }
   };
@@ -100,12 +128,20 @@ export function InAppWebView(props: InAppWebViewProps) {
     const url = pageAddress(nativeEvent.targetUrl);
     if (url) controller.engineWindowRequested(url);
   };
+  const onRenderProcessGone = (_event: WebViewRenderProcessGoneEvent) => {
+    const shown = controller.currentUrl;
+    engine.viewGone();
+    setViewGeneration((generation) => generation + 1);
+    if (shown) controller.loadUrl(shown);
+    else setSource(blankPage);
+  };
   const retry = () => controller.retryFailedLoad();
   const renderError = () =>
     props.renderLoadError?.(retry) ?? <View style={[StyleSheet.absoluteFill, styles.cover]} />;
 
   return (
     <WebView
+      key={`native-web-view-${viewGeneration}`}
       ref={bindView}
       style={props.style}
       testID={props.testID}
@@ -117,9 +153,10 @@ export function InAppWebView(props: InAppWebViewProps) {
       onLoadProgress={onLoadProgress}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
-      injectedJavaScriptBeforeContentLoaded={pageNavigationScript}
-      injectedJavaScript={pageNavigationScript}
+      injectedJavaScriptBeforeContentLoaded={pageScript}
+      injectedJavaScript={pageScript}
       onOpenWindow={onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
       setSupportMultipleWindows
       renderError={renderError}
       downloadingMessage={props.downloadingMessage}

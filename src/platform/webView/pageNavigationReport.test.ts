@@ -1,14 +1,43 @@
-import { isFromPageShown, pageNavigationScript, parsePageNavigation } from './pageNavigationReport';
+import {
+  isFromPageShown,
+  newReportKey,
+  pageNavigationScript,
+  parsePageNavigation,
+} from './pageNavigationReport';
 
 const BASE = 'http://127.0.0.1:8080';
+const KEY = 'view-key-4f1c';
 
 type NavigateListener = (event: unknown) => void;
+
+/** A form element as the script reads it: its attributes, and the submit it wraps. */
+class FakeForm {
+  submitted = 0;
+  constructor(private readonly attributes: Record<string, string>) {}
+  getAttribute(name: string): string | null {
+    return this.attributes[name] ?? null;
+  }
+  submit(): void {
+    this.submitted += 1;
+  }
+}
 
 /** Runs the script in a window with the given parts; returns what it posted and its listeners. */
 function runScript(parts: { navigation?: boolean; bridge?: boolean }, runs = 1) {
   const posted: string[] = [];
   const listeners: NavigateListener[] = [];
-  const window: Record<string, unknown> = {};
+  const submitListeners: NavigateListener[] = [];
+  // A form class of this window's own: the script wraps its `submit`.
+  class Form extends FakeForm {}
+  const window: Record<string, unknown> = {
+    location: { href: `${BASE}/site/lab` },
+    document: { baseURI: `${BASE}/site/lab` },
+    URL,
+    HTMLFormElement: Form,
+    addEventListener: (type: string, listener: NavigateListener) => {
+      if (type === 'submit') submitListeners.push(listener);
+    },
+  };
   if (parts.navigation ?? true) {
     window.navigation = {
       addEventListener: (type: string, listener: NavigateListener) => {
@@ -20,11 +49,15 @@ function runScript(parts: { navigation?: boolean; bridge?: boolean }, runs = 1) 
     window.ReactNativeWebView = { postMessage: (m: string) => posted.push(m) };
   let result: unknown;
   for (let run = 0; run < runs; run += 1) {
-    result = new Function('window', `return eval(${JSON.stringify(pageNavigationScript)});`)(
+    result = new Function('window', `return eval(${JSON.stringify(pageNavigationScript(KEY))});`)(
       window,
     );
   }
-  return { posted, listeners, result };
+  /** The page sends `form` with a submit event (a button, requestSubmit). */
+  const send = (form: FakeForm, submitter: FakeForm | null = null, defaultPrevented = false) => {
+    for (const listener of submitListeners) listener({ target: form, submitter, defaultPrevented });
+  };
+  return { posted, listeners, submitListeners, send, result, Form };
 }
 
 describe('the page-navigation script', () => {
@@ -43,7 +76,7 @@ describe('the page-navigation script', () => {
       });
     }
     expect(result).toBe(true);
-    expect(posted.map((message) => parsePageNavigation(message))).toEqual([
+    expect(posted.map((message) => parsePageNavigation(message, KEY))).toEqual([
       { url: new URL(`${BASE}/site/sign-out`), sameDocument: false, post: false, download: false },
       { url: new URL(`${BASE}/site/sign-out`), sameDocument: false, post: true, download: false },
       { url: new URL(`${BASE}/site/login`), sameDocument: true, post: false, download: false },
@@ -55,12 +88,84 @@ describe('the page-navigation script', () => {
     expect(runScript({}, 3).listeners).toHaveLength(1);
   });
 
-  it.each([
-    ['no Navigation API', { navigation: false }],
-    ['no message bridge', { bridge: false }],
-  ])('does nothing with %s', (_name, parts) => {
-    const { posted, listeners, result } = runScript(parts);
-    expect([posted, listeners, result]).toEqual([[], [], true]);
+  it('does nothing without the message bridge', () => {
+    const { posted, listeners, submitListeners, result } = runScript({ bridge: false });
+    expect([posted, listeners, submitListeners, result]).toEqual([[], [], [], true]);
+  });
+
+  it('with the Navigation API leaves forms to it', () => {
+    expect(runScript({}).submitListeners).toEqual([]);
+  });
+});
+
+describe('the page-navigation script without the Navigation API', () => {
+  const posts = (posted: string[]) =>
+    posted.map((message) => {
+      const navigation = parsePageNavigation(message, KEY);
+      return navigation && [navigation.url.href, navigation.post, navigation.sameDocument];
+    });
+
+  it.each<[string, Record<string, string>, Record<string, string> | null, string[]]>([
+    [
+      'a POST form, by its action',
+      { method: 'post', action: '/site/sign-out' },
+      null,
+      [`${BASE}/site/sign-out`],
+    ],
+    [
+      'a POST form in capitals',
+      { method: 'POST', action: '/site/sign-out' },
+      null,
+      [`${BASE}/site/sign-out`],
+    ],
+    [
+      'a POST form without an action, to the page itself',
+      { method: 'post' },
+      null,
+      [`${BASE}/site/lab`],
+    ],
+    [
+      'a POST form targeting its own frame',
+      { method: 'post', action: '/x', target: '_self' },
+      null,
+      [`${BASE}/x`],
+    ],
+    [
+      'a button that posts a GET form elsewhere',
+      { action: '/site/search' },
+      {
+        formmethod: 'post',
+        formaction: 'https://other.example/site/sign-out',
+      },
+      ['https://other.example/site/sign-out'],
+    ],
+    ['a GET form (the web view offers its request)', { action: '/site/search' }, null, []],
+    [
+      'a button that sends a POST form by GET',
+      { method: 'post', action: '/x' },
+      {
+        formmethod: 'get',
+      },
+      [],
+    ],
+    ['a POST form into a new window', { method: 'post', action: '/x', target: '_blank' }, null, []],
+  ])('posts %s', (_name, form, submitter, reported) => {
+    const { posted, send } = runScript({ navigation: false });
+    send(new FakeForm(form), submitter && new FakeForm(submitter));
+    expect(posts(posted)).toEqual(reported.map((url) => [url, true, false]));
+  });
+
+  it('posts nothing for a send the page called off', () => {
+    const { posted, send } = runScript({ navigation: false });
+    send(new FakeForm({ method: 'post', action: '/site/sign-out' }), null, true);
+    expect(posted).toEqual([]);
+  });
+
+  it('posts a form sent by script (form.submit(), which fires no submit event), then sends it', () => {
+    const { posted, Form } = runScript({ navigation: false }, 2);
+    const form = new Form({ method: 'post', action: '/site/sign-out' });
+    form.submit();
+    expect([posts(posted), form.submitted]).toEqual([[[`${BASE}/site/sign-out`, true, false]], 1]);
   });
 });
 
@@ -70,11 +175,12 @@ describe('reading a message of the page', () => {
     ['not an object', '"portal-navigation"'],
     ['null', 'null'],
     ['another type', JSON.stringify({ type: 'other', url: BASE, sameDocument: false })],
-    ['no address', JSON.stringify({ type: 'portal-navigation', sameDocument: false })],
+    ['no address', JSON.stringify({ type: 'portal-navigation', key: KEY, sameDocument: false })],
     [
       'an address that is not one',
       JSON.stringify({
         type: 'portal-navigation',
+        key: KEY,
         url: 'not an address',
         sameDocument: false,
         post: false,
@@ -85,6 +191,7 @@ describe('reading a message of the page', () => {
       'a script address',
       JSON.stringify({
         type: 'portal-navigation',
+        key: KEY,
         url: 'javascript:alert(1)',
         sameDocument: false,
         post: false,
@@ -95,14 +202,59 @@ describe('reading a message of the page', () => {
       'a flag that is no boolean',
       JSON.stringify({
         type: 'portal-navigation',
+        key: KEY,
         url: BASE,
         sameDocument: 'yes',
         post: false,
         download: false,
       }),
     ],
+    [
+      'no key (a frame of another site on a bridge that gives every frame the same address)',
+      JSON.stringify({
+        type: 'portal-navigation',
+        url: `${BASE}/site/sign-out`,
+        sameDocument: false,
+        post: true,
+        download: false,
+      }),
+    ],
+    [
+      'another key',
+      JSON.stringify({
+        type: 'portal-navigation',
+        key: 'view-key-0000',
+        url: `${BASE}/site/sign-out`,
+        sameDocument: false,
+        post: true,
+        download: false,
+      }),
+    ],
   ])('ignores a message with %s', (_name, data) => {
-    expect(parsePageNavigation(data)).toBeNull();
+    expect(parsePageNavigation(data, KEY)).toBeNull();
+  });
+
+  it('reads a message with its key', () => {
+    const data = JSON.stringify({
+      type: 'portal-navigation',
+      key: KEY,
+      url: `${BASE}/site/sign-out`,
+      sameDocument: false,
+      post: true,
+      download: false,
+    });
+    expect(parsePageNavigation(data, KEY)).toEqual({
+      url: new URL(`${BASE}/site/sign-out`),
+      sameDocument: false,
+      post: true,
+      download: false,
+    });
+  });
+
+  it('makes a new key for every view', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newReportKey()));
+    expect(keys.size).toBe(50);
+    expect([...keys].every((key) => /^[0-9a-f]{32}$/.test(key))).toBe(true);
   });
 
   it.each<[string, string | undefined, string | null, boolean]>([

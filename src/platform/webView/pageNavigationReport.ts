@@ -5,38 +5,96 @@ const reportType = 'portal-navigation';
 
 /**
  * Script for the main frame of every page shown on Android: it posts each navigation the page
- * starts, as the browser's Navigation API announces it (before any redirect; also for history
- * changes within the page, POST forms and download links), to the app through the web view's
- * message bridge. Frames inside the page have their own navigation objects, so they report
- * nothing. Run more than once per page, it listens once; without the Navigation API or the
- * bridge it does nothing. The trailing `true` keeps Android from reporting the script's result.
+ * starts to the app through the web view's message bridge. With the browser's Navigation API it
+ * posts what that announces (before any redirect; also history changes within the page, POST
+ * forms and download links). Without it (System WebView before 102) it posts the POST forms the
+ * page sends in its own frame, the one kind of navigation the web view offers the app no request
+ * for. Frames inside the page have their own navigation objects, so they report nothing. Run more
+ * than once per page, it listens once; without the bridge it does nothing. The trailing `true`
+ * keeps Android from reporting the script's result.
+ *
+ * Each report carries `key`, which only this script knows: web views without the message
+ * listener bridge (`addJavascriptInterface`) give the bridge to every frame and send every message
+ * with the main frame's address, so a frame of another site could otherwise post a report that
+ * looks like the page's own.
  */
-export const pageNavigationScript = `(function () {
+export function pageNavigationScript(key: string): string {
+  return `(function () {
   if (window.__portalNavigationReport) return;
-  var navigation = window.navigation;
   var bridge = window.ReactNativeWebView;
-  if (!navigation || typeof navigation.addEventListener !== 'function') return;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   window.__portalNavigationReport = true;
-  navigation.addEventListener('navigate', function (event) {
+  function report(url, sameDocument, post, download) {
     try {
       bridge.postMessage(JSON.stringify({
         type: '${reportType}',
-        url: String(event.destination.url),
-        sameDocument: event.destination.sameDocument === true,
-        post: event.formData != null,
-        download: event.downloadRequest != null
+        key: ${JSON.stringify(key)},
+        url: String(url),
+        sameDocument: sameDocument,
+        post: post,
+        download: download
       }));
     } catch (ignored) {}
+  }
+  var navigation = window.navigation;
+  if (navigation && typeof navigation.addEventListener === 'function') {
+    navigation.addEventListener('navigate', function (event) {
+      report(
+        event.destination.url,
+        event.destination.sameDocument === true,
+        event.formData != null,
+        event.downloadRequest != null
+      );
+    });
+    return;
+  }
+  function sent(form, submitter) {
+    try {
+      var by = submitter && typeof submitter.getAttribute === 'function' ? submitter : null;
+      var method = (by && by.getAttribute('formmethod')) || form.getAttribute('method') || '';
+      if (String(method).toLowerCase() !== 'post') return;
+      var target = (by && by.getAttribute('formtarget')) || form.getAttribute('target') || '';
+      if (['', '_self', '_top', '_parent'].indexOf(String(target).toLowerCase()) < 0) return;
+      var action = (by && by.getAttribute('formaction')) || form.getAttribute('action') || '';
+      var base = window.document.baseURI || window.location.href;
+      report(new window.URL(action, base).href, false, true, false);
+    } catch (ignored) {}
+  }
+  window.addEventListener('submit', function (event) {
+    if (!event.defaultPrevented) sent(event.target, event.submitter);
   });
+  var Form = window.HTMLFormElement;
+  if (Form && Form.prototype && typeof Form.prototype.submit === 'function') {
+    var submit = Form.prototype.submit;
+    Form.prototype.submit = function () {
+      sent(this, null);
+      return submit.apply(this, arguments);
+    };
+  }
 })();
 true;`;
+}
+
+/** A new key for one web view's page-navigation script: 128 random bits, as hex. */
+export function newReportKey(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): unknown } })
+    .crypto;
+  if (typeof source?.getRandomValues === 'function') {
+    source.getRandomValues(bytes);
+  } else {
+    for (let index = 0; index < bytes.length; index += 1) {
+      bytes[index] = Math.floor(Math.random() * 256);
+    }
+  }
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /**
- * The navigation a message of the page-navigation script reports, or null for any other
- * message (the portal's own, or a malformed one).
+ * The navigation a message of the page-navigation script made with `key` reports, or null for
+ * any other message (the portal's own, a malformed one, or one without the key).
  */
-export function parsePageNavigation(data: string): PageNavigation | null {
+export function parsePageNavigation(data: string, key: string): PageNavigation | null {
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -44,8 +102,9 @@ export function parsePageNavigation(data: string): PageNavigation | null {
     return null;
   }
   if (typeof message !== 'object' || message === null) return null;
-  const { type, url, sameDocument, post, download } = message as Record<string, unknown>;
-  if (type !== reportType || typeof url !== 'string') return null;
+  const fields = message as Record<string, unknown>;
+  const { type, url, sameDocument, post, download } = fields;
+  if (type !== reportType || fields.key !== key || typeof url !== 'string') return null;
   if (typeof sameDocument !== 'boolean' || typeof post !== 'boolean') return null;
   if (typeof download !== 'boolean') return null;
   let address: URL;

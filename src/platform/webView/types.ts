@@ -93,6 +93,11 @@ export interface InAppWebViewProps extends WebViewCallbacks {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /**
+   * The site the view is for (an address of it): only its pages may tell the view of the
+   * navigations they start. Without it no page's report counts.
+   */
+  siteOrigin?: string;
+  /**
    * What covers the web view after the page could not be loaded (no network, unknown host, TLS
    * failure), in place of the engine's own error page. `retry` loads the failed page again; the
    * cover goes once a page loads.

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
-import { ConnectivityStatus, ConnectivityService } from '@/core/networking/ConnectivityService';
+import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { h, sp, w } from '@/core/theme';
 import { locator } from '@/locator';
@@ -16,15 +16,16 @@ export interface PortalLoadErrorViewProps {
 
 /**
  * What covers the portal after a page could not be loaded: a short message and "Try again".
- * When the device reports it is back online while this shows, the page is loaded again by itself.
+ * When the device reports a connection of any kind while this shows, the page is loaded again by
+ * itself.
  */
 export function PortalLoadErrorView({ onRetry }: PortalLoadErrorViewProps) {
   const texts = useScreenContext().texts();
 
   useEffect(
     () =>
-      locator.get(ConnectivityService).statusController.listen((status) => {
-        if (status !== ConnectivityStatus.offline) onRetry();
+      locator.get(ConnectivityService).connectionController.listen((kind) => {
+        if (kind !== 'none') onRetry();
       }),
     [onRetry],
   );

@@ -14,6 +14,7 @@ import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
+import type { ConnectionKind } from '@/platform/connectivity/types';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { bootServices } from '@/testing/bootServices';
 
@@ -341,5 +342,22 @@ describe('a page that could not be loaded', () => {
     expect(screen.queryByTestId('portal-load-error')).toBeNull();
     await act(async () => connectivity.emit('cellular'));
     expect(view.reloads).toEqual([failing]);
+  });
+
+  it.each<[ConnectionKind, boolean]>([
+    ['wifi', true],
+    ['cellular', true],
+    ['ethernet', true],
+    ['vpn', true],
+    ['bluetooth', true],
+    ['other', true],
+    // What the browser preview reports when it is online: it cannot say how.
+    ['unknown', true],
+    ['none', false],
+  ])('after a report of %s, loads the page again by itself: %s', async (kind, reloaded) => {
+    const view = await failServices();
+    await act(async () => memoryPlatform().connectivity.emit(kind));
+    expect(view.reloads).toEqual(reloaded ? [failing] : []);
+    expect(screen.queryByTestId('portal-load-error') === null).toBe(reloaded);
   });
 });

@@ -59,6 +59,7 @@ export function PortalScreen() {
           <InAppWebView
             key={notifier.webViewKey}
             testID="portal-web-view"
+            siteOrigin={property.url}
             style={styles.webView}
             {...callbacks}
             renderLoadError={renderLoadError}

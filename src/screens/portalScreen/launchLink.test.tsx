@@ -13,6 +13,7 @@ import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { bootServices } from '@/testing/bootServices';
 
 import { PortalScreen } from './PortalScreen';
+import { PortalScreenRepositoryImpl } from './PortalScreenRepository';
 
 const BASE = 'http://127.0.0.1:8080';
 const TOKEN = 'fcm-link-token-5e1a';
@@ -52,6 +53,8 @@ beforeEach(async () => {
   services.appLinks.initialLink = 'https://portal.example/site/visitors?id=3';
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('a launch by a link, signed in', () => {
   it('opens the link once, after the first page, and not again on each return', async () => {
     const root = renderRoot(false);
@@ -89,5 +92,38 @@ describe('a launch by a link, signed in', () => {
       await nextFrames();
     }
     expect(view.loads.slice(1)).toEqual([`${BASE}//site/services`, `${BASE}//site/services`]);
+  });
+
+  it('a waiting launch link is not handed to a portal that is signing out', async () => {
+    const signout = jest
+      .spyOn(PortalScreenRepositoryImpl.prototype, 'signout')
+      .mockReturnValue(new Promise(() => undefined));
+    renderRoot(true);
+    await nextFrames();
+    const view = lastMemoryWebView();
+    // The first page reaches the history, then sends the resident to the sign-out page before
+    // any page has finished.
+    await act(async () => view.commit(view.loads[0]!));
+    await act(async () => view.commit(`${BASE}/site/sign-out`));
+    await act(async () => view.stop(`${BASE}/site/sign-out`));
+    await nextFrames();
+    expect(signout).toHaveBeenCalledTimes(1);
+    expect(view.loads).toHaveLength(1);
+  });
+
+  it('a link from outside to the sign-out page signs the app out', async () => {
+    services.appLinks.initialLink = null;
+    const signout = jest
+      .spyOn(PortalScreenRepositoryImpl.prototype, 'signout')
+      .mockReturnValue(new Promise(() => undefined));
+    renderRoot(true);
+    await nextFrames();
+    const view = lastMemoryWebView();
+    act(() => view.pageNavigates(view.loads[0]!));
+    act(() => services.appLinks.deliver('https://portal.example/site/sign-out'));
+    await nextFrames();
+    expect(view.loads.slice(1)).toEqual([`${BASE}//site/sign-out`]);
+    expect(signout).toHaveBeenCalledTimes(1);
+    expect(context.navigations).toContainEqual(['pushReplacement', 'login-screen']);
   });
 });

@@ -10,15 +10,17 @@ export const sessionEndingPaths: readonly string[] = [
 export type LoadStartAction = 'signOut' | 'english' | 'arabic' | 'none';
 
 /**
- * What a page load asks of the app, judged on the address first requested for the page:
- * a session-ending page (its whole path, trimmed, equal to one of them) signs out; otherwise a
- * "lang=en" anywhere in the address switches to English, else a "lang=ar" to Arabic. Only the
- * property's own pages ask anything: another site's login page or language link is its own
- * business.
+ * What a page load asks of the app, judged on the address first requested for the page: a
+ * session-ending page (its whole path, trimmed and with repeated slashes taken as one, equal to
+ * one of them) signs out; otherwise a "lang=en" anywhere in the address switches to English, else
+ * a "lang=ar" to Arabic. Only the property's own pages ask anything: another site's login page or
+ * language link is its own business.
  */
 export function loadStartAction(firstRequested: URL, propertyBase: string): LoadStartAction {
   if (!isPropertyPage(firstRequested, propertyBase)) return 'none';
-  if (sessionEndingPaths.includes(firstRequested.pathname.trim())) return 'signOut';
+  // Servers take "//site/sign-out" (the path form of links and notifications) for the page itself.
+  const path = firstRequested.pathname.trim().replace(/\/{2,}/g, '/');
+  if (sessionEndingPaths.includes(path)) return 'signOut';
   const text = firstRequested.href.trim();
   if (text.includes('lang=en')) return 'english';
   if (text.includes('lang=ar')) return 'arabic';

@@ -209,6 +209,9 @@ describe('load start', () => {
     ['/site/sign-out', ['signout', 'checkDeviceToken'], 'en'],
     ['/site/login', ['signout', 'checkDeviceToken'], 'en'],
     ['/site/indexes', [], 'en'],
+    // The path form of links and notifications: the base, "/", then the path.
+    ['//site/sign-out', ['signout', 'checkDeviceToken'], 'en'],
+    ['//site/login?x=1', ['signout', 'checkDeviceToken'], 'en'],
     ['/site/login/x?lang=ar', [], 'ar'],
     ['/site/home?lang=ar&lang=en', [], 'en'],
     ['/site/home?device_token=T&lang=ar', [], 'ar'],
@@ -301,6 +304,10 @@ describe('new windows', () => {
     [`${LOOPBACK}/site/visitors?id=3`, [`${LOOPBACK}/site/visitors?id=3`], []],
     ['https://maps.example/place?q=cedar', [], ['https://maps.example/place?q=cedar']],
     ['http://127.0.0.1:8081/site/home', [], ['http://127.0.0.1:8081/site/home']],
+    ['https://user:pass@other.example/', [], ['https://other.example/']],
+    ['https://portal.cedar.example@other.example/x?y=1', [], ['https://other.example/x?y=1']],
+    ['https://:secret@other.example/', [], ['https://other.example/']],
+    [`http://amal:pw@127.0.0.1:8080/site/visitors`, [`${LOOPBACK}/site/visitors`], []],
   ])('%s opens in the portal %j, in the browser %j', async (address, inPortal, inBrowser) => {
     const { controller, navigations, callbacks } = portal();
     callbacks.onCreateWindow?.(controller, new URL(address));

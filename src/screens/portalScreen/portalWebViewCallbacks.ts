@@ -83,9 +83,10 @@ async function onPageLoadStart(
  */
 function openWindow(
   controller: WebViewController,
-  url: URL,
+  requested: URL,
   { notifier }: PortalWebViewDependencies,
 ): void {
+  const url = withoutCredentials(requested);
   log(`on create window ${shown(url)}`);
   if (notifier.disposed || notifier.isLoggingOut) return;
   if (isPropertyPage(url, locator.get(AppProvider).propertyInfo.url)) {
@@ -93,6 +94,18 @@ function openWindow(
   } else {
     guarded(platform().browser.open(url));
   }
+}
+
+/**
+ * `url` without a user name or password: they are never handed on (nor logged), and an address
+ * such as https://portal.example@other.example/ then shows plainly where it goes.
+ */
+function withoutCredentials(url: URL): URL {
+  if (!url.username && !url.password) return url;
+  const bare = new URL(url.href);
+  bare.username = '';
+  bare.password = '';
+  return bare;
 }
 
 /** Failures inside a callback are logged; a web view callback has no one to throw to. */
