@@ -5,8 +5,10 @@ import { createRef } from 'react';
 import type { Browser } from 'playwright-core';
 import WebView from 'react-native-webview';
 
+import { createDemoServer, type DemoServer } from '../../demo/server';
 import { startDemo, type RunningDemo } from '../../demo/testSupport';
 import { AndroidDevice, launchAndroidBrowser, installAndroidDevice } from './device';
+import { makeTestCertificate } from './testCertificate';
 
 type Recorded = [string, string | undefined, Record<string, unknown>?];
 
@@ -15,21 +17,28 @@ let demo: RunningDemo;
 let device: AndroidDevice;
 let base: string;
 let other: string;
+/** An https site whose certificate no one on the phone trusts. */
+let untrusted: DemoServer;
+let untrustedBase: string;
+const LOOPBACK_HOSTS = ['elsewhere.test', 'untrusted.test'];
 
 beforeAll(async () => {
   demo = await startDemo();
   base = demo.base;
   other = base.replace('127.0.0.1', 'elsewhere.test');
-  browser = await launchAndroidBrowser({ loopbackHosts: ['elsewhere.test'] });
+  untrusted = createDemoServer({ port: 0, tls: makeTestCertificate('untrusted.test') });
+  untrustedBase = (await untrusted.listen()).replace('127.0.0.1', 'untrusted.test');
+  browser = await launchAndroidBrowser({ loopbackHosts: LOOPBACK_HOSTS });
 });
 
 afterAll(async () => {
   await browser?.close();
+  await untrusted?.close();
   await demo?.server.close();
 });
 
 beforeEach(async () => {
-  device = await AndroidDevice.start(browser, { loopbackHosts: ['elsewhere.test'] });
+  device = await AndroidDevice.start(browser, { loopbackHosts: LOOPBACK_HOSTS });
   installAndroidDevice(device);
 });
 
@@ -275,6 +284,89 @@ describe('the Android web view on Chromium', () => {
     expect(screen.getByText('Description: net::ERR_CONNECTION_REFUSED')).toBeTruthy();
   });
 
+  it('a first page that cannot be reached, after the blank page, is reported as failed', async () => {
+    const closed = await startDemo();
+    const address = `${closed.base}/site/home`;
+    await closed.server.close();
+    // As the app mounts the view: a blank page, then the first address at once.
+    const shown = show({ html: '' });
+    shown.rerender({ uri: address });
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoadStart ${address}`));
+    expect(shown.events.filter(([, url]) => url === address)).toEqual([
+      ['onLoad', address],
+      ['onError', address, { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
+      ['onLoadStart', address],
+    ]);
+    expect(screen.getByText('Error loading page')).toBeTruthy();
+  });
+
+  describe('a certificate no one trusts: the library cancels, nothing commits', () => {
+    const failure = {
+      code: 3,
+      description: 'SSL error: The certificate authority is not trusted',
+    };
+
+    it('as the first page: finish and error, no start; the blank page stays', async () => {
+      const address = `${untrustedBase}/site/home`;
+      const shown = show({ html: '' });
+      shown.rerender({ uri: address });
+      await waitFor(() => expect(names(shown.events)).toContain(`onError ${address}`));
+      await settle();
+      expect(shown.events.filter(([, url]) => url === address)).toEqual([
+        ['onLoad', address],
+        ['onError', address, failure],
+      ]);
+      expect(screen.getByText('Error loading page')).toBeTruthy();
+      expect((await device.webView.page()).url()).toBe('about:blank');
+    });
+
+    it('from a page shown: that page stays, and reload() loads it again', async () => {
+      const shown = show({ uri: `${base}/site/lab` });
+      const page = await pageAt('/site/lab');
+      await settle();
+      shown.events.length = 0;
+      const address = `${untrustedBase}/site/vehicles`;
+      shown.ref.current?.injectJavaScript(
+        `window.location.assign(${JSON.stringify(address)}); true;`,
+      );
+      await waitFor(() => expect(names(shown.events)).toContain(`onError ${address}`));
+      await settle();
+      expect(shown.events).toEqual([
+        [
+          'onShouldStartLoadWithRequest',
+          address,
+          { isTopFrame: undefined, navigationType: undefined },
+        ],
+        ['onLoad', address],
+        ['onError', address, failure],
+      ]);
+      expect(page.url()).toBe(`${base}/site/lab`);
+      shown.events.length = 0;
+      const from = demo.server.requests.length;
+      shown.ref.current?.reload();
+      await serverAsked('/site/lab', from);
+      await pageAt('/site/lab');
+      await settle();
+      expect(names(shown.events)).toEqual([
+        `onLoadStart ${base}/site/lab`,
+        `onLoad ${base}/site/lab`,
+      ]);
+    });
+  });
+
+  it("an error status with an empty body: the HTTP error, then the engine's page starts and finishes", async () => {
+    const address = `${base}/site/lab/empty-error?status=404`;
+    const shown = show({ uri: address });
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoad ${address}`));
+    await settle();
+    expect(shown.events).toEqual([
+      ['onHttpError', address, { statusCode: 404, description: 'Not Found' }],
+      ['onLoadStart', address],
+      ['onLoad', address],
+    ]);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
   it.each<[string, boolean, string[], string[]]>([
     ['with onOpenWindow: the event, nothing loads', true, ['onOpenWindow /site/vehicles'], []],
     ['without onOpenWindow: handed to another app', false, [], ['/site/vehicles']],
@@ -288,6 +380,62 @@ describe('the Android web view on Chromium', () => {
     expect(names(shown.events).map((line) => line.replace(base, ''))).toEqual(expected);
     expect(device.handOffs.map(({ url }) => url.replace(base, ''))).toEqual(handedOff);
     expect(new URL(page.url()).pathname).toBe('/site/lab');
+  });
+
+  it('window.open without a user gesture is refused: null, no window, nothing reported', async () => {
+    const shown = show({ uri: `${base}/site/lab` }, { onOpenWindow: true, messages: true });
+    await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    const from = demo.server.requests.length;
+    shown.ref.current?.injectJavaScript(
+      "window.ReactNativeWebView.postMessage('opened ' + window.open('/site/visitors')); true;",
+    );
+    await settle();
+    expect(shown.events).toEqual([['onMessage', base, { data: 'opened null' }]]);
+    expect(device.handOffs).toEqual([]);
+    expect(pagesSince(from)).not.toContain('/site/visitors');
+  });
+
+  it.each<[string, string, boolean, string[], string[]]>([
+    [
+      'opened blank, then sent on: the address sent to',
+      '#open-then-assign',
+      true,
+      ['onOpenWindow /site/visitors'],
+      [],
+    ],
+    [
+      'opened blank, sent on later: that later address',
+      '#open-then-assign-later',
+      true,
+      ['onOpenWindow /site/vehicles'],
+      [],
+    ],
+    [
+      'without onOpenWindow: that address to another app',
+      '#open-then-assign-later',
+      false,
+      [],
+      ['/site/vehicles'],
+    ],
+    ['a form that posts into it: nothing at all', '#post-blank-submit', true, [], []],
+  ])('a new window %s', async (_, control, onOpenWindow, expected, handedOff) => {
+    const shown = show({ uri: `${base}/site/lab/windows` }, { onOpenWindow });
+    const page = await pageAt('/site/lab/windows');
+    await settle();
+    shown.events.length = 0;
+    const from = demo.server.requests.length;
+    await page.click(control);
+    await settle();
+    await settle();
+    expect(names(shown.events).map((line) => line.replace(base, ''))).toEqual(expected);
+    expect(device.handOffs.map(({ url }) => url.replace(base, ''))).toEqual(handedOff);
+    // A GET stops where it is reported; the post reaches the server from the unseen window.
+    const reached = pagesSince(from);
+    expect(reached.filter((path) => path !== '/site/lab/echo')).toEqual([]);
+    expect(reached.includes('/site/lab/echo')).toBe(control === '#post-blank-submit');
+    expect(new URL(page.url()).pathname).toBe('/site/lab/windows');
   });
 
   it('injectJavaScript runs in the page; a navigation it starts is the page’s own', async () => {

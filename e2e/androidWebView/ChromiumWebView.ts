@@ -173,6 +173,8 @@ export class ChromiumWebView {
   private readonly _navigations = new Map<string, MainFrameNavigation>();
   /** A load the app started that has not committed or failed yet. */
   private _pendingAppLoad: AppLoad | null = null;
+  /** The address whose error status with an empty body gets the engine's error page. */
+  private _httpErrorPage: string | null = null;
   /** Navigations Chromium let through that a phone drops (see onRequest). */
   private readonly _dropped = new Set<string>();
   /** Main-frame document requests in flight: id → their current address. */
@@ -232,8 +234,16 @@ export class ChromiumWebView {
       this.serially(() => this.onSameDocument(event)),
     );
     cdp.on('Page.frameStoppedLoading', (event) => this.serially(() => this.onStopped(event)));
-    cdp.on('Page.windowOpen', (event) => this.serially(() => this.onWindowOpen(event.url)));
-    page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    cdp.on('Security.certificateError', (event) =>
+      this.serially(() => this.onCertificateError(event)),
+    );
+    cdp.on('Page.windowOpen', (event) => this.serially(() => this.onWindowOpen(event)));
+    page.on('popup', (popup) => {
+      // Without multiple windows no new view exists; with them, the new view lives on unseen.
+      if (this._props.setSupportMultipleWindows === false)
+        void popup.close().catch(() => undefined);
+      else this._popups.push(popup);
+    });
     page.on('download', (download) => this.serially(() => this.onDownload(download)));
     // "Leave site?" prompts: answered by the test through `answerNextLeavePrompt`.
     page.on('dialog', (dialog) => {
@@ -254,12 +264,22 @@ export class ChromiumWebView {
     }, POST_MESSAGE_BINDING);
     await cdp.send('Page.enable');
     await cdp.send('Network.enable');
+    // Certificate errors come to this view, which answers them as the library does.
+    await cdp.send('Security.enable');
+    await cdp.send('Security.setOverrideCertificateErrors', { override: true });
     await cdp.send('Fetch.enable', {
       patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }],
     });
   }
 
   private readonly _leaveAnswers: ('leave' | 'stay')[] = [];
+  /** The pages of the new windows this view's pages opened (the views onCreateWindow made). */
+  private readonly _popups: Page[] = [];
+
+  /** Whether `page` is this view's own page. */
+  shows(page: Page): boolean {
+    return this._page === page;
+  }
 
   /** The resident's answer to the next "Leave site?" prompt. */
   answerNextLeavePrompt(answer: 'leave' | 'stay'): void {
@@ -406,6 +426,7 @@ export class ChromiumWebView {
   destroy(): void {
     if (this._destroyed) return;
     this._destroyed = true;
+    for (const popup of this._popups) void popup.close().catch(() => undefined);
     void this._ready.then(
       () => this._page?.close().catch(() => undefined),
       () => undefined,
@@ -548,15 +569,45 @@ export class ChromiumWebView {
     this._documents.delete(event.requestId);
     if (url === undefined || event.canceled || event.errorText === 'net::ERR_ABORTED') return;
     this._pendingAppLoad = null;
-    // onPageStarted for the failing address, then onReceivedError.
-    this._lastLoadFailed = false;
-    const { code, description } = event.errorText.startsWith('net::ERR_CERT_')
-      ? sslError(event.errorText)
-      : { code: webViewErrorCode(event.errorText), description: event.errorText };
+    if (event.errorText === 'net::ERR_HTTP_RESPONSE_CODE_FAILURE') {
+      // An error status with an empty body: the WebView reports it by onReceivedHttpError alone
+      // (already sent) and shows the engine's own error page as a page it loaded.
+      this._httpErrorPage = url;
+      return;
+    }
+    this.receivedError(url, webViewErrorCode(event.errorText), event.errorText);
+  }
+
+  /** RNCWebViewClient.onReceivedError. */
+  private receivedError(url: string, code: number, description: string): void {
     this._lastLoadFailed = true;
     // The library sends a finish event first, as the JavaScript side expects.
     this.emit('onLoadingFinish', url);
     this.emit('onLoadingError', url, { code, description });
+  }
+
+  /**
+   * RNCWebViewClient.onReceivedSslError: `handler.cancel()` (the request ends as ERR_ABORTED:
+   * Chromium's SSLErrorHandler::CancelRequest, so nothing commits: no error page, no
+   * doUpdateVisitedHistory, the entry shown stays), then onReceivedError when the failing
+   * address is the main frame's (getUrl() gives the pending address then), else
+   * onReceivedSubResourceSslError.
+   */
+  private async onCertificateError(event: {
+    eventId: number;
+    errorType: string;
+    requestURL: string;
+  }): Promise<void> {
+    await this.cdp
+      .send('Security.handleCertificateError', { eventId: event.eventId, action: 'cancel' })
+      .catch(() => undefined);
+    const { code, description } = sslError(event.errorType);
+    const topLevel = [...this._documents.values()].includes(event.requestURL);
+    if (topLevel) {
+      this.receivedError(event.requestURL, code, description);
+      return;
+    }
+    this.emit('onLoadingSubResourceError', event.requestURL, { code, description });
   }
 
   private async onFrameNavigated(event: {
@@ -576,8 +627,11 @@ export class ChromiumWebView {
     this._documents.delete(frame.loaderId);
     this._navigations.delete(frame.loaderId);
     if (frame.url !== 'about:blank' || isErrorPageUrl(frame)) this._pendingAppLoad = null;
-    const isErrorPage = frame.unreachableUrl !== undefined && frame.unreachableUrl !== '';
-    const url = isErrorPage
+    // The engine's page for an error status with an empty body is a page like any other.
+    const isHttpErrorPage = isErrorPageUrl(frame) && frame.unreachableUrl === this._httpErrorPage;
+    this._httpErrorPage = null;
+    const isErrorPage = isErrorPageUrl(frame) && !isHttpErrorPage;
+    const url = isErrorPageUrl(frame)
       ? (frame.unreachableUrl as string)
       : frame.url + (frame.urlFragment ?? '');
     if (!isErrorPage) {
@@ -649,19 +703,38 @@ export class ChromiumWebView {
     this._sink.message({ ...this.webViewEvent(origin), data });
   }
 
-  /** RNCWebChromeClient.onCreateWindow. */
-  private async onWindowOpen(url: string): Promise<void> {
+  /**
+   * A page asks for a new window (a link or form with a target, window.open). Blink refuses
+   * window.open without a user gesture when javaScriptCanOpenWindowsAutomatically is false (the
+   * library's default): it returns null and onCreateWindow is never called. Chromium's popup
+   * blocker does the same here, and still tells of the attempt.
+   */
+  private onWindowOpen(event: { url: string; userGesture: boolean }): void {
+    if (!event.userGesture) return;
     if (this._props.setSupportMultipleWindows === false) {
       // Without multiple windows the page's own view navigates, as any link would.
-      this.evaluate(`window.location.assign(${JSON.stringify(url)})`);
-      return;
+      this.evaluate(`window.location.assign(${JSON.stringify(event.url)})`);
     }
-    if (this._props.hasOnOpenWindowEvent) {
-      this.emit('onOpenWindow', null, { targetUrl: url });
-      return;
-    }
-    // A new WebView without a WebViewClient: Android hands the address to another app.
-    this._device.handOffs.push({ url, reason: 'window' });
+  }
+
+  /**
+   * A navigation of a new window this view's page opened: RNCWebChromeClient.onCreateWindow
+   * gave that window a new WebView, with (when onOpenWindow is set) a WebViewClient whose
+   * shouldOverrideUrlLoading reports each address as topOpenWindow and stops it there; without
+   * onOpenWindow, no client: Android's default hands the address to another app. Either way
+   * only GETs are offered (AwContentBrowserClient::ShouldOverrideUrlLoading): a POST loads in
+   * the new view, which nothing shows. `window.open()` then `w.location = url`: the address is
+   * the one assigned, whenever it is. True when the navigation stops.
+   */
+  newWindowNavigation(url: string, method: string): boolean {
+    if (this._destroyed) return true;
+    if (this._props.setSupportMultipleWindows === false) return true;
+    if (method !== 'GET') return false;
+    this.serially(() => {
+      if (this._props.hasOnOpenWindowEvent) this.emit('onOpenWindow', null, { targetUrl: url });
+      else this._device.handOffs.push({ url, reason: 'window' });
+    });
+    return true;
   }
 
   /** The view manager's DownloadListener. */

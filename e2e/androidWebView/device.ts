@@ -11,6 +11,7 @@ import {
   type BrowserContext,
   type CDPSession,
   type Page,
+  type Route,
 } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../chromium';
@@ -35,7 +36,13 @@ export async function launchAndroidBrowser(options: BrowserOptions = {}): Promis
   }
   const keys = options.trustedKeyHashes ?? [];
   if (keys.length > 0) args.push(`--ignore-certificate-errors-spki-list=${keys.join(',')}`);
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  // Chromium's popup blocker on, as Blink's own refusal stands for javaScriptCanOpenWindowsAutomatically.
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args,
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  });
 }
 
 /** What the system DownloadManager was asked to fetch, and what it got when it did. */
@@ -107,12 +114,17 @@ export class AndroidDevice {
       acceptDownloads: true,
     });
     const token = await installScriptChannel(context);
+    let device: AndroidDevice | null = null;
+    // The navigations of new windows go to the view whose page opened them (newWindowNavigation).
+    await context.route('**/*', (route) =>
+      device ? device.routeNewWindow(route) : route.fallback(),
+    );
     // CookieManager works without a page shown; a blank page gives the profile's cookie jar. It
     // also opens the pages of the web views, and runs their scripts (see scriptChannel.ts).
     const cookiePage = await context.newPage();
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
-    return new AndroidDevice(
+    device = new AndroidDevice(
       context,
       userAgent,
       cookiePage,
@@ -121,6 +133,30 @@ export class AndroidDevice {
       options.loopbackHosts ?? [],
       token,
     );
+    return device;
+  }
+
+  /** A request of the profile: a new window's navigation goes to the view that opened it. */
+  private async routeNewWindow(route: Route): Promise<void> {
+    const request = route.request();
+    if (!request.isNavigationRequest()) return route.fallback();
+    let page: Page | null = null;
+    try {
+      const frame = request.frame();
+      if (frame.parentFrame()) return route.fallback();
+      page = frame.page();
+    } catch {
+      // A new window's first request comes before its frame exists.
+    }
+    if (page && (page === this._cookiePage || this.webViews.some((view) => view.shows(page))))
+      return route.fallback();
+    const opener = page ? await page.opener() : null;
+    const view =
+      this.webViews.find((candidate) => opener !== null && candidate.shows(opener)) ??
+      this.webViews.at(-1);
+    if (!view) return route.fallback();
+    const stops = view.newWindowNavigation(request.url(), request.method());
+    return stops ? route.abort('aborted') : route.fallback();
   }
 
   /**

@@ -1,0 +1,27 @@
+import { chromium } from 'playwright-core';
+import { createDemoServer } from '../demo/server';
+import { makeTestCertificate } from '../e2e/androidWebView/testCertificate';
+(async () => {
+const certificate = makeTestCertificate('portal.test');
+const server = createDemoServer({ port: 0, tls: certificate });
+const base = (await server.listen()).replace('127.0.0.1', 'portal.test');
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--host-resolver-rules=MAP portal.test 127.0.0.1'] });
+const context = await browser.newContext();
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+const log = (...a: unknown[]) => console.log(Date.now() % 100000, ...a);
+for (const e of ['Page.frameStartedNavigating','Page.frameNavigated','Page.frameStoppedLoading','Network.loadingFailed', 'Security.certificateError'] as const) cdp.on(e as any, (ev: any) => log(e, JSON.stringify(ev).slice(0, 300)));
+await cdp.send('Page.enable'); await cdp.send('Network.enable');
+await cdp.send('Security.enable');
+const r = await cdp.send('Security.setOverrideCertificateErrors', { override: true }).then(() => 'ok', (e: Error) => e.message);
+log('override', r);
+cdp.on('Security.certificateError', (ev) => void cdp.send('Security.handleCertificateError', { eventId: ev.eventId, action: 'cancel' }).then(() => log('cancelled'), (e: Error) => log('cancel err', e.message)));
+await cdp.send('Page.navigate', { url: 'data:text/html,<title>prev</title>prev' });
+await new Promise(r => setTimeout(r, 300));
+const nav = await cdp.send('Page.navigate', { url: base + '/site/home' });
+log('navigate ->', JSON.stringify(nav));
+await new Promise(r => setTimeout(r, 1000));
+log('url', page.url());
+const h = await cdp.send('Page.getNavigationHistory'); log(JSON.stringify(h));
+await browser.close(); await server.close();
+})();
