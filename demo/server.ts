@@ -2,6 +2,7 @@ import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { resolve } from 'node:path';
 
 import { apiRoutes } from './api';
+import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
 import type { DemoContext } from './context';
 import { labEdgeRoutes } from './labEdgePages';
 import { portalRoutes } from './portal';
@@ -32,6 +33,8 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** Serve https with this key and certificate (PEM) instead of http. */
   tls?: { key: string; cert: string };
+  /** The app its apple-app-site-association file names (team id "." bundle identifier). */
+  appleAppId?: string;
 }
 
 export interface DemoServer {
@@ -83,11 +86,18 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);
   void app.register(labEdgeRoutes, context);
+  let baseUrl = `http://${HOST}:${options.port ?? DEFAULT_PORT}`;
+  void app.register(
+    appleAppSiteAssociationRoutes(() => baseUrl, options.appleAppId ?? demoAppleAppId(process.env)),
+  );
 
   return {
     app,
     requests,
-    listen: () => app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT }),
+    listen: async () => {
+      baseUrl = await app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT });
+      return baseUrl;
+    },
     close: () => app.close(),
   };
 }

@@ -51,6 +51,7 @@ const realProperty = {
   PROPERTY_BASE_URL: 'https://portal.palm.example',
   APP_TOKEN: 'Pa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1m',
   ANDROID_PACKAGE: 'com.example.palm',
+  IOS_BUNDLE_IDENTIFIER: 'com.example.palm',
 };
 
 let demo: GeneratedProject;

@@ -10,6 +10,7 @@ const valid = {
   appToken: 'A1'.repeat(32),
   userAgent: 'ReactNative/Android',
   androidPackage: 'com.example.portal',
+  iosBundleIdentifier: 'com.example.portal',
 };
 
 describe('validateSettings', () => {
@@ -36,6 +37,18 @@ describe('validateSettings', () => {
     ['a 65-character token', { appToken: 'a'.repeat(65) }, 'APP_TOKEN'],
     ['no name', { propertyName: '' }, 'PROPERTY_NAME'],
     ['a bad package', { androidPackage: 'portal' }, 'ANDROID_PACKAGE'],
+    ['a one-part bundle identifier', { iosBundleIdentifier: 'portal' }, 'IOS_BUNDLE_IDENTIFIER'],
+    [
+      'an underscore in the bundle identifier',
+      { iosBundleIdentifier: 'com.example.my_portal' },
+      'IOS_BUNDLE_IDENTIFIER',
+    ],
+    [
+      'an empty bundle identifier part',
+      { iosBundleIdentifier: 'com..portal' },
+      'IOS_BUNDLE_IDENTIFIER',
+    ],
+    ['no bundle identifier', { iosBundleIdentifier: undefined }, 'IOS_BUNDLE_IDENTIFIER'],
     ['no user agent', { userAgent: undefined }, 'APP_USER_AGENT'],
   ])('refuses %s, naming the variable', (_case, change, variable) => {
     const attempt = () => validateSettings({ ...valid, ...change });
@@ -57,6 +70,7 @@ describe('settingsFromEnvironment', () => {
     PROPERTY_BASE_URL: 'https://portal.palm.example',
     APP_TOKEN: 'P4'.repeat(32),
     ANDROID_PACKAGE: 'com.example.palm',
+    IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
   };
 
   it('builds the loopback demo from its defaults', () => {
@@ -66,6 +80,7 @@ describe('settingsFromEnvironment', () => {
       appToken: 'D3'.repeat(32),
       userAgent: 'ReactNative/Android',
       androidPackage: 'com.example.residentportal',
+      iosBundleIdentifier: 'com.example.residentportal',
     });
     expect(
       settingsFromEnvironment({ PROPERTY_BASE_URL: 'http://127.0.0.1:18480' }, demo).appToken,
@@ -77,6 +92,7 @@ describe('settingsFromEnvironment', () => {
       propertyBaseUrl: 'https://portal.palm.example',
       appToken: 'P4'.repeat(32),
       androidPackage: 'com.example.palm',
+      iosBundleIdentifier: 'com.example.palm-residences',
     });
   });
 
@@ -86,6 +102,8 @@ describe('settingsFromEnvironment', () => {
     ['APP_TOKEN', '  '],
     ['ANDROID_PACKAGE', undefined],
     ['ANDROID_PACKAGE', ''],
+    ['IOS_BUNDLE_IDENTIFIER', undefined],
+    ['IOS_BUNDLE_IDENTIFIER', ' '],
   ])("stops a property's build without %s (%j), naming it", (variable, value) => {
     const env = { ...property, [variable]: value };
     expect(() => settingsFromEnvironment(env, demo)).toThrow(
@@ -109,6 +127,7 @@ describe('the build configuration', () => {
       PROPERTY_BASE_URL: 'https://palm.example.com',
       APP_TOKEN: 'P4'.repeat(32),
       ANDROID_PACKAGE: 'com.example.palm',
+      IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
     });
     const config = JSON.parse(stdout) as { name: string; extra: Record<string, unknown> };
     expect(config.name).toBe('Palm Residences');
@@ -117,6 +136,7 @@ describe('the build configuration', () => {
       propertyBaseUrl: 'https://palm.example.com',
       appToken: 'P4'.repeat(32),
       androidPackage: 'com.example.palm',
+      iosBundleIdentifier: 'com.example.palm-residences',
     });
   }, 120_000);
 
@@ -125,6 +145,7 @@ describe('the build configuration', () => {
       expoConfig({
         PROPERTY_BASE_URL: 'https://palm.example.com',
         ANDROID_PACKAGE: 'com.example.palm',
+        IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
       }),
     ).rejects.toThrow(/Invalid deployment setting APP_TOKEN: missing/);
   }, 120_000);

@@ -14,6 +14,8 @@ export interface DeploymentSettings {
   userAgent: string;
   /** The Android application id. */
   androidPackage: string;
+  /** The iOS bundle identifier. */
+  iosBundleIdentifier: string;
 }
 
 /** Names of the environment variables, by setting. */
@@ -23,6 +25,7 @@ export const settingVariables = {
   appToken: 'APP_TOKEN',
   userAgent: 'APP_USER_AGENT',
   androidPackage: 'ANDROID_PACKAGE',
+  iosBundleIdentifier: 'IOS_BUNDLE_IDENTIFIER',
 } as const satisfies Record<keyof DeploymentSettings, string>;
 
 export class InvalidSettingError extends Error {
@@ -86,12 +89,21 @@ export function validateSettings(raw: Record<string, unknown>): DeploymentSettin
   if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(androidPackage)) {
     throw new InvalidSettingError(settingVariables.androidPackage, 'not a valid application id');
   }
+  const iosBundleIdentifier = requireText(raw, 'iosBundleIdentifier');
+  // Apple allows letters, digits, hyphens and dots; at least two parts, none empty.
+  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(iosBundleIdentifier)) {
+    throw new InvalidSettingError(
+      settingVariables.iosBundleIdentifier,
+      'not a valid bundle identifier',
+    );
+  }
   return {
     propertyName: requireText(raw, 'propertyName'),
     propertyBaseUrl: validateBaseUrl(requireText(raw, 'propertyBaseUrl')),
     appToken,
     userAgent: requireText(raw, 'userAgent'),
     androidPackage,
+    iosBundleIdentifier,
   };
 }
 
@@ -103,12 +115,13 @@ export interface DemoDefaults {
 
 export const demoBaseUrl = 'http://127.0.0.1:8080';
 export const neutralAndroidPackage = 'com.example.residentportal';
+export const neutralIosBundleIdentifier = 'com.example.residentportal';
 export const defaultUserAgent = 'ReactNative/Android';
 
 /**
  * The deployment settings of a build, from its environment. Only a build for the loopback demo
- * may leave out the app token and the package name: a property's build must set both, so that
- * no property ships the demo's token or the neutral package name.
+ * may leave out the app token and the package names: a property's build must set them, so that
+ * no property ships the demo's token or a neutral package name or bundle identifier.
  */
 export function settingsFromEnvironment(
   env: Readonly<Record<string, string | undefined>>,
@@ -118,7 +131,7 @@ export function settingsFromEnvironment(
   // A malformed address is named first: it decides whether the demo's defaults apply.
   const propertyBaseUrl = validateBaseUrl(given('propertyBaseUrl') ?? demoBaseUrl);
   if (!isLoopbackAddress(propertyBaseUrl)) {
-    for (const key of ['appToken', 'androidPackage'] as const) {
+    for (const key of ['appToken', 'androidPackage', 'iosBundleIdentifier'] as const) {
       if ((given(key) ?? '').trim() === '') {
         throw new InvalidSettingError(
           settingVariables[key],
@@ -133,5 +146,6 @@ export function settingsFromEnvironment(
     appToken: given('appToken') ?? demo.appToken,
     userAgent: given('userAgent') ?? defaultUserAgent,
     androidPackage: given('androidPackage') ?? neutralAndroidPackage,
+    iosBundleIdentifier: given('iosBundleIdentifier') ?? neutralIosBundleIdentifier,
   });
 }

@@ -15,6 +15,8 @@ const settingNames = [
   'PROPERTY_BASE_URL',
   'APP_TOKEN',
   'ANDROID_PACKAGE',
+  'IOS_BUNDLE_IDENTIFIER',
+  'GOOGLE_SERVICE_INFO_PLIST',
   'APP_USER_AGENT',
   'GOOGLE_SERVICES_FILE',
 ];
@@ -24,12 +26,14 @@ const palm = {
   PROPERTY_BASE_URL: 'https://portal.palm.example',
   APP_TOKEN: 'Pa1m'.repeat(16),
   ANDROID_PACKAGE: 'com.example.palm',
+  IOS_BUNDLE_IDENTIFIER: 'com.example.palm',
 };
 const olive = {
   PROPERTY_NAME: 'Olive Gardens',
   PROPERTY_BASE_URL: 'https://portal.olive.example',
   APP_TOKEN: '0l1v'.repeat(16),
   ANDROID_PACKAGE: 'com.example.olive',
+  IOS_BUNDLE_IDENTIFIER: 'com.example.olive',
 };
 
 let workDir: string;

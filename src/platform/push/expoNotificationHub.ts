@@ -1,9 +1,9 @@
 // The one place where the app listens to expo-notifications' taps and decides how notifications
 // that arrive in the foreground are presented. Push and on-device notifications share both.
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { isPushResponse, isPushTrigger } from './expoMessages';
+import { foregroundPresentation } from './foregroundPresentation';
 import type { ForegroundPresentationOptions, Unsubscribe } from './types';
 
 type ResponseListener = (response: Notifications.NotificationResponse) => void;
@@ -60,22 +60,12 @@ export function setPushPresentation(options: ForegroundPresentationOptions): voi
   installForegroundHandler();
 }
 
-/**
- * The app's own notifications are always shown. Push notifications that arrive in the
- * foreground are not shown on Android: the app shows its own on-device notification for them.
- * Apple platforms follow the presentation options.
- */
+/** Presents foreground notifications by `foregroundPresentation`. */
 export function installForegroundHandler(): void {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
       const fromPush = isPushTrigger(notification.request.trigger);
-      const show = !fromPush || (Platform.OS === 'ios' && pushPresentation.alert);
-      return {
-        shouldShowBanner: show,
-        shouldShowList: show,
-        shouldPlaySound: fromPush ? Platform.OS === 'ios' && pushPresentation.sound : true,
-        shouldSetBadge: fromPush && pushPresentation.badge,
-      };
+      return foregroundPresentation(fromPush, pushPresentation);
     },
   });
 }

@@ -7,6 +7,7 @@ export const DEMO_EXTRA: Readonly<Record<string, unknown>> = {
   appToken: 'test'.repeat(16),
   userAgent: 'ReactNative/Android',
   androidPackage: 'com.example.residentportal',
+  iosBundleIdentifier: 'com.example.residentportal',
 };
 
 export class MemoryAppConfig implements AppConfigSource {

@@ -1,0 +1,98 @@
+import { getApps } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  isDeviceRegisteredForRemoteMessages,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  registerDeviceForRemoteMessages,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+
+import { prepareNotificationHub, setPushPresentation } from './expoNotificationHub';
+import { permissionStatusOfAuthorization, remoteMessageOf } from './firebaseMessages';
+import type { PushService } from './types';
+
+// iOS: the push service's own client. expo-notifications would yield the APNs device token,
+// which the property's server cannot address; this client hands over the push service's
+// registration token, as Android's expo-notifications does. Messages and their taps come from
+// the same client; the app's own notifications stay with expo-notifications (the client passes
+// on to it every notification that is not a push message).
+
+/** Whether the build carries the push project's file (GoogleService-Info.plist). */
+function pushProjectConfigured(): boolean {
+  return getApps().length > 0;
+}
+
+export const push = {
+  async initializeApp(): Promise<void> {
+    // The client's native app is configured at launch from GoogleService-Info.plist.
+    // Listening for taps this early keeps the tap on an on-device notification that launched
+    // the app apart from later ones.
+    prepareNotificationHub();
+  },
+
+  async getDeviceToken(): Promise<string | null> {
+    // Without the push project's file there is no push client to ask: no token.
+    if (!pushProjectConfigured()) return null;
+    const messaging = getMessaging();
+    // The registration token needs the APNs token first; the client registers at launch, and
+    // this waits for that registration when it has not completed yet.
+    if (!isDeviceRegisteredForRemoteMessages(messaging)) {
+      await registerDeviceForRemoteMessages(messaging);
+    }
+    const token = await getToken(messaging);
+    return token !== '' ? token : null;
+  },
+
+  async requestPermission(options) {
+    if (!pushProjectConfigured()) return 'denied';
+    const status = await requestPermission(getMessaging(), {
+      alert: options.alert,
+      badge: options.badge,
+      sound: options.sound,
+      announcement: options.announcement,
+      carPlay: options.carPlay,
+      criticalAlert: options.criticalAlert,
+      provisional: options.provisional,
+    });
+    return permissionStatusOfAuthorization(status);
+  },
+
+  onTokenRefresh(listener) {
+    if (!pushProjectConfigured()) return () => undefined;
+    return onTokenRefresh(getMessaging(), (token) => {
+      if (token !== '') listener(token);
+    });
+  },
+
+  onForegroundMessage(listener) {
+    if (!pushProjectConfigured()) return () => undefined;
+    return onMessage(getMessaging(), (message) => listener(remoteMessageOf(message)));
+  },
+
+  onMessageOpenedApp(listener) {
+    if (!pushProjectConfigured()) return () => undefined;
+    return onNotificationOpenedApp(getMessaging(), (message) => listener(remoteMessageOf(message)));
+  },
+
+  async getInitialMessage() {
+    if (!pushProjectConfigured()) return null;
+    const message = await getInitialNotification(getMessaging());
+    return message ? remoteMessageOf(message) : null;
+  },
+
+  setBackgroundMessageHandler(handler): void {
+    if (!pushProjectConfigured()) return;
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(remoteMessageOf(message)));
+  },
+
+  async setForegroundPresentationOptions(options) {
+    // The client hands foreground notifications on to expo-notifications' handler, which
+    // presents them by these options.
+    setPushPresentation(options);
+  },
+} satisfies PushService;
