@@ -26,8 +26,8 @@ export class MainFrameRequests {
   }
 
   /**
-   * Whether a finish at `url` is a page shown (with how it was requested) or a change within the
-   * page shown (null). A page shown ends the series of requests.
+   * Whether `url` reaching the view (a document started, or a finish) is a page shown, with how
+   * it was requested, or a change within the page shown (null). A page shown ends the series.
    */
   pageShown(url: URL): { isReload: boolean } | null {
     const request = this._requests.findLast((entry) => entry.url.href === url.href);

@@ -6,13 +6,16 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { documentStartScript, isDocumentStartReport } from './documentStartReport';
 import { MainFrameRequests } from './MainFrameRequests';
+import { newReportKey } from './pageNavigationReport';
 import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
 import { useWebViewCreated } from './useWebViewCreated';
@@ -32,8 +35,8 @@ import { WebKitViewEngine } from './WebKitViewEngine';
 // - `onLoad` is didFinishNavigation: a page was shown and has loaded, at its address after any
 //   redirect. The library's history shim reports `pushState`, `replaceState` and `popstate` (also
 //   a fragment change's) through `onLoad` as well, and the view gives every finish a
-//   `navigationType`, so a finish is told from a change within the page by the requests: a page
-//   shown was requested since the last one (see MainFrameRequests).
+//   `navigationType`, so the two are told apart by the document-start report below (and, should
+//   that report not come, by the requests: a page shown was requested since the last one).
 // - `onError` is didFailProvisionalNavigation: no page was shown, the previous one stays (no error
 //   page), and the event's address is that previous page's, so the address that failed is the
 //   main frame's last request. `renderError` covers the view until a page loads.
@@ -43,8 +46,13 @@ import { WebKitViewEngine } from './WebKitViewEngine';
 //   address would load in this view, whatever site it is on.
 // - The web content process may be ended by the system (memory pressure): the view then shows
 //   nothing until it loads again, so the page shown is reloaded.
-// - Page scripts are not needed: the decisions already carry the address before any redirect
-//   and include POST forms.
+// - The library reports no commit, so a page that moves on before it has finished (a script
+//   that signs out while the page is parsed, or while an image holds its load) would never be
+//   seen. A user script at document start (documentStartReport) says when a new document has
+//   started: that is when a page is shown, as the history update is on Android. The finish
+//   (`loading` false) of that document is its load stop; any other `onLoad` is the shim's.
+// - No navigation reports of the page are needed: the decisions already carry the address before
+//   any redirect and include POST forms.
 
 const blankPage: WebViewSource = { html: '' };
 
@@ -57,6 +65,10 @@ export function InAppWebView(props: InAppWebViewProps) {
   const requests = useRef(new MainFrameRequests());
   /** Progress reached its end while a main-frame navigation was on its way (see onLoadProgress). */
   const completedEarly = useRef(false);
+  /** The document reported started whose load has not finished. */
+  const loadingDocument = useRef<string | null>(null);
+  const [reportKey] = useState(newReportKey);
+  const [startScript] = useState(() => documentStartScript(reportKey));
 
   const bindView = useCallback((view: WebView | null) => engine.bindView(view), [engine]);
 
@@ -77,19 +89,37 @@ export function InAppWebView(props: InAppWebViewProps) {
     void controller.engineNavigationRequested(url, request.isTopFrame);
     return true;
   };
+  /** A new document is shown at `url`; how it was requested, when it was. */
+  const showPage = (url: URL, isReload: boolean) => {
+    engine.pageShown();
+    controller.engineHistoryUpdated(url, { isReload });
+    passOnCompletion();
+  };
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    if (!isDocumentStartReport(nativeEvent.data, reportKey)) return;
+    const url = pageAddress(nativeEvent.url);
+    if (!url) return;
+    loadingDocument.current = url.href;
+    showPage(url, requests.current.pageShown(url)?.isReload ?? false);
+  };
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
     const url = pageAddress(nativeEvent.url);
     if (!url) return;
-    const shown = requests.current.pageShown(url);
-    if (!shown) {
-      // The history shim's report: a change within the page shown.
-      controller.engineHistoryUpdated(url, { isReload: false, loading: false });
+    if (loadingDocument.current !== null && !nativeEvent.loading) {
+      // The reported document has finished (at its address now, after any history change).
+      loadingDocument.current = null;
+      controller.engineLoadStopped(url);
+      passOnCompletion();
       return;
     }
-    engine.pageShown();
-    controller.engineHistoryUpdated(url, { isReload: shown.isReload });
-    controller.engineLoadStopped(url);
-    passOnCompletion();
+    const unreported = requests.current.pageShown(url);
+    if (unreported) {
+      showPage(url, unreported.isReload);
+      controller.engineLoadStopped(url);
+      return;
+    }
+    // The history shim's report: a change within the page shown.
+    controller.engineHistoryUpdated(url, { isReload: false, loading: false });
   };
   const onError = ({ nativeEvent }: WebViewErrorEvent) => {
     const { code, description } = nativeEvent;
@@ -140,6 +170,8 @@ export function InAppWebView(props: InAppWebViewProps) {
       testID={props.testID}
       source={source}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      injectedJavaScriptBeforeContentLoaded={startScript}
+      onMessage={onMessage}
       onLoad={onLoad}
       onError={onError}
       onHttpError={onHttpError}
