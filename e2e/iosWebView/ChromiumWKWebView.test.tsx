@@ -11,6 +11,7 @@ import WebView from 'react-native-webview';
 
 import { startDemo, type RunningDemo } from '../../demo/testSupport';
 import { launchAndroidBrowser } from '../androidWebView/device';
+import { decide } from './decisionManager';
 import { installIosDevice, IosDevice } from './iosDevice';
 import webKitCookieManager from './webKitCookieManager';
 
@@ -265,6 +266,28 @@ describe('the iOS web view on Chromium', () => {
     await settle();
     expect(names(shown.events)).toEqual([`onShouldStartLoadWithRequest ${base}/site/vehicles`]);
     expect(new URL(page.url()).pathname).toBe('/site/lab');
+  });
+
+  it('a decision waits for its answer however long it takes; the load goes on once it comes', async () => {
+    // The view itself, without the library: nothing answers until the test does.
+    const asked: Record<string, unknown>[] = [];
+    const view = device.createWebView({
+      dispatch: (handler, nativeEvent) => {
+        if (handler === 'onShouldStartLoadWithRequest') asked.push(nativeEvent);
+        return { defaultPrevented: false };
+      },
+      shouldStartLoad: () => undefined,
+      message: () => undefined,
+    });
+    const from = demo.server.requests.length;
+    view.updateProps({ newSource: { uri: `${base}/site/vehicles` } });
+    await waitFor(() => expect(asked).toHaveLength(1));
+    // Well past Android's 250 ms, after which that library lets a load go on unanswered.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await view.settled();
+    expect(demo.server.requests.slice(from).map((request) => request.path)).toEqual([]);
+    decide(true, asked[0]?.lockIdentifier as number);
+    await pageAt('/site/vehicles');
   });
 
   it('an HTTP error status: the error after the start, then the finish', async () => {

@@ -486,6 +486,16 @@ export class ChromiumWKWebView implements NativeViewModel {
     void this.cdp.send('Page.crash').catch(() => undefined);
   }
 
+  /**
+   * The value of `expression` in the main frame, read through the view's own CDP session: the
+   * Playwright page refuses every call once its renderer has crashed, even after a reload.
+   */
+  async valueInPage(expression: string): Promise<unknown> {
+    await this._ready;
+    const { result } = await this.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    return result.value;
+  }
+
   /** A "Leave site?" prompt is never shown on iOS: any answer given is ignored. */
   answerNextLeavePrompt(): void {}
 
