@@ -105,8 +105,11 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
     const url = pageAddress(nativeEvent.url);
     if (!url) return;
-    if (loadingDocument.current !== null && !nativeEvent.loading) {
-      // The reported document has finished (at its address now, after any history change).
+    const loading = loadingDocument.current;
+    if (loading !== null && (!nativeEvent.loading || url.href === loading)) {
+      // The reported document has finished (at its address now, after any history change). A
+      // shim report at its own address while it loads is taken for the finish too: a stop
+      // reported early does no harm, a stop never reported would keep a launch link waiting.
       loadingDocument.current = null;
       controller.engineLoadStopped(url);
       passOnCompletion();
