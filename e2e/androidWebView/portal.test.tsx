@@ -408,6 +408,7 @@ const rows: Row[] = [
       UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
       await shows(on, '/site/lab/leave-guard');
       await on.page.click('#draft');
+      if (on.platform !== 'android') throw new Error('an Android row');
       on.view.answerNextLeavePrompt('stay');
       await tapMenu('Services');
       await settle(on.view, 800);

@@ -127,7 +127,7 @@ function navigationTypeOf(reason: string | undefined): NavigationType {
 }
 
 /** NSURLErrorDomain's code and localized text for a failed request's reason. */
-export function urlError(reason: string): { code: number; description: string } {
+function urlError(reason: string): { code: number; description: string } {
   switch (reason) {
     case 'InternetDisconnected':
       return { code: -1009, description: 'The Internet connection appears to be offline.' };
@@ -495,9 +495,6 @@ export class ChromiumWKWebView implements NativeViewModel {
     const { result } = await this.cdp.send('Runtime.evaluate', { expression, returnByValue: true });
     return result.value;
   }
-
-  /** A "Leave site?" prompt is never shown on iOS: any answer given is ignored. */
-  answerNextLeavePrompt(): void {}
 
   destroy(): void {
     if (this._destroyed) return;
