@@ -1,7 +1,7 @@
 // Lab pages for the moments a page acts before the app can hear it, or speaks for a site it is
 // not: a sign-out run while the page is parsed, one run while a slow image holds the page's load,
-// a page of another site that posts the portal's own navigation report, and a new window whose
-// address carries a user name and password.
+// a page of another site (or a frame of one in a portal page) that posts the portal's own
+// navigation report, and a new window whose address carries a user name and password.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import type { DemoContext } from './context';
@@ -11,6 +11,8 @@ export const SLOW_IMAGE_SIGN_OUT_PATH = '/site/lab/slow-image-sign-out';
 export const FORGED_REPORT_PATH = '/site/lab/forged-report';
 export const FORGED_NEXT_PATH = '/site/lab/forged-next';
 export const CREDENTIALS_WINDOW_PATH = '/site/lab/credentials-window';
+export const FOREIGN_FRAME_PATH = '/site/lab/foreign-frame';
+export const FRAME_FORGER_PATH = '/site/lab/frame-forger';
 const SLOW_IMAGE_PATH = '/site/lab/slow-image.png';
 
 const html = (title: string, head: string, body: string) => `<!doctype html>
@@ -70,6 +72,46 @@ window.addEventListener('load', function () {
   );
 }
 
+/**
+ * A portal page with a frame of another site (`other`) in it; once the frame has spoken, the page
+ * moves on by itself.
+ */
+export function renderForeignFramePage(other: string): string {
+  const frame = `${other}${FRAME_FORGER_PATH}`;
+  return html(
+    'With an advert',
+    `<script>
+window.addEventListener('message', function (event) {
+  if (event.data === 'forged') location.href = '${FORGED_NEXT_PATH}';
+});</script>`,
+    `<iframe id="advert" title="advert" src="${frame.replace(/"/g, '&quot;')}"></iframe>`,
+  );
+}
+
+/**
+ * A frame that posts, through the app's message bridge where its frame has one, the report the
+ * portal's page script would post for the parent portal's sign-out form, then tells the parent.
+ */
+export function renderFrameForgerPage(): string {
+  return html(
+    'Advert',
+    `<script>
+window.addEventListener('load', function () {
+  var target = document.referrer ? new URL(document.referrer).origin : '';
+  var report = {
+    type: 'portal-navigation',
+    url: target + '/site/sign-out',
+    sameDocument: false,
+    post: true,
+    download: false
+  };
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(report));
+  setTimeout(function () { window.parent.postMessage('forged', '*'); }, 100);
+});</script>`,
+    '<p>Buy now.</p>',
+  );
+}
+
 /** A link into a new window at `address`, which carries a user name and password. */
 export function renderCredentialsWindowPage(address: string): string {
   const escaped = address.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -117,6 +159,12 @@ export const labEdgeRoutes: FastifyPluginAsync<DemoContext> = async (app, contex
     logged(FORGED_NEXT_PATH);
     return send(reply, html('Still not the portal', '', '<p>Moved on.</p>'));
   });
+  app.get<{ Querystring: { other?: string } }>(FOREIGN_FRAME_PATH, async (request, reply) => {
+    logged(FOREIGN_FRAME_PATH);
+    const other = originOf(request.query.other) ?? '';
+    return send(reply, renderForeignFramePage(other));
+  });
+  app.get(FRAME_FORGER_PATH, async (_request, reply) => send(reply, renderFrameForgerPage()));
   app.get<{ Querystring: { to?: string } }>(CREDENTIALS_WINDOW_PATH, async (request, reply) => {
     const to = originOf(request.query.to);
     const address = to ? `${to.replace('://', '://user:pass@')}/site/home` : '/';

@@ -7,7 +7,13 @@ import WebView from 'react-native-webview';
 
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import { startDemo, type RunningDemo } from '../../demo/testSupport';
-import { AndroidDevice, launchAndroidBrowser, installAndroidDevice } from './device';
+import {
+  AndroidDevice,
+  launchAndroidBrowser,
+  installAndroidDevice,
+  WEB_VIEW_VARIANTS,
+  type WebViewVariantName,
+} from './device';
 import { makeTestCertificate } from './testCertificate';
 
 type Recorded = [string, string | undefined, Record<string, unknown>?];
@@ -47,6 +53,16 @@ afterEach(async () => {
   installAndroidDevice(null);
 });
 
+/** This test's phone has the given kind of System WebView instead. */
+async function onVariant(name: WebViewVariantName): Promise<void> {
+  await device.close();
+  device = await AndroidDevice.start(browser, {
+    loopbackHosts: LOOPBACK_HOSTS,
+    variant: WEB_VIEW_VARIANTS[name],
+  });
+  installAndroidDevice(device);
+}
+
 interface Shown {
   events: Recorded[];
   ref: React.RefObject<WebView | null>;
@@ -81,6 +97,7 @@ function show(
       onLoadStart={record('onLoadStart')}
       onLoad={record('onLoad')}
       onError={record('onError', ['code', 'description'])}
+      onRenderProcessGone={record('onRenderProcessGone', ['didCrash'])}
       onHttpError={record('onHttpError', ['statusCode', 'description'])}
       onShouldStartLoadWithRequest={(request) => {
         events.push([
@@ -483,6 +500,36 @@ describe('the Android web view on Chromium', () => {
       expect(pagesSince(from)).not.toContain('/site/visitors');
     });
 
+    it('a page the network holds back: scripts run meanwhile, its load goes on when let through', async () => {
+      const shown = show({ uri: `${base}/site/lab` }, { messages: true });
+      await pageAt('/site/lab');
+      await settle();
+      shown.events.length = 0;
+      const held = device.holdPages((url) => url.pathname === '/site/visitors');
+      const from = demo.server.requests.length;
+      shown.rerender({ uri: `${base}/site/visitors` });
+      await settle();
+      for (const script of [
+        "window.ReactNativeWebView.postMessage('in ' + location.pathname); true;",
+        "window.location.assign('/site/vehicles'); true;",
+        "window.ReactNativeWebView.postMessage('still in ' + location.pathname); true;",
+      ]) {
+        shown.ref.current?.injectJavaScript(script);
+        await settle();
+      }
+      expect(pagesSince(from)).toEqual([]);
+      held.release();
+      await pageAt('/site/visitors');
+      await settle();
+      expect(shown.events).toEqual([
+        ['onMessage', base, { data: 'in /site/lab' }],
+        ['onMessage', base, { data: 'still in /site/lab' }],
+        ['onLoadStart', `${base}/site/visitors`],
+        ['onLoad', `${base}/site/visitors`],
+      ]);
+      expect(pagesSince(from)).toEqual(['/site/visitors']);
+    });
+
     it('a tap of the resident (a user gesture) navigates instead', async () => {
       const { shown, page, link } = await slowLoadPending(true);
       if (!link) throw new Error('the link is not shown');
@@ -535,6 +582,82 @@ describe('the Android web view on Chromium', () => {
     ]);
   });
 
+  it('the renderer killed: the event for the page shown, then the view is dead', async () => {
+    const shown = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await device.webView.killRenderer();
+    await settle();
+    expect(shown.events).toEqual([
+      ['onRenderProcessGone', `${base}/site/lab`, { didCrash: false }],
+    ]);
+    const from = demo.server.requests.length;
+    shown.rerender({ uri: `${base}/site/visitors` });
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/vehicles'); true;");
+    shown.ref.current?.reload();
+    await settle();
+    expect(pagesSince(from)).toEqual([]);
+    expect(shown.events).toHaveLength(1);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['a tel: link', '#tel', [], []],
+    ['a tel: link the app declares a query for', '#tel', ['tel:'], ['tel:+15550100']],
+    [
+      'a mailto: link the app declares a query for',
+      '#mailto',
+      ['mailto:'],
+      ['mailto:office@example.com'],
+    ],
+    ['an intent: link (no app takes it)', '#intent', ['intent:'], []],
+  ])(
+    '%s: offered, refused by the origin whitelist, to Linking if the app sees an app for it',
+    async (_, link, queried, handedOff) => {
+      await device.close();
+      device = await AndroidDevice.start(browser, {
+        loopbackHosts: LOOPBACK_HOSTS,
+        visibleSchemes: ['http:', 'https:', ...queried],
+      });
+      installAndroidDevice(device);
+      const shown = show({ uri: `${base}/site/lab/windows` });
+      const page = await pageAt('/site/lab/windows');
+      await settle();
+      shown.events.length = 0;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await page.click(link);
+      await settle();
+      const address = await page.locator(link).getAttribute('href');
+      // Not seen, the library only warns.
+      expect(warn.mock.calls).toEqual(handedOff.length ? [] : [[`Can't open url: ${address}`]]);
+      warn.mockRestore();
+      // The library answers before the prop is asked: nothing reaches the app's handlers.
+      expect(shown.events).toEqual([]);
+      expect(
+        device.webView.events.filter(({ event }) => event === 'onShouldStartLoadWithRequest'),
+      ).toEqual([{ event: 'onShouldStartLoadWithRequest', url: address }]);
+      expect(device.handOffs).toEqual(handedOff.map((url) => ({ url, reason: 'linking' })));
+      expect(new URL(page.url()).pathname).toBe('/site/lab/windows');
+    },
+  );
+
+  it.each<[WebViewVariantName, string]>([
+    ['current', 'object object'],
+    ['no Navigation API', 'undefined undefined'],
+  ])('the Navigation API on the %s web view: %s (main frame, frame)', async (variant, expected) => {
+    if (variant !== 'current') await onVariant(variant);
+    const shown = show({ uri: `${base}/site/lab` }, { messages: true });
+    const page = await pageAt('/site/lab');
+    await page.frameLocator('#inner-frame').locator('h1').waitFor();
+    await settle();
+    shown.events.length = 0;
+    shown.ref.current?.injectJavaScript(
+      "window.ReactNativeWebView.postMessage(typeof window.navigation + ' ' + typeof document.getElementById('inner-frame').contentWindow.navigation); true;",
+    );
+    await settle();
+    expect(shown.events).toEqual([['onMessage', base, { data: expected }]]);
+  });
+
   it('the page scripts of the library run at start and finish; messages carry the origin', async () => {
     const messages: [string | undefined, string][] = [];
     render(
@@ -561,6 +684,42 @@ describe('the Android web view on Chromium', () => {
       [base, 'started /site/lab'],
       [base, 'finished Lab'],
       [base, 'from the frame'],
+    ]);
+  });
+
+  it('with the addJavascriptInterface bridge every message carries the main frame’s address', async () => {
+    await onVariant('addJavascriptInterface bridge');
+    const messages: [string | undefined, string][] = [];
+    render(
+      <WebView
+        source={{ uri: `${base}/site/lab?other=${encodeURIComponent(other)}` }}
+        onMessage={(event) => messages.push([event.nativeEvent.url, event.nativeEvent.data])}
+      />,
+    );
+    const page = await pageAt('/site/lab');
+    // A frame of another site inside the page.
+    await page.evaluate((address) => {
+      (document.getElementById('inner-frame') as HTMLIFrameElement).src = address;
+    }, `${other}/site/visitors`);
+    const frame = page.frameLocator('#inner-frame');
+    await frame.locator('h1', { hasText: 'Visitors' }).waitFor();
+    for (const [target, text] of [
+      [page.locator('body'), 'from the page'],
+      [frame.locator('body'), 'from the other site'],
+    ] as const) {
+      await target.evaluate(
+        (_, data) =>
+          (
+            window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+          ).ReactNativeWebView.postMessage(data),
+        text,
+      );
+    }
+    await settle();
+    const shownAddress = `${base}/site/lab?other=${encodeURIComponent(other)}`;
+    expect(messages).toEqual([
+      [shownAddress, 'from the page'],
+      [shownAddress, 'from the other site'],
     ]);
   });
 

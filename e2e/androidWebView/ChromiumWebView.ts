@@ -11,12 +11,17 @@
  *     {url, loading, title, canGoBack, canGoForward, target,               request, asked only when
  *      lockIdentifier} (no isTopFrame, no navigationType)                  the WebView would ask:
  *   → prop onShouldStartLoadWithRequest(nativeEvent) after the origin      GET only (not a POST);
- *     whitelist; its answer unblocks the request (250 ms, then allowed)    not the first request of
+ *     whitelist; its answer unblocks the request (250 ms, then allowed)    only what the page started
+ *   an address outside the whitelist (tel:, mailto:…) goes to Linking      (frameRequestedNavigation
+ *     instead (recorded as a hand-off when the phone has an app for it)    just before the start), not
  *                                                                          a load the app started
- *                                                                          (source, reload, back),
- *                                                                          but every redirect hop,
- *                                                                          also of those; never for
- *                                                                          an http(s) subframe
+ *                                                                          (source, reload, goBack) or
+ *                                                                          a history step (also the
+ *                                                                          page's history.back()), but
+ *                                                                          every redirect hop; never
+ *                                                                          an http(s) subframe; tel:
+ *                                                                          and the like at their
+ *                                                                          Page.frameStartedNavigating
  * doUpdateVisitedHistory(url)  → topLoadingStart → onLoadStart(url)      ← Page.frameNavigated of
  *   (the committed address: after every redirect; for a failed load the    the main frame (its
  *   failing address) — also for same-document changes                     unreachableUrl for an
@@ -38,25 +43,37 @@
  *                                                                          is the description, its
  *                                                                          WebViewClient ERROR_* the
  *                                                                          code
- * onReceivedSslError → cancelled, then as onReceivedError with the       ← a main-frame ERR_CERT_*
- *   SslError code and "SSL error: …"
+ * onReceivedSslError → handler.cancel() (ERR_ABORTED: nothing commits,  ← Security.certificateError,
+ *   no start, the entry shown stays), then as onReceivedError with the     answered "cancel"
+ *   SslError code and "SSL error: …" (a subresource's: topLoadingSubResourceError)
  * onReceivedHttpError (main frame) → topHttpError → onHttpError          ← Network.responseReceived
- *   {url, statusCode, description: reason phrase}                          of the main-frame document
- *                                                                          with status ≥ 400
- * onCreateWindow (multiple windows on, the library's default)            ← Page.windowOpen (a
- *   with onOpenWindow: the new view's first navigation                     target="_blank" link or
- *     → topOpenWindow {targetUrl} → onOpenWindow; nothing loads            window.open); Chromium's
- *   without onOpenWindow: the new view has no client, so Android           popup page is closed at
- *     hands the URL to another app (recorded as a hand-off)                once
- *   multiple windows off: the link loads in this view
+ *   {url, statusCode, description: reason phrase}; with an empty body       of the main-frame document
+ *   the engine's error page then starts and finishes as a page             with status ≥ 400
+ * onRenderProcessGone → topRenderProcessGone {didCrash} for getUrl();    ← killRenderer(): Page.crash,
+ *   the view is dead from then on                                          Playwright's crash event
+ * onCreateWindow (multiple windows on, the library's default; only with  ← the new window's own
+ *   a user gesture: javaScriptCanOpenWindowsAutomatically is false)        navigations (the device's
+ *   with onOpenWindow: each GET navigation of the new view                 context route): GETs
+ *     → topOpenWindow {targetUrl} → onOpenWindow; it stops there           aborted there, POSTs load
+ *   without onOpenWindow: the new view has no client, so Android           in the unseen window;
+ *     hands the URL to another app (recorded as a hand-off)                Chromium's popup blocker
+ *   multiple windows off: the link loads in this view                      refuses window.open
+ *                                                                          without a gesture
  * DownloadListener → DownloadManager.enqueue with "Cookie" from          ← Playwright's download
  *   CookieManager.getCookie(scheme://host) and "User-Agent"; a toast       event (then cancelled);
  *   with downloadingMessage; nothing reaches JavaScript                    the DownloadManager
  *                                                                          stand-in fetches the file
  *                                                                          with those headers
- * injectJavaScript(script) → evaluateJavascript in the main frame        ← Runtime.evaluate
+ * injectJavaScript(script) → evaluateJavascript in the main frame,       ← a message posted to the
+ *   at once in the document shown (also while a navigation is pending)     page's window by the page
+ *                                                                          that opened it (see
+ *                                                                          scriptChannel.ts)
+ * onMessage (WebMessageListener: the sender's origin; the               ← a binding in every frame
+ *   addJavascriptInterface variant: getUrl(), whichever frame posted)
  * source {uri} → loadUrl(uri), skipped when uri equals getUrl();         ← Page.navigate (a load the
- *   a source equal to the previous one is no prop change: nothing          app started)
+ *   a source equal to the previous one is no prop change: nothing;         app started; a page's
+ *   while it is pending, a page's navigation without a user gesture        navigation then is dropped
+ *   is dropped                                                             and the load started again)
  *   source {html} → loadDataWithBaseURL, reported as about:blank         ← about:blank, then the html
  *                                                                          as the document's content
  * reload / goBack / goForward / stopLoading                              ← Page.reload, history
@@ -137,6 +154,11 @@ type AppLoad =
 interface MainFrameNavigation {
   initiator: 'app' | 'page' | 'history';
   userGesture: boolean;
+}
+
+/** An address the network cannot load, meant for another app. */
+function isOtherAppAddress(url: string): boolean {
+  return !/^(https?|about|data|blob|file|chrome-error):/i.test(url);
 }
 
 function isErrorPageUrl(frame: { unreachableUrl?: string }): boolean {
@@ -245,6 +267,7 @@ export class ChromiumWebView {
       else this._popups.push(popup);
     });
     page.on('download', (download) => this.serially(() => this.onDownload(download)));
+    page.on('crash', () => this.serially(() => this.onRendererGone()));
     // "Leave site?" prompts: answered by the test through `answerNextLeavePrompt`.
     page.on('dialog', (dialog) => {
       const answer = this._leaveAnswers.shift() ?? 'leave';
@@ -273,6 +296,7 @@ export class ChromiumWebView {
   }
 
   private readonly _leaveAnswers: ('leave' | 'stay')[] = [];
+  private _rendererGone: { didCrash: boolean } | null = null;
   /** The pages of the new windows this view's pages opened (the views onCreateWindow made). */
   private readonly _popups: Page[] = [];
 
@@ -315,8 +339,9 @@ export class ChromiumWebView {
     if (source) this.afterReady(() => this.loadSource(source));
   }
 
+  /** A prop change or command: nothing once the renderer is gone. */
   private afterReady(step: () => Promise<void> | void): void {
-    void this._ready.then(() => this.serially(step));
+    void this._ready.then(() => this.serially(() => (this._rendererGone ? undefined : step())));
   }
 
   private async loadSource(source: NonNullable<NativeWebViewProps['newSource']>): Promise<void> {
@@ -409,6 +434,7 @@ export class ChromiumWebView {
    * as a script may start a navigation or a prompt that waits for this view.
    */
   private evaluate(script: string): void {
+    if (this._rendererGone) return;
     this._device.evaluateInView(this.tag, script);
   }
 
@@ -456,13 +482,14 @@ export class ChromiumWebView {
    * Who started a main-frame navigation. Chromium tells a page's own navigations by a
    * frameRequestedNavigation just before their start; history steps by their navigation type.
    */
-  private onNavigationStarted(event: {
+  private async onNavigationStarted(event: {
     frameId: string;
     url: string;
     loaderId: string;
     navigationType: string;
-  }): void {
-    if (event.frameId !== this._mainFrameId || event.navigationType.includes('ameDocument')) return;
+  }): Promise<void> {
+    const sameDocument = ['sameDocument', 'historySameDocument'].includes(event.navigationType);
+    if (event.frameId !== this._mainFrameId || sameDocument) return;
     const requested = this._requestedByPage;
     this._requestedByPage = null;
     const withoutFragment = (url: string) => url.split('#')[0];
@@ -471,6 +498,24 @@ export class ChromiumWebView {
     else if (requested !== null && withoutFragment(requested) === withoutFragment(event.url))
       initiator = 'page';
     this._navigations.set(event.loaderId, { initiator, userGesture: false });
+    if (initiator === 'page' && isOtherAppAddress(event.url))
+      await this.otherAppNavigation(event.url);
+  }
+
+  /**
+   * A page's navigation to an address no web page has (tel:, mailto:, intent:…). Chromium gives
+   * it to the system (here: nothing) and aborts it; the WebView offers it to
+   * shouldOverrideUrlLoading, where the library's origin whitelist (http(s) and about:blank by
+   * default) refuses it and hands it to Linking (WebViewShared's
+   * createOnShouldStartLoadWithRequest). Allowed, it fails: the network has no such scheme.
+   */
+  private async otherAppNavigation(url: string): Promise<void> {
+    if (!(await this.shouldOverrideUrlLoading(url))) return;
+    this.receivedError(
+      url,
+      webViewErrorCode('ERR_UNKNOWN_URL_SCHEME'),
+      'net::ERR_UNKNOWN_URL_SCHEME',
+    );
   }
 
   private async onRequestPaused(event: {
@@ -504,7 +549,11 @@ export class ChromiumWebView {
       if (!this._lastLoadFailed) this.emit('onLoadingFinish', request.url);
       return;
     }
-    await this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    const proceed = () =>
+      this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    // A page the device holds (a slow server) waits outside this queue, which goes on meanwhile.
+    if (isMainFrame && this._device.pageHeld(request.url, proceed)) return;
+    await proceed();
   }
 
   /** RNCWebViewClient.shouldOverrideUrlLoading: true when the load may go on. */
@@ -527,6 +576,7 @@ export class ChromiumWebView {
     redirectResponse?: unknown;
   }): void {
     if (event.type !== MAIN_DOCUMENT || event.frameId !== this._mainFrameId) return;
+    if (isOtherAppAddress(event.request.url)) return;
     const navigation = this._navigations.get(event.loaderId);
     if (navigation && !event.redirectResponse) {
       navigation.userGesture = event.hasUserGesture === true;
@@ -693,14 +743,48 @@ export class ChromiumWebView {
   /** RNCWebView.onMessage: to the library's messaging module, when messaging is on. */
   private onPostMessage(frameUrl: string, data: string): void {
     if (!this._props.messagingEnabled) return;
-    let origin = 'null';
-    try {
-      origin = new URL(frameUrl).origin;
-    } catch {
-      // an opaque origin stays "null"
+    let sender = 'null';
+    if (!this._device.variant.webMessageListener) {
+      // RNCWebViewBridge.postMessage (addJavascriptInterface): onMessage(message, getUrl()), the
+      // main frame's address, whichever frame posted.
+      sender = this._url ?? 'null';
+    } else {
+      try {
+        sender = new URL(frameUrl).origin;
+      } catch {
+        // an opaque origin stays "null"
+      }
     }
-    this.events.push({ event: 'onMessage', url: origin });
-    this._sink.message({ ...this.webViewEvent(origin), data });
+    this.events.push({ event: 'onMessage', url: sender });
+    this._sink.message({ ...this.webViewEvent(sender), data });
+  }
+
+  /**
+   * Android kills the view's renderer (memory pressure: `didCrash` false) or it crashes.
+   * RNCWebViewClient.onRenderProcessGone sends topRenderProcessGone {didCrash} for getUrl() and
+   * returns true (the app lives on); the view is dead from then on: it shows nothing, loads
+   * nothing and runs no script, until the app replaces it with a new one.
+   */
+  async killRenderer(didCrash = false): Promise<void> {
+    await this._ready;
+    this._rendererGone = { didCrash };
+    const page = await this.page();
+    const gone = page.waitForEvent('crash', { timeout: 10_000 });
+    // (Its answer never comes: the renderer that would send it is gone.)
+    void this.cdp.send('Page.crash').catch(() => undefined);
+    await gone;
+    await this.settled();
+  }
+
+  private onRendererGone(): void {
+    const didCrash = this._rendererGone?.didCrash ?? true;
+    this._rendererGone ??= { didCrash };
+    this.emit('onRenderProcessGone', this._url, { didCrash });
+  }
+
+  /** Whether the view's renderer is gone (see killRenderer). */
+  get rendererGone(): boolean {
+    return this._rendererGone !== null;
   }
 
   /**

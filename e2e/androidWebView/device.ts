@@ -5,6 +5,8 @@ import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
 
+import { Linking } from 'react-native';
+
 import {
   chromium,
   type Browser,
@@ -63,9 +65,46 @@ export interface DownloadManagerRequest {
 /** A URL the web view gave to another app (the system browser) instead of loading it. */
 export interface HandOff {
   url: string;
-  /** "window": a new window without an app handler; "scheme": an address outside the whitelist. */
-  reason: 'window' | 'scheme';
+  /**
+   * "window": a new window without an app handler (Android's default client starts an app for
+   * it); "linking": `Linking.openURL`, from the library for an address outside its origin
+   * whitelist (tel:, mailto:…) or from the app itself.
+   */
+  reason: 'window' | 'linking';
 }
+
+/** What the phone's System WebView can do, where web views of residents' phones differ. */
+export interface WebViewVariant {
+  /** The Navigation API (`window.navigation`): System WebView 102 and later. */
+  navigationApi: boolean;
+  /**
+   * WebViewFeature.WEB_MESSAGE_LISTENER: the library's bridge is addWebMessageListener and a
+   * message carries the sending frame's origin. Without it (older System WebViews) the bridge
+   * is addJavascriptInterface: every frame's message carries the main frame's address
+   * (`getUrl()`).
+   */
+  webMessageListener: boolean;
+}
+
+/** The web views a resident base has: a current one, and the two older kinds. */
+export const WEB_VIEW_VARIANTS = {
+  current: { navigationApi: true, webMessageListener: true },
+  'no Navigation API': { navigationApi: false, webMessageListener: true },
+  'addJavascriptInterface bridge': { navigationApi: false, webMessageListener: false },
+} as const satisfies Record<string, WebViewVariant>;
+
+export type WebViewVariantName = keyof typeof WEB_VIEW_VARIANTS;
+
+/** The schemes the phone has an app for: a browser, a dialer, mail…; none takes "intent:". */
+const DEFAULT_INSTALLED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:'];
+
+/**
+ * The schemes whose apps the app can see (Android 11+ package visibility: IntentModule.canOpenURL
+ * is `resolveActivity`, which finds only apps the manifest's <queries> name). The app's merged
+ * manifest has Expo's template query (VIEW, BROWSABLE, https: @expo/config-plugins'
+ * withAndroidBaseMods), which makes the browsers visible, and no query for tel: or mailto:.
+ */
+const DEFAULT_VISIBLE_SCHEMES = ['http:', 'https:'];
 
 /** A short message the library shows over the app. */
 export type Toast = string;
@@ -87,6 +126,8 @@ export class AndroidDevice {
   readonly handOffs: HandOff[] = [];
   readonly toasts: Toast[] = [];
   readonly webViews: ChromiumWebView[] = [];
+  /** Page addresses the network holds back for now, with the requests waiting for each. */
+  private readonly _holds: { matches(url: URL): boolean; waiting: (() => unknown)[] }[] = [];
   /** Downloads the DownloadManager stand-in is still fetching. */
   private readonly _pendingDownloads = new Set<Promise<void>>();
 
@@ -99,14 +140,24 @@ export class AndroidDevice {
     private readonly _extraCa: string | undefined,
     /** Host names the phone's resolver gives as 127.0.0.1, as the browser's does. */
     private readonly _loopbackHosts: string[],
+    readonly variant: WebViewVariant,
     /** The secret that marks the script channel's messages. */
     private readonly _scriptToken: string,
   ) {}
 
   static async start(
     browser: Browser,
-    options: { extraCa?: string; loopbackHosts?: string[] } = {},
+    options: {
+      extraCa?: string;
+      loopbackHosts?: string[];
+      variant?: WebViewVariant;
+      /** Schemes with an app on the phone (see DEFAULT_INSTALLED_SCHEMES). */
+      installedSchemes?: string[];
+      /** Schemes whose apps the app's <queries> make visible (see DEFAULT_VISIBLE_SCHEMES). */
+      visibleSchemes?: string[];
+    } = {},
   ): Promise<AndroidDevice> {
+    const variant = options.variant ?? WEB_VIEW_VARIANTS.current;
     const userAgent = webViewUserAgent(browser.version());
     const context = await browser.newContext({
       viewport: { width: 375, height: 700 },
@@ -114,6 +165,14 @@ export class AndroidDevice {
       acceptDownloads: true,
     });
     const token = await installScriptChannel(context);
+    if (!variant.navigationApi) {
+      // A System WebView before 102: no Navigation API in any frame, before any page script.
+      await context.addInitScript(() => {
+        const global = window as unknown as Record<string, unknown>;
+        for (const name of ['navigation', 'Navigation', 'NavigateEvent', 'NavigationHistoryEntry'])
+          delete global[name];
+      });
+    }
     let device: AndroidDevice | null = null;
     // The navigations of new windows go to the view whose page opened them (newWindowNavigation).
     await context.route('**/*', (route) =>
@@ -131,9 +190,32 @@ export class AndroidDevice {
       cookieSession,
       options.extraCa,
       options.loopbackHosts ?? [],
+      variant,
       token,
     );
+    device.installLinking(
+      options.installedSchemes ?? DEFAULT_INSTALLED_SCHEMES,
+      options.visibleSchemes ?? DEFAULT_VISIBLE_SCHEMES,
+    );
     return device;
+  }
+
+  /**
+   * React Native's Linking on this phone: canOpenURL says whether the app can see an app for
+   * the scheme, openURL (startActivity, which needs no visibility) hands the address to an
+   * installed one (recorded).
+   */
+  private installLinking(installed: string[], visible: string[]): void {
+    const scheme = (url: string) => /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0].toLowerCase() ?? '';
+    const handled = (url: string) => installed.includes(scheme(url));
+    jest
+      .mocked(Linking.canOpenURL)
+      .mockImplementation((url) => Promise.resolve(handled(url) && visible.includes(scheme(url))));
+    jest.mocked(Linking.openURL).mockImplementation((url) => {
+      if (!handled(url)) return Promise.reject(new Error(`No app handles ${url}`));
+      this.handOffs.push({ url, reason: 'linking' });
+      return Promise.resolve(true);
+    });
   }
 
   /** A request of the profile: a new window's navigation goes to the view that opened it. */
@@ -163,14 +245,24 @@ export class AndroidDevice {
    * A new page for a web view: opened by the blank page, which keeps a handle on its window to
    * post it scripts. The page's own `window.opener` is cleared at each document's start.
    */
-  async openViewPage(tag: number): Promise<Page> {
-    const opened = this._cookiePage.waitForEvent('popup');
-    await this.cookieSession.send('Runtime.evaluate', {
-      expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
-      userGesture: true,
+  openViewPage(tag: number): Promise<Page> {
+    // One at a time, so that each new window is the one its view asked for.
+    const opening = this._opening.then(async () => {
+      const opened = this._cookiePage.waitForEvent('popup');
+      await this.cookieSession.send('Runtime.evaluate', {
+        expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
+        userGesture: true,
+      });
+      return opened;
     });
-    return opened;
+    this._opening = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    return opening;
   }
+
+  private _opening: Promise<void> = Promise.resolve();
 
   /**
    * WebView.evaluateJavascript in the main frame of a view's page: runs at once in the document
@@ -183,6 +275,36 @@ export class AndroidDevice {
         expression: `window.__views[${tag}] && window.__views[${tag}].postMessage(${message}, '*')`,
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * A slow server for some pages: main-frame requests whose address `matches` wait (they have not
+   * reached the server) until `release()`. A load the page or the app starts meanwhile cancels a
+   * waiting request, as it would cancel one the server is slow to answer.
+   */
+  holdPages(matches: (url: URL) => boolean): { release(): void } {
+    const hold = { matches, waiting: [] as (() => unknown)[] };
+    this._holds.push(hold);
+    return {
+      release: () => {
+        const index = this._holds.indexOf(hold);
+        if (index >= 0) this._holds.splice(index, 1);
+        for (const proceed of hold.waiting.splice(0)) proceed();
+      },
+    };
+  }
+
+  /** Whether a held page takes this request (then `proceed` runs at its release). */
+  pageHeld(url: string, proceed: () => unknown): boolean {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      return false;
+    }
+    const hold = this._holds.find((candidate) => candidate.matches(address));
+    hold?.waiting.push(proceed);
+    return hold !== undefined;
   }
 
   /** A native web view for a newly mounted `RNCWebView`. */

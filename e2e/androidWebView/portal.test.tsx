@@ -17,6 +17,7 @@ import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import {
   CREDENTIALS_WINDOW_PATH,
+  FOREIGN_FRAME_PATH,
   FORGED_NEXT_PATH,
   FORGED_REPORT_PATH,
   INLINE_SIGN_OUT_PATH,
@@ -30,7 +31,7 @@ import {
   startDemo,
   type RunningDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser } from './device';
+import { launchAndroidBrowser, type WebViewVariantName } from './device';
 import {
   closePortal,
   expectPortalSignOut,
@@ -46,10 +47,15 @@ import { makeTestCertificate } from './testCertificate';
 
 const HTTPS_HOST = 'portal.test';
 const OTHER_HOST = 'elsewhere.test';
+/** A host whose certificate no one on the phone trusts. */
+const UNTRUSTED_HOST = 'untrusted.test';
 
 let browser: Browser;
 let demo: RunningDemo;
 let httpsDemo: DemoServer;
+let untrustedDemo: DemoServer;
+/** The demo over https with a certificate the phone does not trust. */
+let untrustedBase: string;
 let httpSite: PropertySite;
 let httpsSite: PropertySite;
 /** The same demo under another host name: another origin and another cookie host. */
@@ -103,7 +109,7 @@ beforeAll(async () => {
   httpSite = {
     base: demo.base,
     requests: demo.server.requests,
-    loopbackHosts: [OTHER_HOST],
+    loopbackHosts: [OTHER_HOST, UNTRUSTED_HOST],
     signIn: async () => {
       const { response } = await demo.post(
         '/api/user/check-valid-resident',
@@ -125,8 +131,10 @@ beforeAll(async () => {
       return sessionOf(await postOverTls(port, certificate.cert, '/api/user/check-valid-resident'));
     },
   };
+  untrustedDemo = createDemoServer({ port: 0, tls: makeTestCertificate(UNTRUSTED_HOST) });
+  untrustedBase = (await untrustedDemo.listen()).replace('127.0.0.1', UNTRUSTED_HOST);
   browser = await launchAndroidBrowser({
-    loopbackHosts: [OTHER_HOST, HTTPS_HOST],
+    loopbackHosts: [OTHER_HOST, HTTPS_HOST, UNTRUSTED_HOST],
     trustedKeyHashes: [certificate.publicKeyHash],
   });
 });
@@ -134,6 +142,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await httpsDemo?.close();
+  await untrustedDemo?.close();
   await demo?.server.close();
 });
 
@@ -183,6 +192,14 @@ const path = (address: string) => new URL(address).pathname;
 interface Row {
   scenario: string;
   site?: 'https';
+  /**
+   * The older System WebViews the row also runs on (besides a current one), where what the app
+   * is told differs: without the Navigation API pages announce nothing; with the
+   * addJavascriptInterface bridge every message carries the main frame's address.
+   */
+  variants?: Exclude<WebViewVariantName, 'current'>[];
+  /** The first page (home) is held back as a slow server would: `heldHome` lets it go. */
+  homeHeldBack?: true;
   run(on: PortalOnDevice): Promise<void>;
   /** Where iOS differs by design of the library: how, and what is checked there instead. */
   ios?: { differs: string; run(on: PortalOnDevice): Promise<void> };
@@ -213,6 +230,13 @@ async function expectDownloadHeard(on: PortalOnDevice, url: string) {
     ]),
   );
 }
+
+let heldHome: { release(): void } | null = null;
+
+const OLDER_WEB_VIEWS: Exclude<WebViewVariantName, 'current'>[] = [
+  'no Navigation API',
+  'addJavascriptInterface bridge',
+];
 
 const rows: Row[] = [
   {
@@ -247,6 +271,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'the sign-out link answering 302 to "/" signs the app out',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -257,6 +282,7 @@ const rows: Row[] = [
   {
     scenario:
       'a sign-out form that posts and redirects: the page reports where it posts, and the app signs out',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -266,6 +292,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a frame inside a portal page that opens "/site/login" triggers nothing',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -278,6 +305,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a language link that redirects back switches the app to Arabic',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       await on.page.click('#language-ar');
@@ -293,6 +321,7 @@ const rows: Row[] = [
     ] as const
   ).map(([change, control, shownPath]): Row => ({
     scenario: `${change} changes nothing in the app`,
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -374,6 +403,8 @@ const rows: Row[] = [
   {
     scenario:
       'a notification whose address is a download never commits; the next sign-out page still signs out',
+    // Not yet on the older web views: there the app is not signed out by the sign-out page that
+    // follows (seen on the stand-in, for the app's fixes).
     run: async (on) => {
       await openLab(on);
       UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
@@ -404,6 +435,7 @@ const rows: Row[] = [
   {
     scenario:
       'a menu load stopped by a "Leave site?" answered Stay; the next sign-out page still signs out',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
       await shows(on, '/site/lab/leave-guard');
@@ -573,6 +605,7 @@ const rows: Row[] = [
   },
   {
     scenario: 'a page that signs out while it is parsed, before the page script runs, signs out',
+    variants: OLDER_WEB_VIEWS,
     run: async (on) => {
       await openLab(on);
       const from = on.site.requests.length;
@@ -596,6 +629,21 @@ const rows: Row[] = [
       on.controller().loadUrl(
         new URL(`${otherOrigin}${FORGED_REPORT_PATH}?target=${encodeURIComponent(on.site.base)}`),
       );
+      await shows(on, FORGED_NEXT_PATH);
+      await settle(on.view, 500);
+      expectPortalUntouched(on, from);
+    },
+  },
+  {
+    scenario: "a frame of another site in a portal page cannot sign out with the portal's report",
+    variants: OLDER_WEB_VIEWS,
+    run: async (on) => {
+      const from = on.site.requests.length;
+      UrlRedirect.goToUrlUsingWebController(
+        `${FOREIGN_FRAME_PATH.slice(1)}?other=${encodeURIComponent(otherOrigin)}`,
+        on.controller(),
+      );
+      await shows(on, FOREIGN_FRAME_PATH);
       await shows(on, FORGED_NEXT_PATH);
       await settle(on.view, 500);
       expectPortalUntouched(on, from);
@@ -635,6 +683,41 @@ const rows: Row[] = [
     },
   },
   {
+    scenario:
+      '"Try again" after a page failed its certificate check loads that address, not the page before',
+    run: async (on) => {
+      await openLab(on);
+      const failing = `${untrustedBase}/site/vehicles`;
+      const failures = () =>
+        on.view.events.filter(({ event, url }) => event === 'onLoadingError' && url === failing);
+      on.controller().loadUrl(new URL(failing));
+      await screen.findByText('Try again', {}, { timeout: 5000 });
+      await settle(on.view);
+      expect(failures()).toHaveLength(1);
+      const from = on.site.requests.length;
+      fireEvent.press(screen.getByText('Try again'));
+      await waitFor(() => expect(failures()).toHaveLength(2), { timeout: 5000 });
+      await settle(on.view);
+      // The view's reload would have loaded the lab page (the entry still shown) again.
+      expect(on.pagesSince(from)).toEqual([]);
+      expect(path(on.page.url())).toBe('/site/lab');
+      expect(screen.getByText('Try again')).toBeTruthy();
+    },
+  },
+  {
+    scenario: 'a menu tap while the first page is slow to come opens the menu page',
+    homeHeldBack: true,
+    run: async (on) => {
+      await settle(on.view, 500);
+      await tapMenu('Vehicles');
+      await waitFor(() => expect(path(on.page.url())).toBe('/site/vehicles'), { timeout: 10_000 });
+      heldHome?.release();
+      await settle(on.view, 1000);
+      expect(path(on.page.url())).toBe('/site/vehicles');
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+    },
+  },
+  {
     scenario: 'in Arabic a download says so in Arabic',
     run: async (on) => {
       on.context.languageCode = 'ar';
@@ -670,10 +753,30 @@ const ios = Platform.OS === 'ios';
 
 describe(`the portal on the ${ios ? 'iOS' : 'Android'} web view`, () => {
   for (const row of rows) {
-    const variant = ios ? row.ios : undefined;
-    it(variant ? `${row.scenario} — on iOS ${variant.differs}` : row.scenario, async () => {
-      portal = await openPortal(browser, row.site === 'https' ? httpsSite : httpSite, APP_TOKEN);
-      await (variant ?? row).run(portal);
-    });
+    const onIos = ios ? row.ios : undefined;
+    // The older System WebViews are Android's; iOS has its one model.
+    const kinds = ios ? ['current'] : ['current', ...(row.variants ?? [])];
+    for (const variant of kinds as WebViewVariantName[]) {
+      const title = variant === 'current' ? row.scenario : `${row.scenario} (${variant})`;
+      it(onIos ? `${title} — on iOS ${onIos.differs}` : title, async () => {
+        const site = row.site === 'https' ? httpsSite : httpSite;
+        heldHome = null;
+        portal = await openPortal(
+          browser,
+          site,
+          APP_TOKEN,
+          variant,
+          row.homeHeldBack
+            ? {
+                beforeShow: (device) => {
+                  heldHome = device.holdPages((url) => url.pathname === '/site/home');
+                },
+                waitForHome: false,
+              }
+            : {},
+        );
+        await (onIos ?? row).run(portal);
+      });
+    }
   }
 });

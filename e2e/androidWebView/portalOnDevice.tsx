@@ -28,7 +28,12 @@ import { bootServices } from '@/testing/bootServices';
 import { installIosDevice, IosDevice } from '../iosWebView/iosDevice';
 import type { ChromiumWKWebView } from '../iosWebView/ChromiumWKWebView';
 import type { ChromiumWebView } from './ChromiumWebView';
-import { AndroidDevice, installAndroidDevice } from './device';
+import {
+  AndroidDevice,
+  installAndroidDevice,
+  WEB_VIEW_VARIANTS,
+  type WebViewVariantName,
+} from './device';
 
 export interface PropertySite {
   /** The base address the app is built for. */
@@ -41,6 +46,11 @@ export interface PropertySite {
   ca?: string;
   /** Host names that resolve to 127.0.0.1 on the phone. */
   loopbackHosts?: string[];
+}
+
+/** A phone that can hold pages back as a slow server would. */
+export interface PageHolder {
+  holdPages(matches: (url: URL) => boolean): { release(): void };
 }
 
 /** The phone a portal runs on, and its web view. */
@@ -77,9 +87,8 @@ export async function shows(portal: PortalOnDevice, path: string): Promise<void>
   await settle(portal.view);
 }
 
-/** Signs in on the demo, boots the app's services on a new device and shows the portal screen. */
-/** A new phone of the platform the test runs as, installed for the next web views. */
-async function startPhone(browser: Browser, site: PropertySite) {
+/** A new phone of the platform the test runs as (Android: of the given kind), installed. */
+async function startPhone(browser: Browser, site: PropertySite, variant: WebViewVariantName) {
   if (Platform.OS === 'ios') {
     const device = await IosDevice.start(browser);
     installIosDevice(device);
@@ -88,17 +97,29 @@ async function startPhone(browser: Browser, site: PropertySite) {
   const device = await AndroidDevice.start(browser, {
     extraCa: site.ca,
     loopbackHosts: site.loopbackHosts,
+    variant: WEB_VIEW_VARIANTS[variant],
   });
   installAndroidDevice(device);
   return { platform: 'android' as const, device };
 }
 
+/**
+ * Signs in on the demo, boots the app's services on a new phone (on Android with the given kind
+ * of System WebView) and shows the portal screen.
+ */
 export async function openPortal(
   browser: Browser,
   site: PropertySite,
   appToken: string,
+  variant: WebViewVariantName = 'current',
+  options: {
+    /** Runs on the new phone before the portal is shown (a page held back, say). */
+    beforeShow?: (device: PageHolder) => void | Promise<void>;
+    /** Whether to wait until the home page is shown (false when a row holds it back). */
+    waitForHome?: boolean;
+  } = {},
 ): Promise<PortalOnDevice> {
-  const phone = await startPhone(browser, site);
+  const phone = await startPhone(browser, site, variant);
   const session = await site.signIn();
   const services = await bootServices(
     {
@@ -119,6 +140,7 @@ export async function openPortal(
     .updateAuthModel(new AuthModel(session.usernameToken, session.passwordToken, '', true));
   await locator.get(UserProvider).updateUserInfo(new User(101, 'amal'));
   const context = new RecordingScreenContext();
+  await options.beforeShow?.(phone.device);
   render(
     <ScreenContextProvider value={context}>
       <PortalScreen />
@@ -141,7 +163,7 @@ export async function openPortal(
     pagesSince: (from) => paths(from).filter((path) => !path.startsWith('/api/')),
     controller: () => locator.get(WebViewContorllerProvider).webViewController,
   };
-  await shows(portal, '/site/home');
+  if (options.waitForHome ?? true) await shows(portal, '/site/home');
   return portal;
 }
 

@@ -685,7 +685,10 @@ export class ChromiumWKWebView implements NativeViewModel {
           this._provisionalUrl = url;
         }
       }
-      await this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+      const proceed = () =>
+        this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+      if (isMain && this._device.pageHeld(url, proceed)) return;
+      await proceed();
     });
   }
 

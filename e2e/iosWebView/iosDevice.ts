@@ -18,6 +18,7 @@ export class IosDevice {
   readonly webViews: ChromiumWKWebView[] = [];
   /** NSHTTPCookieStorage.sharedHTTPCookieStorage: the app's, not the web views'. */
   readonly foundationCookies = new CookieJar();
+  private readonly _holds: { matches(url: URL): boolean; waiting: (() => unknown)[] }[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -38,6 +39,29 @@ export class IosDevice {
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
     return new IosDevice(context, wkWebViewUserAgent, cookiePage, cookieSession);
+  }
+
+  /**
+   * A slow server for some pages: main-frame requests whose address `matches` wait, once allowed,
+   * until `release()` (a load started meanwhile cancels a waiting one, as Chromium does).
+   */
+  holdPages(matches: (url: URL) => boolean): { release(): void } {
+    const hold = { matches, waiting: [] as (() => unknown)[] };
+    this._holds.push(hold);
+    return {
+      release: () => {
+        const index = this._holds.indexOf(hold);
+        if (index >= 0) this._holds.splice(index, 1);
+        for (const proceed of hold.waiting.splice(0)) proceed();
+      },
+    };
+  }
+
+  /** Whether a held page takes the request for `url` (`proceed` then runs at its release). */
+  pageHeld(url: string, proceed: () => unknown): boolean {
+    const hold = this._holds.find((candidate) => candidate.matches(new URL(url)));
+    hold?.waiting.push(proceed);
+    return hold !== undefined;
   }
 
   /** A native web view for a newly mounted `RNCWebView`. */

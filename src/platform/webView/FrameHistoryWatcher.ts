@@ -1,4 +1,5 @@
-import { pageAddress, type TrackingWebViewController } from './TrackingWebViewController';
+import { pageAddress } from './pageAddress';
+import type { TrackingWebViewController } from './TrackingWebViewController';
 
 /** What a watcher reads from the frame. */
 export interface FrameReader {

@@ -1,41 +1,8 @@
-import { FrameEngine, type FrameElement } from './FrameEngine';
-import { FrameHistoryWatcher } from './FrameHistoryWatcher';
-import { locationAssignScript } from './navigationScript';
-import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
-import {
-  pageAddress,
-  TrackingWebViewController,
-  type EngineNavigation,
-} from './TrackingWebViewController';
-import { allWebViewSettingsOn, type WebViewCallbacks, type WebViewSettings } from './types';
+import { TrackingWebViewController, type EngineNavigation } from './TrackingWebViewController';
+import { flush, recordingCallbacks, type Event } from './testing/recordingCallbacks';
+import { allWebViewSettingsOn, type WebViewSettings } from './types';
 
 const BASE = 'http://127.0.0.1:8080';
-
-type Event = [name: string, url: string | null, original?: string | null];
-
-/** Callbacks that record, for each load start, the first-requested address the controller gives. */
-function recordingCallbacks(events: Event[]): WebViewCallbacks {
-  const record = (name: string) => (_c: unknown, url: URL | null) =>
-    events.push([name, url?.href ?? null]);
-  return {
-    onWebViewCreated: () => undefined,
-    onLoadStart: (controller, url) => {
-      const index = events.push(['start', url?.href ?? null]) - 1;
-      void controller.getOriginalUrl().then((original) => {
-        events[index] = ['start', url?.href ?? null, original?.href ?? null];
-      });
-    },
-    onLoadStop: record('stop'),
-    onReceivedError: (_c, request) => events.push(['error', request.url.href]),
-    onReceivedHttpError: (_c, request, response) =>
-      events.push([`http ${response.statusCode}`, request.url.href]),
-    shouldOverrideUrlLoading: async () => 'allow',
-    onDownloadStartRequest: (_c, request) => events.push(['download', request.url.href]),
-    onUpdateVisitedHistory: (_c, url, isReload) =>
-      events.push([isReload ? 'reload' : 'history', url?.href ?? null]),
-    onCreateWindow: (_c, url) => events.push(['window', url.href]),
-  };
-}
 
 /** A controller over an engine that records what it was asked; loads run `how` it says. */
 function setUp(how: EngineNavigation = 'direct') {
@@ -55,15 +22,13 @@ function setUp(how: EngineNavigation = 'direct') {
   return { controller, navigations, reloads, settings, events };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('controller', () => {
   it('reports an app load at once with the address asked for, before any redirect', async () => {
     const { controller, navigations, events } = setUp();
     const asked = `${BASE}/site/sign-out?device_token=T`;
     controller.loadUrl(new URL(asked));
     // The engine commits the page the server redirected to, then finishes it.
-    controller.engineHistoryUpdated(new URL(`${BASE}/site/login`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/login`), { isReload: false });
     controller.engineLoadStopped(new URL(`${BASE}/site/login`));
     await flush();
     expect(navigations).toEqual([asked]);
@@ -79,7 +44,7 @@ describe('controller', () => {
     const { controller, navigations, events } = setUp();
     const home = `${BASE}/site/home?device_token=T&lang=en`;
     controller.loadUrl(new URL(home));
-    controller.engineHistoryUpdated(new URL(home), false);
+    controller.engineHistoryUpdated(new URL(home), { isReload: false });
     controller.loadUrl(new URL(home));
     expect(navigations).toEqual([home, home]);
     expect(events.filter(([name]) => name === 'start')).toHaveLength(2);
@@ -88,9 +53,9 @@ describe('controller', () => {
   it('reports a page the page itself opened when the engine commits it, with that address', async () => {
     const { controller, events } = setUp();
     controller.loadUrl(new URL(`${BASE}/site/home?lang=en`));
-    controller.engineHistoryUpdated(new URL(`${BASE}/site/home?lang=en`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/home?lang=en`), { isReload: false });
     controller.engineLoadStopped(new URL(`${BASE}/site/home?lang=en`));
-    controller.engineHistoryUpdated(new URL(`${BASE}/site/vehicles`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/vehicles`), { isReload: false });
     await flush();
     expect(events.slice(3)).toEqual([
       ['start', `${BASE}/site/vehicles`, `${BASE}/site/vehicles`],
@@ -103,7 +68,7 @@ describe('controller', () => {
     controller.loadUrl(new URL(`${BASE}/a`));
     // The page shown before finishes (or is cut short) after the app asked for /a.
     controller.engineLoadStopped(new URL(`${BASE}/site/home`));
-    controller.engineHistoryUpdated(new URL(`${BASE}/b`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/b`), { isReload: false });
     expect(events.map(([name, url]) => [name, url])).toEqual([
       ['start', `${BASE}/a`],
       ['stop', `${BASE}/site/home`],
@@ -115,7 +80,7 @@ describe('controller', () => {
     const { controller, events } = setUp();
     controller.loadUrl(new URL(`${BASE}/site/missing`));
     controller.engineReceivedError({ url: new URL(`${BASE}/site/missing`) }, { description: 'x' });
-    controller.engineHistoryUpdated(new URL(`${BASE}/site/sign-out`), false);
+    controller.engineHistoryUpdated(new URL(`${BASE}/site/sign-out`), { isReload: false });
     await flush();
     expect(events.slice(2)).toEqual([
       ['start', `${BASE}/site/sign-out`, `${BASE}/site/sign-out`],
@@ -684,407 +649,5 @@ describe("on the Android web view's events", () => {
     controller.engineWindowRequested(new URL('https://maps.example/place'));
     expect(controller.currentUrl?.href).toBe(`${BASE}/site/home`);
     expect(events.slice(-1)).toEqual([['window', 'https://maps.example/place']]);
-  });
-});
-
-describe('page addresses', () => {
-  it.each<[string | null, string | null]>([
-    ['about:blank', null],
-    ['data:text/html,', null],
-    ['', null],
-    [null, null],
-    ['not an address', null],
-    ['chrome-error://chromewebdata/', null],
-    [`${BASE}/site/home`, `${BASE}/site/home`],
-    ['https://portal.example/x?y=1', 'https://portal.example/x?y=1'],
-  ])('%s → %s', (text, expected) => {
-    expect(pageAddress(text)?.href ?? null).toBe(expected);
-  });
-});
-
-describe('Android engine', () => {
-  function androidSetUp() {
-    const sources: unknown[] = [];
-    const scripts: string[] = [];
-    const reloads: number[] = [];
-    const engine = new ReactNativeWebViewEngine({ setSource: (source) => sources.push(source) });
-    const view = {
-      injectJavaScript: (s: string) => scripts.push(s),
-      reload: () => reloads.push(1),
-    };
-    return { engine, sources, scripts, reloads, view };
-  }
-
-  it('loads the first address as the source, every later one through the page', () => {
-    const { engine, sources, scripts, view } = androidSetUp();
-    engine.bindView(view);
-    const ways = [engine.navigate(new URL(`${BASE}/site/home`))];
-    engine.sourceTaken();
-    engine.pageShown(true);
-    ways.push(engine.navigate(new URL(`${BASE}/site/home`)));
-    ways.push(engine.navigate(new URL(`${BASE}/services?device_token=T`)));
-    expect(sources).toEqual([{ uri: `${BASE}/site/home` }]);
-    expect(scripts).toEqual([
-      locationAssignScript(new URL(`${BASE}/site/home`)),
-      locationAssignScript(new URL(`${BASE}/services?device_token=T`)),
-    ]);
-    expect(ways).toEqual(['direct', 'byPage', 'byPage']);
-  });
-
-  type EngineStep =
-    ['load', string] | ['taken'] | ['shown', boolean] | ['failed'] | ['retry', string] | ['gone'];
-
-  /** Plays `steps` on the engine; gives what reached the view, in order. */
-  function playEngine(steps: EngineStep[]) {
-    const done: unknown[] = [];
-    const engine = new ReactNativeWebViewEngine({
-      setSource: (source) => done.push(['source', source]),
-    });
-    const view = {
-      injectJavaScript: (script: string) => done.push(['script', script]),
-      reload: () => done.push(['reload']),
-    };
-    engine.bindView(view);
-    for (const step of steps) {
-      switch (step[0]) {
-        case 'load':
-          engine.navigate(new URL(step[1]));
-          break;
-        case 'taken':
-          engine.sourceTaken();
-          break;
-        case 'shown':
-          engine.pageShown(step[1]);
-          break;
-        case 'failed':
-          engine.loadFailed();
-          break;
-        case 'retry':
-          engine.reload(new URL(step[1]));
-          break;
-        case 'gone':
-          engine.viewGone();
-          engine.bindView(view);
-          break;
-      }
-    }
-    return done;
-  }
-
-  const firstHome = `${BASE}/site/home?device_token=T&lang=en`;
-  const menu = `${BASE}/site/vehicles?device_token=T`;
-  const assign = (url: string) => ['script', locationAssignScript(new URL(url))];
-
-  it.each<[string, EngineStep[], unknown[]]>([
-    [
-      'a menu tap while the first page is still on its way goes as the source',
-      [['load', firstHome], ['taken'], ['load', menu]],
-      [
-        ['source', { uri: firstHome }],
-        ['source', { uri: menu }],
-      ],
-    ],
-    [
-      'once the first page reached the view, a menu tap goes through the page',
-      [['load', firstHome], ['taken'], ['shown', true], ['load', menu]],
-      [['source', { uri: firstHome }], assign(menu)],
-    ],
-    [
-      'a change within the old page does not end the wait for the view’s load',
-      [['load', firstHome], ['taken'], ['shown', true], ['load', menu], ['shown', false]],
-      [['source', { uri: firstHome }], assign(menu)],
-    ],
-    [
-      "a page that failed with the engine's error page shown is reloaded by the view",
-      [
-        ['load', firstHome],
-        ['taken'],
-        ['shown', true],
-        ['load', menu],
-        ['failed'],
-        ['shown', false],
-        ['retry', menu],
-      ],
-      [['source', { uri: firstHome }], assign(menu), ['reload']],
-    ],
-    [
-      'a menu tap right after that reload, before it reached a page, goes as the source',
-      [
-        ['load', firstHome],
-        ['taken'],
-        ['shown', true],
-        ['failed'],
-        ['shown', false],
-        ['retry', firstHome],
-        ['load', menu],
-        ['shown', true],
-        ['load', `${BASE}/services?device_token=T`],
-      ],
-      [
-        ['source', { uri: firstHome }],
-        ['reload'],
-        ['source', { uri: menu }],
-        assign(`${BASE}/services?device_token=T`),
-      ],
-    ],
-    [
-      'a first page that failed its TLS check (no page shown) is loaded again, not reloaded',
-      [
-        ['load', firstHome],
-        ['taken'],
-        ['failed'],
-        ['retry', firstHome],
-        ['failed'],
-        ['retry', firstHome],
-      ],
-      [
-        ['source', { uri: firstHome }],
-        // The same address again is a prop the view has not seen: a GET of its own.
-        ['source', { uri: firstHome, method: 'GET' }],
-        ['source', { uri: firstHome }],
-      ],
-    ],
-    [
-      'a later page that failed its TLS check is loaded again at its own address',
-      [
-        ['load', firstHome],
-        ['taken'],
-        ['shown', true],
-        ['load', menu],
-        ['failed'],
-        ['retry', menu],
-      ],
-      [['source', { uri: firstHome }], assign(menu), ['source', { uri: menu }]],
-    ],
-    [
-      'after the view is gone, the next load is the new view’s source',
-      [['load', firstHome], ['taken'], ['shown', true], ['gone'], ['load', menu]],
-      [
-        ['source', { uri: firstHome }],
-        ['source', { uri: menu }],
-      ],
-    ],
-  ])('%s', (_name, steps, done) => {
-    expect(playEngine(steps)).toEqual(done);
-  });
-
-  it('replaces a source the view has not taken yet instead of scripting the blank page', () => {
-    const { engine, sources, scripts, view } = androidSetUp();
-    engine.bindView(view);
-    engine.navigate(new URL(`${BASE}/site/home`));
-    engine.navigate(new URL(`${BASE}/services`));
-    expect(sources).toEqual([{ uri: `${BASE}/site/home` }, { uri: `${BASE}/services` }]);
-    expect(scripts).toEqual([]);
-  });
-
-  it.each([
-    `${BASE}/a?x="quoted"&y=back\\slash`,
-    `${BASE}/a?q=');alert(1);('`,
-    `${BASE}/a#</script><script>x()</script>`,
-    `${BASE}/a?line=\u2028sep`,
-  ])('makes a script that assigns exactly the address %s and nothing else', (text) => {
-    const url = new URL(text);
-    const assigned: string[] = [];
-    const window = { location: { assign: (href: string) => assigned.push(href) } };
-    const result: unknown = new Function(
-      'window',
-      `return (function(){${locationAssignScript(url)}})();`,
-    )(window);
-    expect(assigned).toEqual([url.href]);
-    expect(result).toBeUndefined();
-  });
-});
-
-describe('browser preview frame', () => {
-  type Listener = (event: never) => void;
-
-  /** One document in the fake frame: its listeners, and what the page can do. */
-  class FakeDocument {
-    readonly navigateListeners: Listener[] = [];
-    readonly clickListeners: Listener[] = [];
-    open: unknown = () => 'a window';
-    readonly document = {
-      addEventListener: (type: string, listener: Listener) => {
-        if (type === 'click') this.clickListeners.push(listener);
-      },
-    };
-    readonly navigation = {
-      addEventListener: (type: string, listener: Listener) => {
-        if (type === 'navigate') this.navigateListeners.push(listener);
-      },
-    };
-
-    /** The page starts a navigation, as the browser's Navigation API tells it. */
-    navigate(url: string, sameDocument = false, post = false): void {
-      const event = { destination: { url, sameDocument }, formData: post ? {} : null };
-      for (const listener of this.navigateListeners) listener(event as never);
-    }
-
-    /** A click on a link with `target` and `href`; says whether the page's default ran. */
-    click(target: string, href: string): boolean {
-      let prevented = false;
-      const link = { target, href };
-      const event = {
-        target: { closest: (selector: string) => (selector === 'a[target]' ? link : null) },
-        preventDefault: () => (prevented = true),
-      };
-      for (const listener of this.clickListeners) listener(event as never);
-      return !prevented;
-    }
-  }
-
-  function frameSetUp() {
-    const frame: FrameElement & { href: string | null; status?: number; page: FakeDocument } = {
-      src: 'about:blank',
-      href: 'about:blank',
-      page: new FakeDocument(),
-      get contentWindow() {
-        const href = frame.href;
-        if (href === null) throw new Error('cross-origin');
-        const page = frame.page;
-        return {
-          location: { href },
-          performance: { getEntriesByType: () => [{ responseStatus: frame.status }] },
-          document: page.document,
-          navigation: page.navigation,
-          get open() {
-            return page.open;
-          },
-          set open(value: unknown) {
-            page.open = value;
-          },
-        };
-      },
-    };
-    /** The frame shows a new document at `href`. */
-    const show = (href: string | null) => {
-      frame.page = new FakeDocument();
-      frame.href = href;
-    };
-    const engine = new FrameEngine();
-    engine.bindFrame(frame);
-    const controller = new TrackingWebViewController(engine);
-    engine.listen({
-      navigating: (navigation) => controller.enginePageNavigating(navigation),
-      windowRequested: (url) => controller.engineWindowRequested(url),
-    });
-    const events: Event[] = [];
-    controller.attach(recordingCallbacks(events));
-    const watcher = new FrameHistoryWatcher(engine, controller);
-    return { frame, show, engine, controller, watcher, events };
-  }
-
-  const names = (events: Event[]) => events.map(([name, url]) => [name, url]);
-
-  it('sets the frame address for each load and ignores the blank page', () => {
-    const { frame, show, controller, watcher, events } = frameSetUp();
-    watcher.loaded();
-    controller.loadUrl(new URL(`${BASE}/site/home`));
-    expect(frame.src).toBe(`${BASE}/site/home`);
-    show(`${BASE}/site/home`);
-    watcher.poll();
-    watcher.loaded();
-    expect(names(events)).toEqual([
-      ['start', `${BASE}/site/home`],
-      ['history', `${BASE}/site/home`],
-      ['stop', `${BASE}/site/home`],
-    ]);
-  });
-
-  it('reports a history change within the page as history only, once', () => {
-    const { frame, show, watcher, events } = frameSetUp();
-    show(`${BASE}/site/home`);
-    watcher.loaded();
-    frame.href = `${BASE}/site/login`;
-    watcher.poll();
-    watcher.poll();
-    expect(names(events).slice(3)).toEqual([['history', `${BASE}/site/login`]]);
-  });
-
-  it('judges a page the portal opens itself by the address it asked for before redirects', async () => {
-    const { frame, show, watcher, events } = frameSetUp();
-    show(`${BASE}/site/home`);
-    watcher.loaded();
-    frame.page.navigate(`${BASE}/site/sign-out`);
-    show(`${BASE}/`);
-    watcher.poll();
-    await flush();
-    expect(events.slice(3)).toEqual([
-      ['start', `${BASE}/`, `${BASE}/site/sign-out`],
-      ['history', `${BASE}/`],
-    ]);
-  });
-
-  it('tells a reload (a load at the same address with nothing new seen) from a plain stop', () => {
-    const { show, watcher, events } = frameSetUp();
-    show(`${BASE}/site/home`);
-    watcher.poll();
-    watcher.loaded();
-    show(`${BASE}/site/home`);
-    watcher.loaded();
-    expect(events.map(([name]) => name)).toEqual([
-      'start',
-      'history',
-      'stop',
-      'start',
-      'reload',
-      'stop',
-    ]);
-  });
-
-  it('catches new windows: links with a target and window.open, not links staying in the frame', () => {
-    const { frame, show, watcher, events } = frameSetUp();
-    show(`${BASE}/site/home`);
-    watcher.loaded();
-    const page = frame.page;
-    const opened = (page.open as (address?: unknown) => unknown)('/site/visitors?x=1');
-    const defaults = [
-      page.click('_blank', 'https://maps.example/place'),
-      page.click('_self', `${BASE}/site/vehicles`),
-      page.click('', `${BASE}/site/vehicles`),
-    ];
-    (page.open as () => unknown)();
-    expect(opened).toBeNull();
-    expect(defaults).toEqual([false, true, true]);
-    expect(names(events).slice(3)).toEqual([
-      ['window', `${BASE}/site/visitors?x=1`],
-      ['window', 'https://maps.example/place'],
-    ]);
-  });
-
-  it('reports an error status of the document shown before its stop', () => {
-    const { frame, show, engine, controller, watcher, events } = frameSetUp();
-    show(`${BASE}/files/missing`);
-    frame.status = 404;
-    watcher.loaded((url) => {
-      const status = engine.currentStatus();
-      if (status !== undefined && status >= 400) {
-        controller.engineReceivedHttpError({ url }, { statusCode: status });
-      }
-    });
-    expect(events.map(([name]) => name)).toEqual(['start', 'history', 'http 404', 'stop']);
-  });
-
-  it('reads nothing from a page of another origin', () => {
-    const { frame, engine, watcher, events } = frameSetUp();
-    frame.href = null;
-    watcher.poll();
-    watcher.loaded();
-    expect([engine.currentAddress(), engine.currentStatus(), events]).toEqual([
-      null,
-      undefined,
-      [],
-    ]);
-  });
-
-  it.each<[string, string, string | null, string | null]>([
-    ['an unreadable frame sent to this origin (the error page)', `${BASE}/x`, null, `${BASE}/x`],
-    ['a readable frame', `${BASE}/x`, `${BASE}/x`, null],
-    ['an unreadable frame sent to another site', 'https://maps.example/', null, null],
-  ])('takes %s as a failed load or not', (_name, sentTo, shown, failed) => {
-    const { show, engine, controller } = frameSetUp();
-    controller.loadUrl(new URL(sentTo));
-    show(shown);
-    expect(engine.failedDestination(BASE)?.href ?? null).toBe(failed);
   });
 });

@@ -217,8 +217,7 @@ export class TrackingWebViewController implements WebViewController {
    * The engine put `url` into the main frame's history: a page was shown, or the page shown
    * changed its address. Only a page shown that no app load reported yet is a load start.
    */
-  engineHistoryUpdated(url: URL, commit: boolean | HistoryCommit): void {
-    const { isReload, loading } = typeof commit === 'boolean' ? { isReload: commit } : commit;
+  engineHistoryUpdated(url: URL, { isReload, loading }: HistoryCommit): void {
     const firstRequested = this._pageShown(url, loading);
     if (firstRequested) {
       this._originalUrl = firstRequested;
@@ -343,16 +342,5 @@ export class TrackingWebViewController implements WebViewController {
     this._requests = [];
     this._loadingSinceRequest = false;
     if (this._appLoad?.byPage && this._appLoad.loadingSeen) this._appLoad = null;
-  }
-}
-
-/** A page address the app cares about: http or https only (about:blank, data: are the engine's). */
-export function pageAddress(text: string | null | undefined): URL | null {
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-  } catch {
-    return null;
   }
 }

@@ -1,4 +1,5 @@
-import { pageAddress, type PageNavigation } from './TrackingWebViewController';
+import { pageAddress } from './pageAddress';
+import type { PageNavigation } from './TrackingWebViewController';
 
 /** What the hooks report from the page shown in the frame. */
 export interface FramePageListener {

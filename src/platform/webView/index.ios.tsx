@@ -16,7 +16,8 @@ import type {
 import { documentStartScript, isDocumentStartReport } from './documentStartReport';
 import { MainFrameRequests } from './MainFrameRequests';
 import { newReportKey } from './pageNavigationReport';
-import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
+import { pageAddress } from './pageAddress';
+import { TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
 import { useWebViewCreated } from './useWebViewCreated';
 import { WebKitViewEngine } from './WebKitViewEngine';

@@ -21,7 +21,8 @@ import {
 } from './pageNavigationReport';
 import { isFromSite } from './siteOrigin';
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
-import { pageAddress, TrackingWebViewController } from './TrackingWebViewController';
+import { pageAddress } from './pageAddress';
+import { TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
 import { useWebViewCreated } from './useWebViewCreated';
 

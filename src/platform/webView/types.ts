@@ -48,6 +48,11 @@ export interface NavigationAction {
   isForMainFrame?: boolean;
 }
 
+/**
+ * The app's answer to a navigation. Informational only on engines that cannot veto (Android's
+ * react-native-webview, asked after it has to answer; the browser preview, which is never asked):
+ * there every navigation goes ahead whatever the answer.
+ */
 export type NavigationActionPolicy = 'allow' | 'cancel' | 'download';
 
 export interface DownloadStartRequest {

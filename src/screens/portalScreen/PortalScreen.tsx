@@ -7,7 +7,7 @@ import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { useAppProvider, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { w } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
-import { InAppWebView } from '@/platform/webView/InstalledWebView';
+import { InstalledWebView } from '@/platform/webView/InstalledWebView';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 
 import { LogoutProgressOverlay } from './LogoutProgressOverlay';
@@ -56,7 +56,7 @@ export function PortalScreen() {
       >
         <View style={[styles.content, { paddingTop: insets.top }]}>
           <PortalTopBar title={property.name} menu={notifier.sideMenuKey} />
-          <InAppWebView
+          <InstalledWebView
             key={notifier.webViewKey}
             testID="portal-web-view"
             siteOrigin={property.url}

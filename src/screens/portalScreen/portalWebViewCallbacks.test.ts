@@ -230,7 +230,7 @@ describe('load start', () => {
     const repository = new ScriptedRepository();
     const { controller } = portal(repository);
     controller.loadUrl(new URL(`${LOOPBACK}/site/home?device_token=T&lang=en`));
-    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), false);
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), { isReload: false });
     await settle();
     expect(repository.calls).toEqual([]);
   });
@@ -265,12 +265,12 @@ describe('load start', () => {
     const repository = new ScriptedRepository();
     const { controller, notifier } = portal(repository);
     controller.loadUrl(new URL(`${LOOPBACK}/site/sign-out`));
-    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), false);
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), { isReload: false });
     controller.engineLoadStopped(new URL(`${LOOPBACK}/site/login`));
-    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/index`), false);
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/index`), { isReload: false });
     await settle();
     notifier.dispose();
-    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login?lang=ar`), false);
+    controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login?lang=ar`), { isReload: false });
     await settle();
     expect(repository.calls).toEqual(['signout', 'checkDeviceToken']);
     expect(locator.get(LocalizationProvider).currentLanguageCode).toBe('en');
@@ -378,7 +378,7 @@ describe('log lines', () => {
     callbacks.onWebViewCreated(controller);
     await jest.advanceTimersByTimeAsync(0);
     const home = new URL(`${LOOPBACK}/site/home?device_token=${TOKEN}&lang=en`);
-    controller.engineHistoryUpdated(home, false);
+    controller.engineHistoryUpdated(home, { isReload: false });
     controller.engineLoadStopped(home);
     controller.engineReceivedError({ url: home }, { code: -2, description: 'net::ERR_FAILED' });
     controller.engineReceivedHttpError({ url: home }, { statusCode: 500, reasonPhrase: 'oops' });
