@@ -703,6 +703,33 @@ const rows: Row[] = [
       expect(path(on.page.url())).toBe('/site/lab');
       expect(screen.getByText('Try again')).toBeTruthy();
     },
+    ios: {
+      differs:
+        'the error names the page still shown (WebKit keeps it), so the address loaded again is the one asked for',
+      run: async (on) => {
+        await openLab(on);
+        const failing = `${untrustedBase}/site/vehicles`;
+        const errors = () => on.view.events.filter(({ event }) => event === 'onLoadingError');
+        const asked = () =>
+          on.view.events.filter(
+            ({ event, url }) => event === 'onShouldStartLoadWithRequest' && url === failing,
+          );
+        on.controller().loadUrl(new URL(failing));
+        await screen.findByText('Try again', {}, { timeout: 5000 });
+        await settle(on.view);
+        expect(errors().map(({ url }) => url && path(url))).toEqual(['/site/lab']);
+        expect(asked()).toHaveLength(1);
+        const from = on.site.requests.length;
+        fireEvent.press(screen.getByText('Try again'));
+        await waitFor(() => expect(errors()).toHaveLength(2), { timeout: 5000 });
+        await settle(on.view);
+        expect(asked()).toHaveLength(2);
+        // A reload of the view would have loaded the lab page (still shown) again.
+        expect(on.pagesSince(from)).toEqual([]);
+        expect(path(on.page.url())).toBe('/site/lab');
+        expect(screen.getByText('Try again')).toBeTruthy();
+      },
+    },
   },
   {
     scenario: 'a menu tap while the first page is slow to come opens the menu page',
