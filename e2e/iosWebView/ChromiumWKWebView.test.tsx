@@ -17,35 +17,55 @@ import webKitCookieManager from './webKitCookieManager';
 
 type Recorded = [string, string | undefined, Record<string, unknown>?];
 
-const library = path.join(__dirname, '../../node_modules/react-native-webview');
+const modules = path.join(__dirname, '../../node_modules');
 
-/** The files whose behaviour the stand-in plays, as they were when it was written. */
-const modelled: Record<string, string> = {
-  'apple/RNCWebViewImpl.m': 'c9ad96bbc176e0d8fa46f8ccaa8037b520da62522fb8e692be51ed1603107ad1',
-  'apple/RNCWebView.mm': 'ca7992dd371cb8b03e35c205947f89de6c4055b67611057660372129fd364e61',
-  'apple/RNCWebViewDecisionManager.m':
-    'd174fedc33d765c44aef459c373ad1df207e06077f22f3a8286cd4a43bab0306',
-  'apple/RNCWebViewModule.mm': '0c91df8db040e363f4839e83c51817b23d5bebbeb2d89c0055eb91223f826c90',
-  'src/WebView.ios.tsx': '975efa6293cc07db42cae705895c5604b2504ce060d2b4ea8f88bddb5db3bba9',
-};
+/** The libraries whose native iOS sides the stand-ins play, as they were when they were written. */
+const modelled: [name: string, version: string, sources: Record<string, string>][] = [
+  [
+    'react-native-webview',
+    '13.16.1',
+    {
+      'apple/RNCWebViewImpl.m': 'c9ad96bbc176e0d8fa46f8ccaa8037b520da62522fb8e692be51ed1603107ad1',
+      'apple/RNCWebView.mm': 'ca7992dd371cb8b03e35c205947f89de6c4055b67611057660372129fd364e61',
+      'apple/RNCWebViewDecisionManager.m':
+        'd174fedc33d765c44aef459c373ad1df207e06077f22f3a8286cd4a43bab0306',
+      'apple/RNCWebViewModule.mm':
+        '0c91df8db040e363f4839e83c51817b23d5bebbeb2d89c0055eb91223f826c90',
+      'src/WebView.ios.tsx': '975efa6293cc07db42cae705895c5604b2504ce060d2b4ea8f88bddb5db3bba9',
+    },
+  ],
+  [
+    '@preeternal/react-native-cookie-manager',
+    '7.0.0',
+    {
+      'ios/CookieManager.swift': '0b3a085d040705e9e6b84b41c12e4f4c0b2a67a7367063a96128ebf0496d68d6',
+      'ios/CookieStoreAccess.swift':
+        '2f591dea29430ea81277c00aa4230621bc360db2a515936894db90780671cbf6',
+    },
+  ],
+];
 
-describe('the modelled library', () => {
-  it('is react-native-webview 13.16.1, with the iOS sources the stand-in was written from', () => {
-    const { version } = JSON.parse(readFileSync(path.join(library, 'package.json'), 'utf8')) as {
-      version: string;
-    };
-    const changed = Object.entries(modelled)
-      .filter(
-        ([file, hash]) =>
-          createHash('sha256')
-            .update(readFileSync(path.join(library, file)))
-            .digest('hex') !== hash,
-      )
-      .map(([file]) => file);
-    // Another version: read its apple/RNCWebViewImpl.m, apple/RNCWebView.mm and
-    // src/WebView.ios.tsx, bring e2e/iosWebView/ChromiumWKWebView.ts up to date, then these.
-    expect({ version, changed }).toEqual({ version: '13.16.1', changed: [] });
-  });
+describe('the modelled libraries', () => {
+  it.each(modelled)(
+    '%s is %s, with the iOS sources the stand-in was written from',
+    (name, expected, sources) => {
+      const root = path.join(modules, name);
+      const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+        version: string;
+      };
+      const changed = Object.entries(sources)
+        .filter(
+          ([file, hash]) =>
+            createHash('sha256')
+              .update(readFileSync(path.join(root, file)))
+              .digest('hex') !== hash,
+        )
+        .map(([file]) => file);
+      // Another version: read these sources again, bring e2e/iosWebView/ChromiumWKWebView.ts and
+      // webKitCookieManager.ts up to date, then the versions and hashes here.
+      expect({ version, changed }).toEqual({ version: expected, changed: [] });
+    },
+  );
 
   it('runs as iOS: the library’s WebView.ios over the iOS stand-ins', () => {
     expect(Platform.OS).toBe('ios');
