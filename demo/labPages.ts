@@ -166,9 +166,14 @@ export function renderWindowsPage(): string {
     '<input type="hidden" name="note" value="from the lab">',
     '<button id="post-blank-submit" type="submit">Post into a new window</button>',
     '</form>',
+    '<form id="post-blank-redirect" method="post" action="/site/sign-out" target="_blank">',
+    '<input type="hidden" name="next" value="/site/vehicles">',
+    '<button id="post-blank-redirect-submit" type="submit">Sign out in a new window</button>',
+    '</form>',
     '<a id="tel" href="tel:+15550100">Call the office</a>',
     '<a id="mailto" href="mailto:office@example.com">Write to the office</a>',
     '<a id="intent" href="intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end">Scan</a>',
+    '<iframe id="apps-frame" title="office" srcdoc="&lt;a id=&quot;tel&quot; href=&quot;tel:+15550101&quot; target=&quot;_self&quot;&gt;Call the desk&lt;/a&gt;"></iframe>',
   ].join('\n');
   const script = `
 document.getElementById('open-then-assign').addEventListener('click', (event) => {

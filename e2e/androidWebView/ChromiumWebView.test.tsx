@@ -437,6 +437,13 @@ describe('the Android web view on Chromium', () => {
       ['/site/vehicles'],
     ],
     ['a form that posts into it: nothing at all', '#post-blank-submit', true, [], []],
+    [
+      'a form that posts into it and is sent on: the address sent on to',
+      '#post-blank-redirect-submit',
+      true,
+      ['onOpenWindow /site/vehicles'],
+      [],
+    ],
   ])('a new window %s', async (_, control, onOpenWindow, expected, handedOff) => {
     const shown = show({ uri: `${base}/site/lab/windows` }, { onOpenWindow });
     const page = await pageAt('/site/lab/windows');
@@ -448,10 +455,12 @@ describe('the Android web view on Chromium', () => {
     await settle();
     expect(names(shown.events).map((line) => line.replace(base, ''))).toEqual(expected);
     expect(device.handOffs.map(({ url }) => url.replace(base, ''))).toEqual(handedOff);
-    // A GET stops where it is reported; the post reaches the server from the unseen window.
-    const reached = pagesSince(from);
-    expect(reached.filter((path) => path !== '/site/lab/echo')).toEqual([]);
-    expect(reached.includes('/site/lab/echo')).toBe(control === '#post-blank-submit');
+    // A GET stops where it is reported; a post reaches the server from the unseen window.
+    const posted: Record<string, string[]> = {
+      '#post-blank-submit': ['/site/lab/echo'],
+      '#post-blank-redirect-submit': ['/site/sign-out'],
+    };
+    expect(pagesSince(from)).toEqual(posted[control] ?? []);
     expect(new URL(page.url()).pathname).toBe('/site/lab/windows');
   });
 
@@ -530,6 +539,25 @@ describe('the Android web view on Chromium', () => {
       expect(pagesSince(from)).toEqual(['/site/visitors']);
     });
 
+    it('a load the app started that turns out a download is over: the next script navigation goes', async () => {
+      const shown = show({ uri: `${base}/site/lab` });
+      await pageAt('/site/lab');
+      await settle();
+      shown.rerender({ uri: `${base}/files/leaflet.pdf` });
+      await waitFor(() => expect(device.downloadManager).toHaveLength(1));
+      await settle();
+      shown.events.length = 0;
+      shown.ref.current?.injectJavaScript("window.location.assign('/site/visitors'); true;");
+      await pageAt('/site/visitors');
+      await settle();
+      expect(names(shown.events)).toEqual([
+        `onShouldStartLoadWithRequest ${base}/site/visitors`,
+        `onLoadStart ${base}/site/visitors`,
+        `onLoad ${base}/site/visitors`,
+      ]);
+      expect(device.downloadManager).toHaveLength(1);
+    });
+
     it('a tap of the resident (a user gesture) navigates instead', async () => {
       const { shown, page, link } = await slowLoadPending(true);
       if (!link) throw new Error('the link is not shown');
@@ -601,19 +629,27 @@ describe('the Android web view on Chromium', () => {
     expect(shown.events).toHaveLength(1);
   });
 
-  it.each<[string, string, string[], string[]]>([
-    ['a tel: link', '#tel', [], []],
-    ['a tel: link the app declares a query for', '#tel', ['tel:'], ['tel:+15550100']],
+  it.each<[string, string | null, string, string[], string[]]>([
+    ['a tel: link', null, '#tel', [], []],
+    ['a tel: link the app declares a query for', null, '#tel', ['tel:'], ['tel:+15550100']],
     [
       'a mailto: link the app declares a query for',
+      null,
       '#mailto',
       ['mailto:'],
       ['mailto:office@example.com'],
     ],
-    ['an intent: link (no app takes it)', '#intent', ['intent:'], []],
+    ['an intent: link (no app takes it)', null, '#intent', ['intent:'], []],
+    [
+      'a tel: link in a frame, the app declares a query for',
+      '#apps-frame',
+      '#tel',
+      ['tel:'],
+      ['tel:+15550101'],
+    ],
   ])(
     '%s: offered, refused by the origin whitelist, to Linking if the app sees an app for it',
-    async (_, link, queried, handedOff) => {
+    async (_, frame, selector, queried, handedOff) => {
       await device.close();
       device = await AndroidDevice.start(browser, {
         loopbackHosts: LOOPBACK_HOSTS,
@@ -625,9 +661,10 @@ describe('the Android web view on Chromium', () => {
       await settle();
       shown.events.length = 0;
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await page.click(link);
+      const link = frame ? page.frameLocator(frame).locator(selector) : page.locator(selector);
+      await link.click();
       await settle();
-      const address = await page.locator(link).getAttribute('href');
+      const address = await link.getAttribute('href');
       // Not seen, the library only warns.
       expect(warn.mock.calls).toEqual(handedOff.length ? [] : [[`Can't open url: ${address}`]]);
       warn.mockRestore();

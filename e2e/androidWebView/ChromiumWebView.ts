@@ -191,10 +191,15 @@ export class ChromiumWebView {
   private _committedSinceFinish = false;
   /** The address of the main-frame navigation the page has just asked for (not yet started). */
   private _requestedByPage: string | null = null;
+  /** The same for the frames inside the page, by frame id. */
+  private readonly _requestedByFrames = new Map<string, string>();
   /** Main-frame navigations by loader id: who started them, and with a user gesture or not. */
   private readonly _navigations = new Map<string, MainFrameNavigation>();
-  /** A load the app started that has not committed or failed yet. */
-  private _pendingAppLoad: AppLoad | null = null;
+  /**
+   * A load the app started that has not committed or ended yet: its loader once it started, and
+   * the page's navigation that Chromium let cancel it, if one did.
+   */
+  private _pendingAppLoad: (AppLoad & { loaderId?: string; cancelledFor?: string }) | null = null;
   /** The address whose error status with an empty body gets the engine's error page. */
   private _httpErrorPage: string | null = null;
   /** Navigations Chromium let through that a phone drops (see onRequest). */
@@ -241,8 +246,9 @@ export class ChromiumWebView {
     cdp.on('Fetch.requestPaused', (event) => this.serially(() => this.onRequestPaused(event)));
     cdp.on('Page.frameRequestedNavigation', (event) =>
       this.serially(() => {
-        if (event.frameId === this._mainFrameId && event.disposition === 'currentTab')
-          this._requestedByPage = event.url;
+        if (event.disposition !== 'currentTab') return;
+        if (event.frameId === this._mainFrameId) this._requestedByPage = event.url;
+        else this._requestedByFrames.set(event.frameId, event.url);
       }),
     );
     cdp.on('Page.frameStartedNavigating', (event) =>
@@ -374,7 +380,11 @@ export class ChromiumWebView {
 
   private startAppLoad(load: AppLoad): void {
     this._requestedByPage = null;
-    this._pendingAppLoad = load;
+    // (Started again after a drop, it is a new navigation: its loader and canceller are to come.)
+    const pending: NonNullable<typeof this._pendingAppLoad> = { ...load };
+    delete pending.loaderId;
+    delete pending.cancelledFor;
+    this._pendingAppLoad = pending;
     switch (load.kind) {
       case 'url':
         void this.cdp.send('Page.navigate', { url: load.url }).catch(() => undefined);
@@ -489,7 +499,15 @@ export class ChromiumWebView {
     navigationType: string;
   }): Promise<void> {
     const sameDocument = ['sameDocument', 'historySameDocument'].includes(event.navigationType);
-    if (event.frameId !== this._mainFrameId || sameDocument) return;
+    if (sameDocument) return;
+    if (event.frameId !== this._mainFrameId) {
+      // A frame's navigations are offered only for addresses that are not http(s) or about:.
+      const requested = this._requestedByFrames.get(event.frameId);
+      this._requestedByFrames.delete(event.frameId);
+      if (requested === event.url && isOtherAppAddress(event.url))
+        await this.otherAppNavigation(event.url);
+      return;
+    }
     const requested = this._requestedByPage;
     this._requestedByPage = null;
     const withoutFragment = (url: string) => url.split('#')[0];
@@ -498,6 +516,9 @@ export class ChromiumWebView {
     else if (requested !== null && withoutFragment(requested) === withoutFragment(event.url))
       initiator = 'page';
     this._navigations.set(event.loaderId, { initiator, userGesture: false });
+    const pending = this._pendingAppLoad;
+    if (pending && initiator === 'app') pending.loaderId = event.loaderId;
+    if (pending?.loaderId && initiator === 'page') pending.cancelledFor = event.loaderId;
     if (initiator === 'page' && isOtherAppAddress(event.url))
       await this.otherAppNavigation(event.url);
   }
@@ -584,9 +605,13 @@ export class ChromiumWebView {
       // navigation without a user gesture does not cancel a pending browser-started one. On a
       // phone loadUrl's loads carry a user gesture; CDP's Page.navigate has none, so Chromium here
       // lets the page's navigation win: the stand-in drops it and starts the app's load again.
-      if (navigation.initiator === 'page' && !navigation.userGesture && this._pendingAppLoad) {
-        this._dropped.add(event.requestId);
-        return;
+      if (navigation.initiator === 'page' && this._pendingAppLoad) {
+        if (!navigation.userGesture) {
+          this._dropped.add(event.requestId);
+          return;
+        }
+        // The resident's tap wins over the app's load.
+        this._pendingAppLoad = null;
       }
     }
     const fresh = !this._documents.has(event.requestId);
@@ -617,6 +642,11 @@ export class ChromiumWebView {
   }): void {
     const url = this._documents.get(event.requestId);
     this._documents.delete(event.requestId);
+    // The app's load ended by itself (a download, a stop, a failure), unless a page's navigation
+    // cancelled it (then onRequest decides).
+    const pending = this._pendingAppLoad;
+    if (pending?.loaderId === event.requestId && pending.cancelledFor === undefined)
+      this._pendingAppLoad = null;
     if (url === undefined || event.canceled || event.errorText === 'net::ERR_ABORTED') return;
     this._pendingAppLoad = null;
     if (event.errorText === 'net::ERR_HTTP_RESPONSE_CODE_FAILURE') {

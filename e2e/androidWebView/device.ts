@@ -237,8 +237,16 @@ export class AndroidDevice {
       this.webViews.find((candidate) => opener !== null && candidate.shows(opener)) ??
       this.webViews.at(-1);
     if (!view) return route.fallback();
-    const stops = view.newWindowNavigation(request.url(), request.method());
-    return stops ? route.abort('aborted') : route.fallback();
+    if (view.newWindowNavigation(request.url(), request.method())) return route.abort('aborted');
+    if (request.method() === 'GET') return route.fallback();
+    // A POST loads in the new view; a redirect hop after it is a GET, offered to that view's
+    // client like any. (Playwright's routes see no redirect hops: the post is made here.)
+    const response = await route.fetch({ maxRedirects: 0 });
+    const location = response.headers().location;
+    const redirected = response.status() >= 300 && response.status() < 400 && location;
+    if (redirected && view.newWindowNavigation(new URL(location, request.url()).href, 'GET'))
+      return route.abort('aborted');
+    return route.fulfill({ response });
   }
 
   /**
