@@ -430,15 +430,15 @@ describe('the Android web view on Chromium', () => {
       [],
     ],
     [
-      'without onOpenWindow: that address to another app',
+      'sent on later, without onOpenWindow: that address to another app',
       '#open-then-assign-later',
       false,
       [],
       ['/site/vehicles'],
     ],
-    ['a form that posts into it: nothing at all', '#post-blank-submit', true, [], []],
+    ['posted into by a form: nothing at all', '#post-blank-submit', true, [], []],
     [
-      'a form that posts into it and is sent on: the address sent on to',
+      'posted into by a form, then sent on: the address sent on to',
       '#post-blank-redirect-submit',
       true,
       ['onOpenWindow /site/vehicles'],
