@@ -9,10 +9,8 @@ import type * as SettingsModule from './src/config/settings';
 
 // The settings validator is shared with the app; Expo's config loader cannot resolve the app's
 // TypeScript modules itself, so tsx loads it.
-const { isLoopbackAddress, settingsFromEnvironment } = requireTypeScript(
-  './src/config/settings.ts',
-  __filename,
-) as typeof SettingsModule;
+const { buildNumberFromEnvironment, isLoopbackAddress, settingsFromEnvironment } =
+  requireTypeScript('./src/config/settings.ts', __filename) as typeof SettingsModule;
 const { appLinkData } = requireTypeScript(
   './src/config/appLinkFilter.ts',
   __filename,
@@ -31,6 +29,8 @@ const settings = settingsFromEnvironment(env, {
   appToken: demoProperty.appToken,
 });
 const googleServicesFile = env.GOOGLE_SERVICES_FILE;
+// Each store upload needs a higher build number than the last.
+const buildNumber = buildNumberFromEnvironment(env);
 // The push project's iOS app file; without it the iOS build has no push token (as Android
 // without google-services.json).
 const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST;
@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: settings.iosBundleIdentifier,
+    ...(buildNumber === undefined ? {} : { buildNumber: String(buildNumber) }),
     // A phone app in portrait only: on an iPad it runs in the iPhone frame (an iPad build would
     // have to support every orientation for multitasking).
     supportsTablet: false,
@@ -118,6 +119,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   locales: { en: { ios: iosUsageTexts.en }, ar: { ios: iosUsageTexts.ar } },
   android: {
     package: settings.androidPackage,
+    ...(buildNumber === undefined ? {} : { versionCode: buildNumber }),
     ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
@@ -155,7 +157,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Starts the push service's client at launch from GoogleService-Info.plist (iOS only).
     ...(googleServiceInfoPlist ? ['./plugins/withIosPushClient.js'] : []),
     './plugins/withBackupExclusions.js',
-    './plugins/withNoHttpRedirects.js',
+    './plugins/withCameraQueries.js',
+    './plugins/withLinkSchemeQueries.js',
     // Splash screen: the launch splash stays up until the first screen has drawn, on the same
     // white background with the same logo as the in-app splash screen. Android 12+ shows the logo
     // inside a 192 dp circle, so it is drawn at 150 dp to keep its rounded corners whole.

@@ -1,41 +1,11 @@
+const colourNames = require('color-name');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
-// The layers of the app, top to bottom. A module may import from its own layer and from the
-// layers below it, never from one above. This list is the only statement of the order.
-const layers = [
-  { name: 'app root', files: ['src/!(locator).{ts,tsx}'] },
-  { name: 'screen views', files: ['src/screens/**/*.tsx'] },
-  { name: 'shared controls', files: ['src/widgets/**'] },
-  { name: 'screen state holders', files: ['src/screens/**/!(*Repository).ts'] },
-  { name: 'repositories', files: ['src/screens/**/*Repository.ts'] },
-  {
-    name: 'registry services',
-    files: [
-      'src/core/providers/**',
-      'src/core/navigation/**',
-      'src/core/notifications/**',
-      'src/core/flash/**',
-    ],
-  },
-  { name: 'API client', files: ['src/core/networking/**'] },
-  {
-    name: 'foundation',
-    files: [
-      'src/core/*.{ts,tsx}',
-      'src/core/forms/**',
-      'src/core/logging/**',
-      'src/core/storage/**',
-      'src/core/theme/**',
-      'src/config/**',
-      'src/localization/**',
-      'src/models/**',
-      'src/locator.{ts,tsx}',
-    ],
-  },
-  { name: 'platform layer', files: ['src/platform/**'] },
-];
+const { layers, sourceFiles, testFiles, paletteFile } = require('./eslint/layers');
+const { oneLayer } = require('./eslint/oneLayer');
 
 const upwardImportZones = layers.flatMap((lower, index) =>
   layers.slice(0, index).map((upper) => ({
@@ -45,18 +15,64 @@ const upwardImportZones = layers.flatMap((lower, index) =>
   })),
 );
 
-const platformBranch = {
-  selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+const testSupportZone = {
+  target: 'src/**',
+  from: [
+    'src/**/testing/**',
+    'src/**/*.test.ts',
+    'src/**/*.test.tsx',
+    'demo/**',
+    'e2e/**',
+    'bench/**',
+  ],
   message:
-    'Platform differences live in src/platform or in a .web sibling module, not in a branch.',
+    'Production code may not import test doubles, test helpers, the demo property, e2e/ or bench/.',
 };
-const colourLiteral = {
-  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(|hsla?\\()/]',
-  message: 'Colours come from the palette in src/core/theme/palette.ts.',
+const widgetsOverScreensZone = {
+  target: 'src/widgets/**',
+  from: 'src/screens/**',
+  message: 'Shared controls may not import from a screen: move what both need below them.',
 };
 
-const sourceFiles = ['src/**/*.ts', 'src/**/*.tsx'];
-const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
+const platformMessage =
+  'Platform differences live in src/platform or in a .web sibling module, not in a branch.';
+const platformImport = {
+  paths: ['react-native', 'react-native-web'].map((name) => ({
+    name,
+    importNames: ['Platform'],
+    message: platformMessage,
+  })),
+};
+const platformSyntax = [
+  {
+    selector:
+      "MemberExpression[object.callee.name='require'][object.arguments.0.value=/^react-native(-web)?$/][property.name='Platform']",
+    message: platformMessage,
+  },
+  {
+    selector:
+      "VariableDeclarator[init.callee.name='require'][init.arguments.0.value=/^react-native(-web)?$/] > ObjectPattern > Property[key.name='Platform']",
+    message: platformMessage,
+  },
+  {
+    selector:
+      "MemberExpression[object.object.name='process'][object.property.name='env']:matches([property.name='EXPO_OS'], [property.value='EXPO_OS'])",
+    message: platformMessage,
+  },
+  {
+    selector:
+      "VariableDeclarator[init.object.name='process'][init.property.name='env'] > ObjectPattern > Property[key.name='EXPO_OS']",
+    message: platformMessage,
+  },
+];
+// Hex, the colour functions and the CSS colour names, in any letter case, in a string or in the
+// text of a template literal.
+const colourPattern = `/^(#[0-9a-f]{3,8}|(rgba?|hsla?|hwb)\\(|(${Object.keys(colourNames).join('|')})$)/i`;
+const colourMessage = 'Colours come from the palette in src/core/theme/palette.ts.';
+const colourLiterals = [
+  { selector: `Literal[value=${colourPattern}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourPattern}]`, message: colourMessage },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -70,6 +86,8 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'e2e-artifacts/*',
+      // Matched by the shared config's `*.web.*` files, but no script.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -77,6 +95,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Build, development and lint scripts run under Node.
+    files: ['scripts/**/*.{js,mjs}', 'eslint/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: sourceFiles,
@@ -88,22 +111,43 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // Each layer marks its files; a production file must carry exactly one mark.
+  ...layers.map((layer) => ({
+    files: layer.files,
+    ignores: testFiles,
+    settings: { layers: { [layer.name]: true } },
+  })),
   {
     files: sourceFiles,
     ignores: testFiles,
+    plugins: { layers: { rules: { 'one-layer': oneLayer } } },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: upwardImportZones }],
+      'layers/one-layer': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...upwardImportZones, widgetsOverScreensZone, testSupportZone] },
+      ],
+      // On Android XMLHttpRequest is React Native's networking module, whose OkHttp client
+      // follows redirects whatever the request asks; the app's HTTP goes through fetch
+      // (expo/fetch), which honours `redirect` and `credentials`.
+      'no-restricted-globals': [
+        'error',
+        { name: 'XMLHttpRequest', message: 'HTTP goes through the platform http transport.' },
+      ],
     },
   },
   {
     files: sourceFiles,
-    ignores: ['src/platform/**', 'src/core/theme/**', ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', platformBranch, colourLiteral] },
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', platformImport],
+      'no-restricted-syntax': ['error', ...platformSyntax, ...colourLiterals],
+    },
   },
   {
-    // The theme holds the palette; tests compare with colours written out.
-    files: ['src/core/theme/**', ...testFiles],
+    // The palette holds the colours; tests compare with colours written out.
+    files: [paletteFile, ...testFiles],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-syntax': ['error', platformBranch] },
+    rules: { 'no-restricted-syntax': ['error', ...platformSyntax] },
   },
 ]);

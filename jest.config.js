@@ -4,6 +4,8 @@ const shared = {
   moduleNameMapper: {
     '^\\./defaultPlatform$': '<rootDir>/src/platform/testing/memoryPlatform.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The demo property's test support, for tests that talk to it.
+    '^@demo/(.*)$': '<rootDir>/demo/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
@@ -20,6 +22,12 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
+      moduleNameMapper: {
+        // expo/fetch's native module (only expo's fetch imports this name): its Android side
+        // on Node's http, so the transport's tests also run on expo's own fetch.
+        '^\\./ExpoFetchModule$': '<rootDir>/src/platform/http/testing/expoFetchNativeModule.ts',
+        ...shared.moduleNameMapper,
+      },
     },
     {
       ...shared,

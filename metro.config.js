@@ -21,4 +21,17 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const appConfigHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}app-config-${appConfigHash}`;
 
+// `npm run dev` serves the demo property's paths through the development server (one origin for
+// the preview and the portal, and one port for a phone behind `adb reverse`).
+if (process.env.DEV_DEMO_PROPERTY) {
+  const { withDemoProperty } = require('./scripts/devPropertyProxy');
+  config.server = {
+    ...config.server,
+    enhanceMiddleware: withDemoProperty(
+      process.env.DEV_DEMO_PROPERTY,
+      config.server?.enhanceMiddleware,
+    ),
+  };
+}
+
 module.exports = config;

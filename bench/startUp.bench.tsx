@@ -13,7 +13,8 @@ import {
   type MemoryPlatformOptions,
   type TimedServiceName,
 } from '@/platform/testing/memoryPlatform';
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { benchmarkHeader } from './report';
 import { formatSummary, summarize } from './stats';

@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Limits for the API's multipart bodies: a handful of short text fields, no files. */
+/**
+ * Limits for the API's multipart bodies: a handful of short text fields, no files. Sizes are in
+ * bytes; a field name is at most 100 bytes.
+ */
 export const FORM_LIMITS = { fields: 20, fieldNameSize: 100, fieldSize: 8 * 1024, files: 0 };
 
 export class FormBodyError extends Error {
@@ -34,6 +37,10 @@ export async function readFormFields(request: FastifyRequest): Promise<FormField
     for await (const part of request.parts({ limits: FORM_LIMITS })) {
       if (part.type === 'file') throw new FormBodyError(400, 'file parts are not accepted');
       if (part.valueTruncated) throw new FormBodyError(413, 'a form field is too large');
+      // The multipart parser does not apply its field-name limit itself.
+      if (Buffer.byteLength(part.fieldname) > FORM_LIMITS.fieldNameSize) {
+        throw new FormBodyError(413, 'a form field name is too large');
+      }
       names.push(part.fieldname);
       if (!values.has(part.fieldname)) values.set(part.fieldname, String(part.value));
     }

@@ -1,3 +1,5 @@
+import { escapeHtml } from './html';
+
 // Pages that behave as real portals do in the corners an app must handle: links that redirect,
 // a sign-out form, new windows, same-document address changes, a navigating frame, a page that
 // asks before it is left, and downloads here and elsewhere.
@@ -6,17 +8,6 @@ export const LAB_PATH = '/site/lab';
 export const LEAVE_GUARD_PATH = '/site/lab/leave-guard';
 export const LANGUAGE_PATH = '/site/language';
 export const LEAFLET_PATH = '/files/leaflet.pdf';
-
-function escapeHtml(text: string): string {
-  const entities: Record<string, string> = {
-    '&': '&amp;',
-    '<': '&lt;',
-    '>': '&gt;',
-    '"': '&quot;',
-    "'": '&#39;',
-  };
-  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
-}
 
 /** The origin of an http(s) address given as text, or null for anything else. */
 export function httpOrigin(text: string | undefined): string | null {
@@ -70,6 +61,8 @@ ${script === '' ? '' : `<script>${script}</script>`}
  * `session` is the session line the portal pages show.
  */
 export function renderLabPage(other: string | null, session: boolean): string {
+  // Fresh names for the one-time and the flaky file on every render.
+  const token = Math.random().toString(36).slice(2, 12);
   const elsewhere = other
     ? [
         `<a id="blank-other" href="${escapeHtml(other)}/site/home" target="_blank">Elsewhere in a new window</a>`,
@@ -89,6 +82,8 @@ export function renderLabPage(other: string | null, session: boolean): string {
     '<button id="sign-out-post" type="submit">Sign out (form)</button>',
     '</form>',
     '<a id="blank-property" href="/site/vehicles" target="_blank">Vehicles in a new window</a>',
+    '<a id="top-property" href="/site/services" target="_top">Services in the whole window</a>',
+    '<button id="reload-page">Reload this page</button>',
     '<button id="open-property" data-url="/site/visitors">Open visitors</button>',
     ...elsewhere,
     '<button id="push-login" data-push="/site/login">Client route: sign-in</button>',
@@ -100,8 +95,14 @@ export function renderLabPage(other: string | null, session: boolean): string {
     `<a id="leaflet-here" href="${LEAFLET_PATH}">Leaflet</a>`,
     '<a id="sign-out-plain" href="/site/sign-out">Sign out (no redirect)</a>',
     `<a id="leave-guard" href="${LEAVE_GUARD_PATH}">A form that asks before it is left</a>`,
+    // Last, so that the links above keep their places for tests that tap by position.
+    `<a id="download-inline" href="/files/house-rules.pdf">House rules (shown inline)</a>`,
+    `<a id="download-redirect" href="/files/latest-statement">Latest statement</a>`,
+    `<a id="download-once" href="/files/once/${token}.pdf">Visitor pass (one-time link)</a>`,
+    `<a id="download-flaky" href="/files/flaky/${token}.pdf">Service charges</a>`,
   ].join('\n');
   const script = `
+document.getElementById('reload-page').addEventListener('click', () => location.reload());
 for (const button of document.querySelectorAll('button[data-url]'))
   button.addEventListener('click', () => window.open(button.dataset.url));
 for (const button of document.querySelectorAll('button[data-push]'))

@@ -1,4 +1,6 @@
+import { escapeHtml } from './html';
 import { pageTexts, type PageLanguage, type PageName } from './pageTexts';
+import { renderRequestForm } from './requestForm';
 import type { ResidentRecord } from './residents';
 
 export const PAGE_PATHS: Record<PageName, string> = {
@@ -23,17 +25,6 @@ export interface PageView {
   propertyName: string;
   /** The signed-in resident, absent without a valid session. */
   resident?: { displayName: string; record: ResidentRecord };
-}
-
-function escapeHtml(text: string): string {
-  const entities: Record<string, string> = {
-    '&': '&amp;',
-    '<': '&lt;',
-    '>': '&gt;',
-    '"': '&quot;',
-    "'": '&#39;',
-  };
-  return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
 const link = (href: string, label: string) =>
@@ -102,6 +93,7 @@ export function renderPage(view: PageView): string {
 ${residentBlock(view)}
 ${session}
 <p>${escapeHtml(text.note)}</p>
+${view.page === 'request' && view.resident ? renderRequestForm() : ''}
 ${links(view)}
 </main>
 </body>

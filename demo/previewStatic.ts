@@ -4,23 +4,8 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { pathOf } from './requestLog';
+import { isServerPath } from './serverPaths';
 import { expireSessionCookies } from './sessionCookies';
-
-/** Paths the server answers itself; everything else may be a client route of the preview. */
-const SERVER_PREFIXES = [
-  '/api',
-  '/site',
-  '/services',
-  '/request',
-  '/files',
-  '/instance',
-  '/uploads',
-  '/__preview',
-];
-
-export function isServerPath(path: string): boolean {
-  return SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
-}
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en">

@@ -4,9 +4,11 @@ import { resolve } from 'node:path';
 import { apiRoutes } from './api';
 import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
 import type { DemoContext } from './context';
+import { fileRoutes } from './fileRoutes';
 import { labEdgeRoutes } from './labEdgePages';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
+import { requestFormRoutes, type StoredRequest } from './requestForm';
 import { demoProperty } from './propertyConfig';
 import { pathOf, type DemoRequestLog } from './requestLog';
 import { ResidentDirectory } from './residents';
@@ -33,8 +35,32 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** Serve https with this key and certificate (PEM) instead of http. */
   tls?: { key: string; cert: string };
+  /** Shorter time-outs for tests (default DEMO_TIMEOUTS). */
+  timeouts?: Partial<DemoTimeouts>;
   /** The app its apple-app-site-association file names (team id "." bundle identifier). */
   appleAppId?: string;
+}
+
+export interface DemoTimeouts {
+  /** A whole request, headers and body, must have arrived within this time (else 408). */
+  requestMs: number;
+  /** A connection on which nothing arrives for this long is closed. */
+  connectionMs: number;
+}
+
+/**
+ * The app's forms are a few hundred bytes, so a request still arriving after 10 seconds is a
+ * client holding the socket (a slow-body attack); a connection silent for 30 seconds is closed.
+ */
+export const DEMO_TIMEOUTS: DemoTimeouts = { requestMs: 10_000, connectionMs: 30_000 };
+
+/** Node's settings for the time-outs, checked often enough for the shorter ones of tests. */
+function socketOptions(timeouts: DemoTimeouts) {
+  return {
+    requestTimeout: timeouts.requestMs,
+    headersTimeout: timeouts.requestMs,
+    connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(timeouts.requestMs / 4))),
+  };
 }
 
 export interface DemoServer {
@@ -43,6 +69,8 @@ export interface DemoServer {
   listen(): Promise<string>;
   close(): Promise<void>;
   requests: DemoRequestLog[];
+  /** What residents sent with the request form, by resident id. */
+  uploads: ReadonlyMap<number, readonly StoredRequest[]>;
 }
 
 /** Log lines name the method and path only: no query (it may hold the push token), no headers. */
@@ -64,6 +92,7 @@ function loggerOptions(logger: DemoServerOptions['logger']): FastifyServerOption
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const now = options.now ?? (() => new Date());
   const requests: DemoRequestLog[] = [];
+  const uploads = new Map<number, StoredRequest[]>();
   const context: DemoContext = {
     property: demoProperty,
     residents: new ResidentDirectory(demoProperty.residents),
@@ -74,18 +103,24 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   // A portal's web server reads "//site/visitors" as "/site/visitors", as nginx and Apache do:
   // the app's addresses for links and notifications carry such a doubled slash.
+  const timeouts = { ...DEMO_TIMEOUTS, ...options.timeouts };
+  const sockets = socketOptions(timeouts);
   const shared = {
     logger: loggerOptions(options.logger),
     routerOptions: { ignoreDuplicateSlashes: true },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
   };
   // The routes never touch the server object itself, so both kinds are one instance type here.
   const app = options.tls
-    ? (fastify({ ...shared, https: options.tls }) as unknown as FastifyInstance)
-    : fastify(shared);
+    ? (fastify({ ...shared, https: { ...options.tls, ...sockets } }) as unknown as FastifyInstance)
+    : fastify({ ...shared, http: sockets });
   registerPreview(app, options.webRoot);
   void app.register(apiRoutes, context);
   void app.register(portalRoutes, context);
   void app.register(labEdgeRoutes, context);
+  void app.register(fileRoutes, context);
+  void app.register(requestFormRoutes, { ...context, uploads });
   let baseUrl = `http://${HOST}:${options.port ?? DEFAULT_PORT}`;
   void app.register(
     appleAppSiteAssociationRoutes(() => baseUrl, options.appleAppId ?? demoAppleAppId(process.env)),
@@ -94,6 +129,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   return {
     app,
     requests,
+    uploads,
     listen: async () => {
       baseUrl = await app.listen({ host: HOST, port: options.port ?? DEFAULT_PORT });
       return baseUrl;

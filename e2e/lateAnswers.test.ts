@@ -8,7 +8,7 @@ const preview = previewForThisFile();
 
 const checkPath = '/api/user/check-logged-in-resident';
 
-test('a second tap on Sign In while the logged-in check runs loads the first page once', async () => {
+test('while the logged-in check runs the loading layer stays, and a tap on Sign In beneath it loads the first page once', async () => {
   const page = await preview.newPage();
   const from = preview.server.requests.length;
   // The demo answers the check at once; the browser holds it back until the second tap is in.
@@ -31,9 +31,12 @@ test('a second tap on Sign In while the logged-in check runs loads the first pag
   const signIn = page.getByTestId('sign-in-button').getByRole('button');
   await signIn.click();
   await checkArrived;
-  await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
-  await signIn.click();
   await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('loading-layer').isVisible(), true);
+  // A tap where Sign In stands lands on the layer that covers it.
+  await signIn.click({ force: true });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('loading-layer').isVisible(), true);
   releaseCheck();
 
   const portal = page.frameLocator('iframe[title="portal"]');

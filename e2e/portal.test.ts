@@ -222,6 +222,37 @@ describe('portal pages that behave as real portals do', () => {
     await portalFrame().locator('[data-session="valid"]').waitFor();
   });
 
+  // Fails today: the frame's hooks leave such a link to the browser, which replaces the whole
+  // preview with the page. Marked to do until the hooks keep it in the frame.
+  test(
+    'a link to the whole window (target="_top") opens in the portal, the app stays',
+    { todo: 'the preview lets target="_top" navigate the whole window' },
+    async () => {
+      await openLab();
+      const from = preview.server.requests.length;
+      await portalFrame().locator('#top-property').click();
+      await waitForFramePath('/site/services');
+      await portalFrame().locator('[data-session="valid"]').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.getByTestId('portal-web-view').count(), 1);
+      assert.equal(page.context().pages().length, 1);
+      assert.ok(preview.server.requests.slice(from).some((r) => r.path === '/site/services'));
+    },
+  );
+
+  test('a reload of the page shown is reported as a page loading', async () => {
+    await openLab();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await portalFrame().locator('#reload-page').click();
+    const deadline = Date.now() + 10_000;
+    const loadStart = new RegExp(`^on load start ${preview.baseUrl}/site/lab\\?`);
+    while (!lines.some((line) => loadStart.test(line))) {
+      assert.ok(Date.now() < deadline, `no load start after the reload: ${lines.join(' | ')}`);
+      await page.waitForTimeout(100);
+    }
+  });
+
   test('a new window of another site opens apart, and the portal stays', async () => {
     await openLab();
     const [opened] = await Promise.all([
@@ -245,7 +276,18 @@ describe('portal pages that behave as real portals do', () => {
     await page.getByText('The page could not be loaded.').waitFor({ timeout: 10_000 });
     await screenshot(page, 'portal-load-error-en');
     await page.unroute('**/services?*');
+    // The page answers only once the cover has been seen gone: "Try again" takes it away at once.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/services?*', async (route) => {
+      await answered;
+      await route.continue();
+    });
     await page.getByText('Try again').click();
+    await page
+      .getByText('The page could not be loaded.')
+      .waitFor({ state: 'detached', timeout: 5000 });
+    answer();
     await waitForFramePath('/services');
     await portalFrame().locator('[data-session="valid"]').waitFor();
     assert.equal(await page.getByText('The page could not be loaded.').count(), 0);

@@ -1,7 +1,7 @@
 // Android manifest settings that depend on the deployment:
 // - storage permissions by Android version: READ_EXTERNAL_STORAGE up to Android 12 (API 32),
-//   WRITE_EXTERNAL_STORAGE only where the download manager still needs it to save into Downloads
-//   (API 28 and lower). Nothing reads the media library (the web view's file chooser is the
+//   WRITE_EXTERNAL_STORAGE up to Android 9 (API 28), the storage the app asks for at start there
+//   (downloads and camera photos stay in the app's own storage and need neither). Nothing reads the media library (the web view's file chooser is the
 //   system picker), so no READ_MEDIA_* permission is declared for Android 13 and later. The
 //   app's bounds replace a library's own (expo-file-system asks for WRITE up to API 32): two
 //   different bounds on one permission otherwise stop the build's manifest merge;

@@ -13,7 +13,6 @@ import { routerProvider } from '@/core/navigation/RouterNotifier';
 import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
 import type { ScreenContext } from '@/core/navigation/types';
 import { useAppLinks } from '@/core/navigation/useAppLinks';
-import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { useNavigationService, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { AppTheme } from '@/core/theme';
 import { appFonts } from '@/core/theme/appFonts';
@@ -24,7 +23,6 @@ import {
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import { useWindowDesignScale } from '@/core/theme/useWindowDesignScale';
 import { _AppLocalizationsDelegate } from '@/localization';
-import { locator } from '@/locator';
 import { BottomSheetHost } from '@/widgets/BottomSheetHost';
 import { FlashBarHost } from '@/widgets/flashBar/FlashBarHost';
 
@@ -34,14 +32,14 @@ import { useDocumentLanguage } from './useDocumentLanguage';
  * The screens' context, made anew for each language: a language switch hands the screens a new
  * object, so every screen that reads texts renders again.
  */
-function createScreenContext(): ScreenContext {
+function createScreenContext(languageCode: string): ScreenContext {
   return {
     navigator: rootNavigator,
     flash: {
       showFlashBarError: (message) => void FlashBarHelper.showFlashBarError(message),
       showFlashBarSuccess: (message) => void FlashBarHelper.showFlashBarSuccess(message),
     },
-    texts: () => _AppLocalizationsDelegate.load(locator.get(LocalizationProvider).currentLocale),
+    texts: () => _AppLocalizationsDelegate.load({ languageCode }),
   };
 }
 
@@ -63,12 +61,10 @@ export function App() {
   // message bars and sheets themselves when they mount).
   const navigation = useNavigationService();
   useLayoutEffect(() => navigation.attachNavigator(rootNavigator), [navigation]);
-  // The theme's sizes are in design units, read from the scale in force: a new scale, a new theme.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => AppTheme.light(language), [language, scale]);
+  // The theme's sizes are in design units at the window's size: a new size, a new theme.
+  const theme = useMemo(() => AppTheme.light(language, scale), [language, scale]);
   const languageCode = language.code ?? 'en';
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const context = useMemo(() => createScreenContext(), [languageCode]);
+  const context = useMemo(() => createScreenContext(languageCode), [languageCode]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 
 import { handleUncaughtError } from '@/core/guardedZone';
-import { StartupFailureView } from '@/StartupFailureView';
+import { RenderFailureView } from '@/RenderFailureView';
 
 interface Props {
   /** The element drawn below; a new one is drawn afresh even after a failure. */
@@ -18,7 +18,8 @@ interface State {
 /**
  * Catches an error thrown while drawing any screen, which would otherwise unmount the whole tree
  * and leave a blank window: the error is logged like every uncaught error, and the recovery view
- * offers "Try again", which draws the tree again from scratch.
+ * says a screen could not be shown (not that the app could not start) and offers "Try again",
+ * which draws the tree again from scratch.
  */
 export class RenderFailureBoundary extends Component<Props, State> {
   override state: State = { failed: false, attempt: 0, shown: this.props.children };
@@ -40,7 +41,7 @@ export class RenderFailureBoundary extends Component<Props, State> {
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <StartupFailureView onRetry={this.retry} />;
+    if (this.state.failed) return <RenderFailureView onRetry={this.retry} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

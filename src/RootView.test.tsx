@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { rootHost } from '@/core/rootHost';
+import { locator } from '@/locator';
 import { bootServices } from '@/testing/bootServices';
 import { captureLogs } from '@/testing/logCapture';
 
@@ -28,6 +31,8 @@ function FragileScreen() {
 }
 
 beforeEach(() => {
+  // No start-up has run: the app's language is not known.
+  locator.reset();
   drawingFails = true;
   mockWindowSize = null;
   // React reports every error a boundary catches on the console; the tests read the app's log.
@@ -37,14 +42,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('an error while drawing the app', () => {
-  it('shows the bilingual recovery view instead of a blank window, and logs the error', async () => {
+  it('shows a recovery view that says a screen failed, not start-up, and logs the error', async () => {
     const logs = captureLogs();
     render(<RootView />);
     await act(async () => rootHost.show(<FragileScreen />));
     logs.stop();
-    expect(screen.getByText('The app could not start.')).toBeTruthy();
-    expect(screen.getByText('تعذر تشغيل التطبيق.')).toBeTruthy();
+    // No language is known before start-up has loaded one: both.
+    expect(screen.getByText('Something went wrong while showing this screen.')).toBeTruthy();
+    expect(screen.getByText('حدث خطأ أثناء عرض هذه الشاشة.')).toBeTruthy();
+    expect(screen.getByText('Try again · حاول مرة أخرى')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('The app could not start.')).toBeNull();
+    expect(screen.queryByText('تعذر تشغيل التطبيق.')).toBeNull();
     expect(logs.texts()).toContain('runZonedGuarded: Error: drawing failed');
     expect(
       logs
@@ -52,6 +61,31 @@ describe('an error while drawing the app', () => {
         .some((line) => line.startsWith('runZonedGuarded: Error: drawing failed\n    at ')),
     ).toBe(true);
   });
+
+  it.each([
+    ['en', 'Something went wrong while showing this screen.', 'Try again', 'ltr'],
+    ['ar', 'حدث خطأ أثناء عرض هذه الشاشة.', 'حاول مرة أخرى', 'rtl'],
+  ] as const)(
+    'after start-up, in %s, speaks only the app language and lets "Try again" recover',
+    async (languageCode, title, retry, direction) => {
+      await bootServices();
+      await locator.get(LocalizationProvider).changeLanguage({ languageCode });
+      render(<RootView />);
+      await act(async () => rootHost.show(<FragileScreen />));
+      expect(screen.getByText(title)).toBeTruthy();
+      const other =
+        languageCode === 'ar'
+          ? 'Something went wrong while showing this screen.'
+          : 'حدث خطأ أثناء عرض هذه الشاشة.';
+      expect(screen.queryByText(other)).toBeNull();
+      expect(screen.getByTestId('recovery-view')).toHaveStyle({ direction });
+      expect(screen.queryByText('The app could not start.')).toBeNull();
+      drawingFails = false;
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      expect(screen.getByText('drawn')).toBeTruthy();
+      expect(screen.queryByTestId('recovery-view')).toBeNull();
+    },
+  );
 
   it('draws the app afresh on "Try again", and shows the view again while drawing still fails', async () => {
     render(<RootView />);
@@ -61,7 +95,23 @@ describe('an error while drawing the app', () => {
     drawingFails = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('drawn')).toBeTruthy();
-    expect(screen.queryByText('The app could not start.')).toBeNull();
+    expect(screen.queryByTestId('recovery-view')).toBeNull();
+  });
+
+  it('builds the tree below afresh on "Try again": state of the failed attempt is not kept', async () => {
+    const built: number[] = [];
+    let builds = 0;
+    function Stateful() {
+      const [build] = useState(() => (builds += 1));
+      built.push(build);
+      return <FragileScreen />;
+    }
+    render(<RootView />);
+    await act(async () => rootHost.show(<Stateful />));
+    drawingFails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(built.at(-1)).toBeGreaterThan(built[0]!);
   });
 
   it('draws a root that start-up shows later, after an earlier one failed', async () => {

@@ -1,4 +1,4 @@
-import { APP_TOKEN } from '../demo/testSupport';
+import { APP_TOKEN } from '@demo/testSupport';
 
 import { startStagedServer, type StagedServer } from '@/core/networking/testing/stagedServer';
 import { AppProvider } from '@/core/providers/AppProvider';

@@ -1,11 +1,11 @@
-import { ACCOUNTS, APP_TOKEN } from '../demo/testSupport';
+import { ACCOUNTS, APP_TOKEN } from '@demo/testSupport';
 
-import { startDemo, type RunningDemo } from '../demo/testSupport';
+import { startDemo, type RunningDemo } from '@demo/testSupport';
 
 import { setDebugBuild } from '@/core/logging/logSink';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { bootAgainst } from '@/core/networking/testing/bootAgainst';
-import { waitUntil } from '@/core/networking/testing/waitUntil';
+import { waitUntil } from '@/testing/wait';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { AppProvider } from '@/core/providers/AppProvider';
@@ -34,6 +34,9 @@ import { captureLogs } from '@/testing/logCapture';
 const pushToken = 'push-token-4f1c9b77e2';
 const resetCode = 'rc7349x21';
 const resetToken = 'rt-9f8e7d6c5b4a3';
+const oneTimeCode = '918273';
+const nestedResetToken = 'nrt-55aa66bb77';
+const accessToken = 'at-0c1d2e3f4a';
 
 /**
  * A web view that really loads over HTTP: each load is fetched from the demo with the cookies
@@ -128,6 +131,24 @@ it('no log line of a whole visit holds a password, session token, cookie value, 
   handleDeepLink(`${demo.base}/site/reset-password?code=${resetCode}&token=${resetToken}`);
   await waitUntil(() => webView.pages.length === 4, 5000);
 
+  // Links whose secrets hide deeper: an address encoded twice inside another, with a one-time
+  // code, a reset token and a confirmed password; an access token; lower-case escapes.
+  const nested = `/site/reset?otp=${oneTimeCode}&reset_token=${nestedResetToken}&confirm_password=${ACCOUNTS.amal.password}`;
+  handleDeepLink(
+    `${demo.base}/site/go?next=${encodeURIComponent(encodeURIComponent(nested))}&access_token=${accessToken}`,
+  );
+  await waitUntil(() => webView.pages.length === 5, 5000);
+  handleDeepLink(`${demo.base}/site/go?next=%2fsite%2fx%3fcode%3d${resetCode}%26lang%3den`);
+  await waitUntil(() => webView.pages.length === 6, 5000);
+
+  // Portal pages whose addresses carry the session's tokens under harmless names.
+  webView.loadUrl(
+    new URL(
+      `${demo.base}/site/home?u=${session.usernameToken!}&p=${encodeURIComponent(session.passwordToken!)}`,
+    ),
+  );
+  await waitUntil(() => webView.pages.length === 7, 5000);
+
   // Push messages whose url carries the push token: shown in the foreground and tapped, and
   // tapped in the background.
   const tokenUrl = `site/visitors?device_token=${pushToken}&id=4`;
@@ -138,18 +159,22 @@ it('no log line of a whole visit holds a password, session token, cookie value, 
   });
   await waitUntil(() => services.localNotifications.displayed.length === 2, 5000);
   services.localNotifications.tap(services.localNotifications.displayed[1]!.id);
-  await waitUntil(() => webView.pages.length === 5, 5000);
+  await waitUntil(() => webView.pages.length === 8, 5000);
   services.push.tapInBackground({
     messageId: 'm-3',
     notification: { title: 'Visitor', body: 'Yet another visitor' },
     data: { url: `/tenant/${tokenUrl}` },
   });
-  await waitUntil(() => webView.pages.length === 6, 5000);
+  await waitUntil(() => webView.pages.length === 9, 5000);
   await new Promise((resolve) => setTimeout(resolve, 600));
 
   // Sign-out, including its delayed clean-up.
   const cookieValues = (await services.cookies.getCookies(demo.base)).map((c) => c.value);
   await portal.signoutFromRepo(context);
+  // A page the portal still reports after the session is gone, carrying the old tokens.
+  webView.loadUrl(
+    new URL(`${demo.base}/site/login?u=${session.usernameToken!}&p=${session.passwordToken!}`),
+  );
   await new Promise((resolve) => setTimeout(resolve, designed.signOutDelayMs + 300));
   await webView.idle();
   logs.stop();
@@ -163,8 +188,12 @@ it('no log line of a whole visit holds a password, session token, cookie value, 
     locator.get(FirebaseProvider).firebaseToken,
     resetCode,
     resetToken,
+    oneTimeCode,
+    nestedResetToken,
+    accessToken,
   ];
   expect(cookieValues.length).toBeGreaterThan(0);
+  expect(webView.pages.map(({ url }) => new URL(url).pathname)).toContain('/site/login');
   expect(logs.lines.length).toBeGreaterThan(20);
   const leaks = logs.lines.filter(({ line }) => secrets.some((secret) => line.includes(secret)));
   expect(leaks).toEqual([]);

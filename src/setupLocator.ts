@@ -1,3 +1,4 @@
+import { setLogSecretsSource } from '@/core/logging/printUtil';
 import { ApiClient } from '@/core/networking/ApiClient';
 import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { NavigationService } from '@/core/navigation/NavigationService';
@@ -5,6 +6,7 @@ import { LocalNotificationsHelper } from '@/core/notifications/LocalNotification
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
+import { knownLogSecrets } from '@/core/providers/logSecrets';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { NotificationClickRouteProvider } from '@/core/providers/NotificationClickRouteProvider';
 import { NotificationsProvider } from '@/core/providers/NotificationsProvider';
@@ -13,8 +15,12 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { locator } from '@/locator';
 
-/** Registers the app's long-lived services, all lazy, in this fixed order. Creates nothing. */
+/**
+ * Registers the app's long-lived services, all lazy, in this fixed order. Creates nothing. From
+ * here on every log line leaves out the secrets that the services hold.
+ */
 export function setupLocator(): void {
+  setLogSecretsSource(knownLogSecrets);
   locator.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
   locator.registerLazySingleton(SecureStorage, () => new SecureStorage());
   locator.registerLazySingleton(FirebaseProvider, () => new FirebaseProvider());

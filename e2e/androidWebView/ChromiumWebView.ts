@@ -59,11 +59,13 @@
  *     hands the URL to another app (recorded as a hand-off)                Chromium's popup blocker
  *   multiple windows off: the link loads in this view                      refuses window.open
  *                                                                          without a gesture
- * DownloadListener → DownloadManager.enqueue with "Cookie" from          ← Playwright's download
- *   CookieManager.getCookie(scheme://host) and "User-Agent"; a toast       event (then cancelled);
+ * DownloadListener, with onFileDownload (our patch): topFileDownload     ← downloads.ts
+ * DownloadListener without it → DownloadManager.enqueue with "Cookie"    ← Playwright's download
+ *   from CookieManager.getCookie(scheme://host) and "User-Agent"; a toast  event (then cancelled);
  *   with downloadingMessage; nothing reaches JavaScript                    the DownloadManager
  *                                                                          stand-in fetches the file
  *                                                                          with those headers
+ * onShowFileChooser → the module's chooser, the resident's answer       ← fileChooser.ts
  * injectJavaScript(script) → evaluateJavascript in the main frame,       ← a message posted to the
  *   at once in the document shown (also while a navigation is pending)     page's window by the page
  *                                                                          that opened it (see
@@ -82,12 +84,15 @@
 import type { CDPSession, Download, Page } from 'playwright-core';
 
 import type { AndroidDevice, NativeEventSink } from './device';
+import { DownloadListenerModel, downloadResponsePattern, isResponseStage } from './downloads';
+import { FileChooserModel } from './fileChooser';
 
 /** The props the library passes to its native view (the ones this model reads). */
 export interface NativeWebViewProps {
   source?: unknown;
   newSource?: { uri?: string; html?: string; headers?: { name: string; value: string }[] };
   hasOnOpenWindowEvent?: boolean;
+  hasOnFileDownload?: boolean;
   setSupportMultipleWindows?: boolean;
   downloadingMessage?: string;
   injectedJavaScript?: string;
@@ -207,10 +212,29 @@ export class ChromiumWebView {
   /** Main-frame document requests in flight: id → their current address. */
   private readonly _documents = new Map<string, string>();
 
+  /** The (patched) DownloadListener: downloads.ts. */
+  readonly downloadListener: DownloadListenerModel;
+  /** onShowFileChooser and the chooser's answer: fileChooser.ts. */
+  readonly fileChooser: FileChooserModel;
+
   constructor(
     private readonly _device: AndroidDevice,
     private readonly _sink: NativeEventSink,
   ) {
+    this.downloadListener = new DownloadListenerModel({
+      session: () => this.cdp,
+      reportsDownloads: () => this._props.hasOnFileDownload === true,
+      userAgent: _device.userAgent,
+      dispatch: (handler, nativeEvent) => {
+        this.events.push({
+          event: handler,
+          url: String(nativeEvent.downloadUrl),
+          detail: nativeEvent,
+        });
+        this._sink.dispatch(handler, { target: this.tag, ...nativeEvent });
+      },
+    });
+    this.fileChooser = new FileChooserModel({ session: () => this.cdp });
     this._ready = this.open();
   }
 
@@ -292,12 +316,16 @@ export class ChromiumWebView {
       target.ReactNativeWebView = bridge;
     }, POST_MESSAGE_BINDING);
     await cdp.send('Page.enable');
+    cdp.on('Page.fileChooserOpened', (event) =>
+      this.serially(() => this.fileChooser.onOpened(event)),
+    );
+    await this.fileChooser.enable();
     await cdp.send('Network.enable');
     // Certificate errors come to this view, which answers them as the library does.
     await cdp.send('Security.enable');
     await cdp.send('Security.setOverrideCertificateErrors', { override: true });
     await cdp.send('Fetch.enable', {
-      patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }],
+      patterns: [{ resourceType: MAIN_DOCUMENT, requestStage: 'Request' }, downloadResponsePattern],
     });
   }
 
@@ -546,7 +574,9 @@ export class ChromiumWebView {
     frameId: string;
     resourceType: string;
     redirectedRequestId?: string;
+    responseStatusCode?: number;
   }): Promise<void> {
+    if (isResponseStage(event)) return this.downloadListener.onResponse(event);
     const { requestId, request, frameId } = event;
     const isMainFrame = frameId === this._mainFrameId;
     const isRedirect = event.redirectedRequestId !== undefined;

@@ -19,6 +19,11 @@ module.exports = {
     // The library's native view and native module (only it imports these two names).
     '^\\./RNCWebViewNativeComponent$': '<rootDir>/e2e/androidWebView/nativeWebView.tsx',
     '^\\./NativeRNCWebViewModule$': '<rootDir>/e2e/androidWebView/nativeWebViewModule.ts',
+    // Expo's native modules behind the app's downloads: the phone's files, network and
+    // activities (expoNative/, phone.ts); its notifications are installed by expoNative/install.
+    '^\\./environment/ExpoGo$': '<rootDir>/e2e/androidWebView/expoNative/expoGo.ts',
+    '^\\./ExpoFileSystem$': '<rootDir>/e2e/androidWebView/expoNative/fileSystem.ts',
+    '^\\./ExpoIntentLauncher$': '<rootDir>/e2e/androidWebView/expoNative/intentLauncher.ts',
     // The cookie module's native side: the same Chromium profile's cookie jar.
     '^@preeternal/react-native-cookie-manager$':
       '<rootDir>/e2e/androidWebView/chromiumCookieManager.ts',
@@ -27,5 +32,6 @@ module.exports = {
   setupFilesAfterEnv: [
     ...components.setupFilesAfterEnv,
     '<rootDir>/e2e/androidWebView/restoreNodeHttp.ts',
+    '<rootDir>/e2e/androidWebView/expoNative/install.ts',
   ],
 };

@@ -167,25 +167,6 @@ async function tapMenu(label: string): Promise<void> {
   fireEvent.press(screen.getByText(label));
 }
 
-/** The names in a Cookie header, sorted. */
-const cookieNames = (header: string | null) =>
-  (header ?? '')
-    .split('; ')
-    .map((pair) => pair.split('=')[0])
-    .filter(Boolean)
-    .sort();
-
-/** Whether two Cookie headers carry the same name/value pairs, in any order. */
-const sameCookies = (a: string | null, b: string | null) =>
-  (a ?? '').split('; ').sort().join('; ') === (b ?? '').split('; ').sort().join('; ');
-
-function onlyOne<T>(items: readonly T[]): T {
-  const [item] = items;
-  if (items.length !== 1 || item === undefined)
-    throw new Error(`expected one, got ${items.length}`);
-  return item;
-}
-
 const isArabic = () => locator.get(LocalizationProvider).currentLanguageIsArabic;
 const path = (address: string) => new URL(address).pathname;
 
@@ -229,6 +210,27 @@ async function expectDownloadHeard(on: PortalOnDevice, url: string) {
       { event: 'onFileDownload', url: undefined, detail: { downloadUrl: url } },
     ]),
   );
+}
+
+/**
+ * Android: a tap on a download link reaches the app's download step through the library's event,
+ * and the library's own DownloadManager path is not taken (what the app then fetches, with which
+ * cookies, is files.test.tsx's table).
+ */
+async function expectDownloadReachesApp(on: PortalOnDevice, link: string, url: string) {
+  const lines = await appLogDuring(async () => {
+    await on.page.click(link);
+    await waitFor(() =>
+      expect(
+        on.view.events
+          .filter(({ event }) => event === 'onFileDownload')
+          .map(({ detail }) => detail?.downloadUrl),
+      ).toEqual([url]),
+    );
+  });
+  expect(lines).toContain(`on download start request ${url}`);
+  if (on.platform === 'android') expect(on.device.downloadManager).toEqual([]);
+  expect(path(on.page.url())).toBe('/site/lab');
 }
 
 let heldHome: { release(): void } | null = null;
@@ -408,8 +410,9 @@ const rows: Row[] = [
     run: async (on) => {
       await openLab(on);
       UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
-      if (on.platform !== 'android') throw new Error('an Android row');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
+      await waitFor(() =>
+        expect(on.view.events.filter(({ event }) => event === 'onFileDownload')).toHaveLength(1),
+      );
       await settle(on.view, 500);
       const from = on.site.requests.length;
       await on.page.click('#sign-out-plain');
@@ -468,23 +471,10 @@ const rows: Row[] = [
   },
   {
     scenario:
-      "a download on the property's site reaches DownloadManager with the property's cookies",
+      "a download on the property's site reaches the app's download step, not DownloadManager",
     run: async (on) => {
       await openLab(on);
-      if (on.platform !== 'android') throw new Error('an Android row');
-      const session = await on.device.cookieHeaderFor(on.site.base);
-      await on.page.click('#download-here');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
-      await on.device.downloadsSettled();
-      const request = onlyOne(on.device.downloadManager);
-      expect(request.url).toBe(`${on.site.base}/files/statement.pdf`);
-      // Compared without printing: the values are session secrets.
-      expect(cookieNames(request.cookie)).toEqual(['password', 'username']);
-      expect(sameCookies(request.cookie, session)).toBe(true);
-      expect(request.userAgent).toBe(on.device.userAgent);
-      // With those headers the statement is the resident's (without them the demo refuses it).
-      expect(request.status).toBe(200);
-      expect(path(on.page.url())).toBe('/site/lab');
+      await expectDownloadReachesApp(on, '#download-here', `${on.site.base}/files/statement.pdf`);
     },
     ios: {
       differs:
@@ -501,18 +491,10 @@ const rows: Row[] = [
     },
   },
   {
-    scenario: 'a download from another site reaches DownloadManager without the portal cookies',
+    scenario: "a download from another site reaches the app's download step too",
     run: async (on) => {
       await openLab(on);
-      if (on.platform !== 'android') throw new Error('an Android row');
-      await on.page.click('#download-other');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
-      await on.device.downloadsSettled();
-      const request = onlyOne(on.device.downloadManager);
-      expect(request.url).toBe(`${otherOrigin}/files/leaflet.pdf`);
-      expect(request.cookie).toBeNull();
-      expect(request.failure).toBeUndefined();
-      expect(request.status).toBe(200);
+      await expectDownloadReachesApp(on, '#download-other', `${otherOrigin}/files/leaflet.pdf`);
     },
     ios: {
       differs: 'the address reaches the app through onFileDownload, whatever site it is on',

@@ -1,7 +1,8 @@
 // The portal screen as it runs on a phone: its state holder, the app's web view adapter and
-// react-native-webview's own component over the Chromium-driven native side, the cookie store and
-// app-links service over their native stand-ins, and the demo property over real HTTP. The phone
-// is an Android one, or an iPhone when the test runs resolved for iOS (e2e/iosWebView).
+// react-native-webview's own component over the Chromium-driven native side, the cookie store,
+// app-links and (on Android) downloads services over their native stand-ins, and the demo property
+// over real HTTP. The phone is an Android one, or an iPhone when the test runs resolved for iOS
+// (e2e/iosWebView).
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { Browser, Page } from 'playwright-core';
 import { Platform } from 'react-native';
@@ -18,6 +19,7 @@ import { User } from '@/models/User';
 import { appLinks as phoneAppLinks } from '@/platform/appLinks/index';
 import { browser as phoneBrowser } from '@/platform/browser/index';
 import { cookies as phoneCookies } from '@/platform/cookies/index';
+import { downloads as androidDownloads } from '@/platform/downloads/index';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { webView as phoneWebView } from '@/platform/webView/index';
@@ -34,6 +36,7 @@ import {
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
 } from './device';
+import { installPhoneApps, type PhoneApps } from './phone';
 
 export interface PropertySite {
   /** The base address the app is built for. */
@@ -59,6 +62,8 @@ export type Phone =
   | { platform: 'ios'; device: IosDevice; view: ChromiumWKWebView };
 
 export type PortalOnDevice = Phone & {
+  /** The app's files, the activities it started and the notifications it posted. */
+  apps: PhoneApps;
   services: MemoryPlatform;
   context: RecordingScreenContext;
   site: PropertySite;
@@ -120,6 +125,11 @@ export async function openPortal(
   } = {},
 ): Promise<PortalOnDevice> {
   const phone = await startPhone(browser, site, variant);
+  const apps = installPhoneApps({
+    packageName: String(DEMO_EXTRA.androidPackage),
+    ca: site.ca,
+    loopbackHosts: site.loopbackHosts,
+  });
   const session = await site.signIn();
   const services = await bootServices(
     {
@@ -133,6 +143,9 @@ export async function openPortal(
       appLinks: phoneAppLinks,
       browser: phoneBrowser,
       webView: phoneWebView,
+      // iOS hands downloads to the app through onFileDownload; its own download step is not
+      // modelled here, so there the in-memory double records them.
+      ...(phone.platform === 'android' ? { downloads: androidDownloads } : {}),
     },
   );
   locator
@@ -155,6 +168,7 @@ export async function openPortal(
   const paths = (from: number) => site.requests.slice(from).map((request) => request.path);
   const portal: PortalOnDevice = {
     ...onPhone,
+    apps,
     services,
     context,
     site,

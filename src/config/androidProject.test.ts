@@ -32,16 +32,21 @@ interface GeneratedProject {
   manifest: string;
 }
 
-async function prebuild(env: Record<string, string>): Promise<GeneratedProject> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'android-config-'));
-  for (const entry of copied)
-    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+/** `expo prebuild` in `dir`, over the project it generated before if there is one (no --clean). */
+async function runPrebuild(dir: string, env: Record<string, string>): Promise<void> {
   await promisify(execFile)(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
     { cwd: dir, env: { ...process.env, ...env, CI: '1' }, timeout: 240_000 },
   );
+}
+
+async function prebuild(env: Record<string, string>): Promise<GeneratedProject> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'android-config-'));
+  for (const entry of copied)
+    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  await runPrebuild(dir, env);
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   return { dir, manifest };
 }
@@ -52,6 +57,7 @@ const realProperty = {
   APP_TOKEN: 'Pa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1m',
   ANDROID_PACKAGE: 'com.example.palm',
   IOS_BUNDLE_IDENTIFIER: 'com.example.palm',
+  APP_BUILD_NUMBER: '42',
 };
 
 let demo: GeneratedProject;
@@ -169,8 +175,10 @@ describe('the generated Android project', () => {
       '<exclude domain="database" path="RKStorage"/>',
       '<exclude domain="database" path="RKStorage-journal"/>',
       '<exclude domain="database" path="RKStorage-wal"/>',
+      '<exclude domain="database" path="RKStorage-shm"/>',
       '<exclude domain="sharedpref" path="SecureStore.xml"/>',
     ];
+    const exclusions = (rules: string) => rules.match(/<exclude [^>]*\/>/g) ?? [];
 
     it('turns backup off and names both rule sets', () => {
       for (const project of [demo, real]) {
@@ -184,7 +192,7 @@ describe('the generated Android project', () => {
     it('excludes the cookie database, the box store and the secure store before Android 12', () => {
       const rules = readResource(real, 'xml/backup_rules.xml');
       expect(rules).toContain('<full-backup-content>');
-      for (const store of sessionStores) expect(rules).toContain(store);
+      expect(exclusions(rules)).toEqual(sessionStores);
       expect(rules).not.toContain('<include');
     });
 
@@ -192,10 +200,34 @@ describe('the generated Android project', () => {
       const rules = readResource(real, 'xml/data_extraction_rules.xml');
       const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
       expect(body).toBeDefined();
-      for (const store of sessionStores) expect(body).toContain(store);
+      expect(exclusions(body ?? '')).toEqual(sessionStores);
       expect(body).not.toContain('<include');
     });
   });
+
+  it("lets the web view's capture inputs find the camera apps (Android 11+ package visibility)", () => {
+    for (const project of [demo, real]) {
+      const queries = /<queries>([\s\S]*?)<\/queries>/.exec(project.manifest)?.[1] ?? '';
+      expect(queries).toContain('<action android:name="android.media.action.IMAGE_CAPTURE"/>');
+      expect(queries).toContain('<action android:name="android.media.action.VIDEO_CAPTURE"/>');
+    }
+  });
+
+  it.each(['tel', 'mailto', 'sms'])(
+    "lets the portal's %s: links find an app to open them (Android 11+ package visibility)",
+    (scheme) => {
+      for (const project of [demo, real]) {
+        const queries = /<queries>([\s\S]*?)<\/queries>/.exec(project.manifest)?.[1] ?? '';
+        const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+        const forScheme = intents.filter(
+          (intent) =>
+            intent.includes('<action android:name="android.intent.action.VIEW"/>') &&
+            intent.includes(`<data android:scheme="${scheme}"/>`),
+        );
+        expect(forScheme).toHaveLength(1);
+      }
+    },
+  );
 
   it('keeps the main activity in portrait', () => {
     expect(demo.manifest).toMatch(
@@ -227,42 +259,15 @@ describe('the generated Android project', () => {
     }
   });
 
-  it("builds React Native's fetch requests with redirects off, before anything starts", () => {
+  it('leaves the native HTTP clients as React Native builds them: no client hook at start', () => {
     const source = readFileSync(
       path.join(real.dir, 'android/app/src/main/java/com/example/palm/MainApplication.kt'),
       'utf8',
     );
-    expect(source).toContain('import com.facebook.react.modules.network.CustomClientBuilder\n');
-    expect(source).toContain('import com.facebook.react.modules.network.NetworkingModule\n');
-    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? '';
-    const lines = onCreate.split('\n').map((line) => line.trim());
-    expect(lines[0]).toBe('super.onCreate()');
-    expect(lines.slice(2, 5)).toEqual([
-      'NetworkingModule.setCustomClientBuilder(CustomClientBuilder { builder ->',
-      'builder.followRedirects(false).followSslRedirects(false)',
-      '})',
-    ]);
-    expect(lines.indexOf('loadReactNative(this)')).toBeGreaterThan(4);
-    expect(source.split('setCustomClientBuilder')).toHaveLength(2);
-    // React Native's client factory, which pictures and web sockets also use, stays as it is:
-    // a picture address that redirects still loads.
+    // The API goes through expo/fetch, which sets redirects and cookies per request on a client
+    // from React Native's factory; pictures (expo-image) take theirs from the same factory.
     expect(source).not.toContain('setOkHttpClientFactory');
-  });
-
-  it("relies on React Native's networking module passing every request's client through that hook", () => {
-    const networkingModule = readFileSync(
-      path.join(
-        root,
-        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/NetworkingModule.kt',
-      ),
-      'utf8',
-    );
-    expect(networkingModule).toMatch(
-      /val clientBuilder = client\.newBuilder\(\)\s+applyCustomBuilder\(clientBuilder\)/,
-    );
-    expect(networkingModule).toMatch(
-      /fun setCustomClientBuilder\(\s*ccb: com\.facebook\.react\.modules\.network\.CustomClientBuilder\?/,
-    );
+    expect(source).not.toContain('setCustomClientBuilder');
   });
 
   it('allows clear-text traffic for the loopback demo only', () => {
@@ -283,6 +288,10 @@ describe('the generated Android project', () => {
   it("uses the property's package name and display name", () => {
     const gradle = readFileSync(path.join(real.dir, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toContain("applicationId 'com.example.palm'");
+    // The upload's build number; the demo keeps the default.
+    expect(gradle).toMatch(/^\s*versionCode 42$/m);
+    const demoGradle = readFileSync(path.join(demo.dir, 'android/app/build.gradle'), 'utf8');
+    expect(demoGradle).toMatch(/^\s*versionCode 1$/m);
     const strings = readFileSync(
       path.join(real.dir, 'android/app/src/main/res/values/strings.xml'),
       'utf8',

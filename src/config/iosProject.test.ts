@@ -73,6 +73,7 @@ const realProperty = {
   ANDROID_PACKAGE: 'com.example.palm',
   IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
   GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist',
+  APP_BUILD_NUMBER: '42',
 };
 
 let demo: GeneratedProject;
@@ -111,6 +112,9 @@ describe('the generated iOS project', () => {
       'PRODUCT_BUNDLE_IDENTIFIER = "com.example.palm-residences"',
     );
     expect(real.info.CFBundleDisplayName).toBe('Palm Residences');
+    // The upload's build number; the demo keeps iOS's default.
+    expect(real.info.CFBundleVersion).toBe('42');
+    expect(demo.info.CFBundleVersion).toBe('1');
     expect(projectFile(demo)).toContain('PRODUCT_BUNDLE_IDENTIFIER = "com.example.residentportal"');
   });
 
@@ -244,6 +248,15 @@ describe('the generated iOS project', () => {
       ['NSPrivacyCollectedDataTypeDeviceID', false],
     ]);
     expect(projectFile(real)).toContain('/* PrivacyInfo.xcprivacy in Resources */');
+  });
+
+  it('has the 1024-point App Store icon without transparency, as App Store Connect demands', () => {
+    const icon = readFileSync(
+      path.join(real.app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+    );
+    expect([icon.readUInt32BE(16), icon.readUInt32BE(20)]).toEqual([1024, 1024]);
+    // PNG colour types 4 and 6 carry an alpha channel; 2 is plain RGB.
+    expect(icon[25]).toBe(2);
   });
 
   it('shows the launch splash from its storyboard on the same white', () => {

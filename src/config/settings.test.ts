@@ -2,7 +2,12 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { InvalidSettingError, settingsFromEnvironment, validateSettings } from './settings';
+import {
+  buildNumberFromEnvironment,
+  InvalidSettingError,
+  settingsFromEnvironment,
+  validateSettings,
+} from './settings';
 
 const valid = {
   propertyName: 'Cedar Court',
@@ -19,6 +24,7 @@ describe('validateSettings', () => {
     ['https with a path', 'https://example.com/portal'],
     ['loopback http', 'http://127.0.0.1:8080'],
     ['localhost http', 'http://localhost:3000'],
+    ['http anywhere in the loopback range', 'http://127.12.0.254:8080'],
   ])('accepts a %s base address', (_case, propertyBaseUrl) => {
     expect(validateSettings({ ...valid, propertyBaseUrl }).propertyBaseUrl).toBe(propertyBaseUrl);
   });
@@ -32,6 +38,31 @@ describe('validateSettings', () => {
     ['a trailing slash', { propertyBaseUrl: 'https://portal.example.com/' }, 'PROPERTY_BASE_URL'],
     ['no scheme', { propertyBaseUrl: 'portal.example.com' }, 'PROPERTY_BASE_URL'],
     ['a query', { propertyBaseUrl: 'https://portal.example.com?x=1' }, 'PROPERTY_BASE_URL'],
+    [
+      'a user name',
+      { propertyBaseUrl: 'https://resident@portal.example.com' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'a user name and password',
+      { propertyBaseUrl: 'https://resident:secret@portal.example.com' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'a password alone',
+      { propertyBaseUrl: 'https://:secret@portal.example.com' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'plain http to a host that starts with "127."',
+      { propertyBaseUrl: 'http://127.evil.com' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'plain http to a host under a loopback-looking name',
+      { propertyBaseUrl: 'http://127.0.0.1.evil.com:8080' },
+      'PROPERTY_BASE_URL',
+    ],
     ['a short token', { appToken: 'abc' }, 'APP_TOKEN'],
     ['a token with symbols', { appToken: `${'a'.repeat(63)}-` }, 'APP_TOKEN'],
     ['a 65-character token', { appToken: 'a'.repeat(65) }, 'APP_TOKEN'],
@@ -106,10 +137,47 @@ describe('settingsFromEnvironment', () => {
     ['IOS_BUNDLE_IDENTIFIER', ' '],
   ])("stops a property's build without %s (%j), naming it", (variable, value) => {
     const env = { ...property, [variable]: value };
+    // A blank value is not a set one: the build stops before any check of its form.
     expect(() => settingsFromEnvironment(env, demo)).toThrow(
-      new RegExp(`^Invalid deployment setting ${variable}: missing`),
+      `Invalid deployment setting ${variable}: missing: a property build must set it (only the loopback demo has a default)`,
     );
   });
+
+  it.each(['1', 'true', 'yes'])(
+    "stops a build that asks for React Native's fetch (EXPO_PUBLIC_USE_RN_FETCH=%s)",
+    (value) => {
+      expect(() =>
+        settingsFromEnvironment({ ...property, EXPO_PUBLIC_USE_RN_FETCH: value }, demo),
+      ).toThrow(/^Invalid deployment setting EXPO_PUBLIC_USE_RN_FETCH: must not be set/);
+    },
+  );
+
+  it.each(['', ' '])('takes an empty EXPO_PUBLIC_USE_RN_FETCH (%j) as not set', (value) => {
+    expect(
+      settingsFromEnvironment({ ...property, EXPO_PUBLIC_USE_RN_FETCH: value }, demo).appToken,
+    ).toBe('P4'.repeat(32));
+  });
+});
+
+describe('buildNumberFromEnvironment', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['1', 1],
+    ['42', 42],
+    ['2100000000', 2_100_000_000],
+  ])('reads %j as %j', (text, number) => {
+    expect(buildNumberFromEnvironment({ APP_BUILD_NUMBER: text })).toBe(number);
+  });
+
+  it.each(['0', '-3', '1.5', '07', '2100000001', '12345678901', 'forty', ' 4'])(
+    'refuses %j, naming the variable',
+    (text) => {
+      expect(() => buildNumberFromEnvironment({ APP_BUILD_NUMBER: text })).toThrow(
+        /^Invalid deployment setting APP_BUILD_NUMBER:/,
+      );
+    },
+  );
 });
 
 describe('the build configuration', () => {

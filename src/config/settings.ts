@@ -128,6 +128,14 @@ export function settingsFromEnvironment(
   demo: DemoDefaults,
 ): DeploymentSettings {
   const given = (key: keyof DeploymentSettings) => env[settingVariables[key]];
+  // Set, it makes Expo's runtime keep React Native's fetch, whose Android client ignores
+  // `redirect: 'manual'` and follows a redirect with the sign-in form to wherever it points.
+  if ((env.EXPO_PUBLIC_USE_RN_FETCH ?? '').trim() !== '') {
+    throw new InvalidSettingError(
+      'EXPO_PUBLIC_USE_RN_FETCH',
+      "must not be set: the app's requests rely on expo/fetch refusing redirects",
+    );
+  }
   // A malformed address is named first: it decides whether the demo's defaults apply.
   const propertyBaseUrl = validateBaseUrl(given('propertyBaseUrl') ?? demoBaseUrl);
   if (!isLoopbackAddress(propertyBaseUrl)) {
@@ -148,4 +156,27 @@ export function settingsFromEnvironment(
     androidPackage: given('androidPackage') ?? neutralAndroidPackage,
     iosBundleIdentifier: given('iosBundleIdentifier') ?? neutralIosBundleIdentifier,
   });
+}
+
+/** The variable of the store build number, set per upload (both stores refuse a repeated one). */
+export const buildNumberVariable = 'APP_BUILD_NUMBER';
+
+/**
+ * The build number of a store upload (iOS CFBundleVersion, Android versionCode), or undefined
+ * when the build leaves it to the platform's default of 1.
+ */
+export function buildNumberFromEnvironment(
+  env: Readonly<Record<string, string | undefined>>,
+): number | undefined {
+  const text = env[buildNumberVariable];
+  if (text === undefined || text === '') return undefined;
+  // Android's versionCode ends at 2,100,000,000; iOS takes any positive integer.
+  const number = /^[1-9]\d{0,9}$/.test(text) ? Number(text) : NaN;
+  if (!(number <= 2_100_000_000)) {
+    throw new InvalidSettingError(
+      buildNumberVariable,
+      'must be a whole number from 1 to 2100000000',
+    );
+  }
+  return number;
 }

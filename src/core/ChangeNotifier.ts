@@ -1,3 +1,5 @@
+import { ListenerSet } from './ListenerSet';
+
 export type Listener = () => void;
 
 /**
@@ -5,7 +7,7 @@ export type Listener = () => void;
  * `useNotifier`; `version` changes on every notification so a view can tell a new state.
  */
 export class ChangeNotifier {
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
   private _version = 0;
 
   get version(): number {
@@ -21,12 +23,12 @@ export class ChangeNotifier {
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   notifyListeners(): void {
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   dispose(): void {

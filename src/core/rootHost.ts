@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { ListenerSet } from './ListenerSet';
+
 type RootListener = () => void;
 
 /**
@@ -8,7 +10,7 @@ type RootListener = () => void;
  */
 class RootHost {
   private _element: ReactElement | null = null;
-  private readonly _listeners = new Set<RootListener>();
+  private readonly _listeners = new ListenerSet();
 
   get element(): ReactElement | null {
     return this._element;
@@ -16,12 +18,11 @@ class RootHost {
 
   show(element: ReactElement): void {
     this._element = element;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   subscribe = (listener: RootListener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   };
 
   snapshot = (): ReactElement | null => this._element;

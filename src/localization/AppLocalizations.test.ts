@@ -41,6 +41,8 @@ const englishTexts: [AppLocalizationKey, string][] = [
   ['tryAgain', 'Try again'],
   ['downloading', 'Downloading'],
   ['downloadNeedsStorage', 'Allow storage to download files.'],
+  ['appCouldNotStart', 'The app could not start.'],
+  ['screenCouldNotBeShown', 'Something went wrong while showing this screen.'],
 ];
 
 const arabicTexts: [AppLocalizationKey, string][] = [
@@ -79,6 +81,8 @@ const arabicTexts: [AppLocalizationKey, string][] = [
   ['tryAgain', 'حاول مرة أخرى'],
   ['downloading', 'جارٍ التنزيل'],
   ['downloadNeedsStorage', 'اسمح بالتخزين لتنزيل الملفات.'],
+  ['appCouldNotStart', 'تعذر تشغيل التطبيق.'],
+  ['screenCouldNotBeShown', 'حدث خطأ أثناء عرض هذه الشاشة.'],
 ];
 
 describe('text catalogue', () => {

@@ -32,6 +32,8 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   readonly downloading: string;
   readonly downloadNeedsStorage: string;
+  readonly appCouldNotStart: string;
+  readonly screenCouldNotBeShown: string;
 }
 
 export type AppLocalizationKey = keyof AppLocalizations;
@@ -70,4 +72,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = Object.freeze(
   'tryAgain',
   'downloading',
   'downloadNeedsStorage',
+  'appCouldNotStart',
+  'screenCouldNotBeShown',
 ]);

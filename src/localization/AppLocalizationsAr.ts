@@ -35,6 +35,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly tryAgain = 'حاول مرة أخرى';
   readonly downloading = 'جارٍ التنزيل';
   readonly downloadNeedsStorage = 'اسمح بالتخزين لتنزيل الملفات.';
+  readonly appCouldNotStart = 'تعذر تشغيل التطبيق.';
+  readonly screenCouldNotBeShown = 'حدث خطأ أثناء عرض هذه الشاشة.';
 
   constructor() {
     Object.freeze(this);

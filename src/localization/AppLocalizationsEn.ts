@@ -35,6 +35,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tryAgain = 'Try again';
   readonly downloading = 'Downloading';
   readonly downloadNeedsStorage = 'Allow storage to download files.';
+  readonly appCouldNotStart = 'The app could not start.';
+  readonly screenCouldNotBeShown = 'Something went wrong while showing this screen.';
 
   constructor() {
     Object.freeze(this);

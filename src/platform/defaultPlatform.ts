@@ -6,6 +6,7 @@ import { browser } from './browser';
 import { connectivity } from './connectivity';
 import { cookies } from './cookies';
 import { deviceInfo } from './deviceInfo';
+import { downloads } from './downloads';
 import { http } from './http';
 import { keyboard } from './keyboard';
 import { launchSplash } from './launchSplash';
@@ -37,6 +38,7 @@ export function createDefaultPlatform(): PlatformServices {
     push,
     localNotifications,
     cookies,
+    downloads,
     http,
     webView,
     launchSplash,

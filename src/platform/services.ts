@@ -5,6 +5,7 @@ import type { SystemBrowser } from './browser/types';
 import type { ConnectivityMonitor } from './connectivity/types';
 import type { CookieStore } from './cookies/types';
 import { createDefaultPlatform } from './defaultPlatform';
+import type { DownloadService } from './downloads/types';
 import type { DeviceInfoService } from './deviceInfo/types';
 import type { KeyboardInsetsService } from './keyboard/types';
 import type { LaunchSplashService } from './launchSplash/types';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   push: PushService;
   localNotifications: LocalNotificationService;
   cookies: CookieStore;
+  downloads: DownloadService;
   http: HttpTransport;
   webView: WebViewService;
   launchSplash: LaunchSplashService;

@@ -27,3 +27,24 @@ jest.mock('@testing-library/react-native', () => {
     rest,
   );
 });
+
+// React Native's Animated, with the native driver the app uses on Android, finds the animated
+// view through findNodeHandle when an animation starts; under StrictMode the test renderer (the
+// legacy renderer) reports that call as deprecated on every start. The call is the library's own,
+// so that one report is left out here; any other console error still shows.
+function calledFromAnimated(): boolean {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 40;
+  const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
+  return stack.includes('/Libraries/Animated/');
+}
+
+// Assigned, not spied on: tests that restore their own spies do not take it away.
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const [format, method] = args;
+  const deprecated = String(format).startsWith('%s is deprecated in StrictMode.');
+  if (deprecated && method === 'findNodeHandle' && calledFromAnimated()) return;
+  reportError(...args);
+};

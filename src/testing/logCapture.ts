@@ -15,8 +15,3 @@ export function captureLogs(): { lines: CapturedLine[]; texts(): string[]; stop(
     stop: () => setLogSink(previous),
   };
 }
-
-/** Lets every pending promise continuation and zero-delay timer run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}

@@ -1,4 +1,5 @@
 import type { Listener } from '@/core/ChangeNotifier';
+import { ListenerSet } from '@/core/ListenerSet';
 
 /**
  * Focus of one entry field. The view calls `attach` with its focus and blur operations; the
@@ -7,7 +8,7 @@ import type { Listener } from '@/core/ChangeNotifier';
 export class FocusHandle {
   private _hasFocus = false;
   private _target?: { focus(): void; blur(): void };
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
 
   get hasFocus(): boolean {
     return this._hasFocus;
@@ -37,7 +38,7 @@ export class FocusHandle {
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   dispose(): void {
@@ -48,6 +49,6 @@ export class FocusHandle {
   private _setFocus(hasFocus: boolean): void {
     if (hasFocus === this._hasFocus) return;
     this._hasFocus = hasFocus;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

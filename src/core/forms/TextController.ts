@@ -1,9 +1,10 @@
 import type { Listener } from '@/core/ChangeNotifier';
+import { ListenerSet } from '@/core/ListenerSet';
 
 /** The text of one entry field, shared by the field and its state holder. */
 export class TextController {
   private _text: string;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
 
   constructor(text = '') {
     this._text = text;
@@ -17,7 +18,7 @@ export class TextController {
   set text(value: string) {
     if (value === this._text) return;
     this._text = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   /** Replaces the text (the entry field reports typing here). */
@@ -34,7 +35,7 @@ export class TextController {
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   dispose(): void {

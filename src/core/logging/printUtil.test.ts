@@ -1,9 +1,10 @@
 import { setDebugBuild, setLogSink, type LogChannel } from './logSink';
-import { debugModePrint, log, printAwaitTime } from './printUtil';
+import { debugModePrint, log, printAwaitTime, setLogSecretsSource } from './printUtil';
 
 let lines: [LogChannel, string][];
 
 beforeEach(() => {
+  setLogSecretsSource(() => []);
   lines = [];
   setLogSink((channel, line) => lines.push([channel, line]));
   setDebugBuild(true);
@@ -83,5 +84,52 @@ describe('channels', () => {
     debugModePrint('timing');
     log('kept');
     expect(lines).toEqual([['app', 'kept']]);
+  });
+});
+
+describe('secrets in any line', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a secret parameter in a text',
+      'load failed for /site/reset?reset_token=rt-1&id=2',
+      'load failed for /site/reset?reset_token=&id=2',
+    ],
+    [
+      'an address in an error',
+      new Error('GET https://p.example/x?access_token=at-1 failed'),
+      'Error: GET https://p.example/x?access_token= failed',
+    ],
+    [
+      'a secret member of a record',
+      { url: '/site/x', otp: '918273' },
+      '{"url":"/site/x","otp":""}',
+    ],
+  ])('leaves out %s, on both channels', (_what, value, expected) => {
+    debugModePrint(value);
+    log(value);
+    expect(lines).toEqual([
+      ['debug', expected],
+      ['app', expected],
+    ]);
+  });
+
+  it('leaves out the secrets the installed source holds at the time of writing', () => {
+    let secrets = ['session-token-0001'];
+    setLogSecretsSource(() => secrets);
+    log('page /site/home?u=session-token-0001');
+    secrets = ['session-token-0002'];
+    log('page /site/home?u=session-token-0001 then session-token-0002');
+    expect(lines.map(([, line]) => line)).toEqual([
+      'page /site/home?u=',
+      'page /site/home?u=session-token-0001 then ',
+    ]);
+  });
+
+  it('still writes the line, by the parameter rules, when the source cannot answer', () => {
+    setLogSecretsSource(() => {
+      throw new Error('not loaded');
+    });
+    log('next /site/x?code=5521');
+    expect(lines).toEqual([['app', 'next /site/x?code=']]);
   });
 });

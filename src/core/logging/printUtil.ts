@@ -1,4 +1,29 @@
 import { isDebugBuild, writeLine } from './logSink';
+import { scrubAddress } from './scrubAddress';
+
+/** The secrets of the running app that no log line may show (see setLogSecretsSource). */
+export type LogSecretsSource = () => readonly (string | undefined)[];
+
+let secretsSource: LogSecretsSource = () => [];
+
+/**
+ * Every line written through this module passes the address scrubber: secret parameters lose
+ * their values, and each secret `source` gives at the time of writing is left out. The app
+ * installs its own source (the push token and the session tokens) when it sets up its registry.
+ */
+export function setLogSecretsSource(source: LogSecretsSource): void {
+  secretsSource = source;
+}
+
+function lineOf(value: unknown): string {
+  let secrets: readonly (string | undefined)[] = [];
+  try {
+    secrets = secretsSource();
+  } catch {
+    // A source that cannot answer yet leaves the parameter rules.
+  }
+  return scrubAddress(textOf(value), secrets);
+}
 
 /** Text form of any value for a log line. */
 export function textOf(value: unknown): string {
@@ -20,12 +45,12 @@ function hasOwnToString(value: object): boolean {
 
 /** Writes a line in debug builds only. */
 export function debugModePrint(value: unknown): void {
-  if (isDebugBuild()) writeLine('debug', textOf(value));
+  if (isDebugBuild()) writeLine('debug', lineOf(value));
 }
 
 /** Writes a line to the developer log in every build. */
 export function log(value: unknown): void {
-  writeLine('app', textOf(value));
+  writeLine('app', lineOf(value));
 }
 
 /**

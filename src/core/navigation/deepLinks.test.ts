@@ -4,7 +4,8 @@ import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import type { WebViewController } from '@/platform/webView/types';
 import { bootServices } from '@/testing/bootServices';
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { handleDeepLink } from './deepLinks';
 

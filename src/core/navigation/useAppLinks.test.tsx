@@ -95,5 +95,11 @@ describe('useAppLinks', () => {
     const { unmount } = render(<LinkListener onLink={(link) => handled.push(link)} />);
     unmount();
     expect(services.appLinks.subscriberCount).toBe(0);
+    // Every app-state subscription (StrictMode mounts the effect twice) is removed, once.
+    const subscriptions = jest
+      .mocked(AppState.addEventListener)
+      .mock.results.map(({ value }) => value as { remove: jest.Mock });
+    expect(subscriptions.length).toBeGreaterThan(0);
+    for (const subscription of subscriptions) expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { locator } from '@/locator';
 import { HttpClientError } from '@/platform/http/types';
+import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 import { DEFAULT_PACKAGE_INFO } from '@/platform/testing/MemoryPackageInfo';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { designed } from '@/testing/designedValues';
@@ -23,112 +24,119 @@ async function rejectionOf(pending: Promise<unknown>): Promise<unknown> {
   );
 }
 
-describe('the request', () => {
-  it('carries the package name as cookie, the user agent and a multipart type, once each', async () => {
-    server.stage('/api/x', jsonStage({}));
-    await post();
-    const { headers, rawHeaders } = server.received[0]!;
-    expect(headers.cookie).toBe(DEFAULT_PACKAGE_INFO.packageName);
-    expect(headers['user-agent']).toBe('ReactNative/Android');
-    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const names = rawHeaders.filter((_, index) => index % 2 === 0).map((n) => n.toLowerCase());
-    expect(names.filter((name) => name === 'cookie')).toHaveLength(1);
-    expect(names.filter((name) => name === 'content-type')).toHaveLength(1);
-  });
-
-  it('exposes the three default headers for other requests', () => {
-    expect(locator.get(ApiClient).defaultHeaders).toEqual({
-      'Content-type': 'application/json; charset=utf-8',
-      cookie: DEFAULT_PACKAGE_INFO.packageName,
-      'User-Agent': 'ReactNative/Android',
+onEachFetch((fetchUnderTest) => {
+  describe('the request', () => {
+    it('carries the package name as cookie, the user agent and a multipart type, once each', async () => {
+      server.stage('/api/x', jsonStage({}));
+      await post();
+      const { headers, rawHeaders } = server.received[0]!;
+      expect(headers.cookie).toBe(DEFAULT_PACKAGE_INFO.packageName);
+      expect(headers['user-agent']).toBe('ReactNative/Android');
+      expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      const names = rawHeaders.filter((_, index) => index % 2 === 0).map((n) => n.toLowerCase());
+      expect(names.filter((name) => name === 'cookie')).toHaveLength(1);
+      expect(names.filter((name) => name === 'content-type')).toHaveLength(1);
     });
-    expect(Object.isFrozen(locator.get(ApiClient).defaultHeaders)).toBe(true);
+
+    it('exposes the three default headers for other requests', () => {
+      expect(locator.get(ApiClient).defaultHeaders).toEqual({
+        'Content-type': 'application/json; charset=utf-8',
+        cookie: DEFAULT_PACKAGE_INFO.packageName,
+        'User-Agent': 'ReactNative/Android',
+      });
+      expect(Object.isFrozen(locator.get(ApiClient).defaultHeaders)).toBe(true);
+    });
+
+    it('sends the fields in order, an empty text as an empty part, an absent value not at all', async () => {
+      server.stage('/api/x', jsonStage({}));
+      await post([
+        ['username', 'amal'],
+        ['absent', undefined],
+        ['empty', ''],
+        ['app_token', 't'],
+      ]);
+      expect(server.received[0]!.fields).toEqual([
+        ['username', 'amal'],
+        ['empty', ''],
+        ['app_token', 't'],
+      ]);
+    });
   });
 
-  it('sends the fields in order, an empty text as an empty part, an absent value not at all', async () => {
-    server.stage('/api/x', jsonStage({}));
-    await post([
-      ['username', 'amal'],
-      ['absent', undefined],
-      ['empty', ''],
-      ['app_token', 't'],
-    ]);
-    expect(server.received[0]!.fields).toEqual([
-      ['username', 'amal'],
-      ['empty', ''],
-      ['app_token', 't'],
-    ]);
-  });
-});
+  describe('the response', () => {
+    it.each([
+      ['application/json', '{"a":[1,"x"]}', { a: [1, 'x'] }],
+      ['application/json; charset=utf-8', '{"a":null}', { a: null }],
+      ['application/problem+json', '[1]', [1]],
+      ['text/html', '<p>{"a":1}</p>', '<p>{"a":1}</p>'],
+      ['text/plain', '{"a":1}', '{"a":1}'],
+      ['application/json', '', ''],
+    ])('with content type %s and body %j gives %j', async (contentType, body, data) => {
+      server.stage('/api/x', { contentType, body });
+      const response = await post();
+      expect(response.statusCode).toBe(200);
+      expect(response.data).toEqual(data);
+    });
 
-describe('the response', () => {
-  it.each([
-    ['application/json', '{"a":[1,"x"]}', { a: [1, 'x'] }],
-    ['application/json; charset=utf-8', '{"a":null}', { a: null }],
-    ['application/problem+json', '[1]', [1]],
-    ['text/html', '<p>{"a":1}</p>', '<p>{"a":1}</p>'],
-    ['text/plain', '{"a":1}', '{"a":1}'],
-    ['application/json', '', ''],
-  ])('with content type %s and body %j gives %j', async (contentType, body, data) => {
-    server.stage('/api/x', { contentType, body });
-    const response = await post();
-    expect(response.statusCode).toBe(200);
-    expect(response.data).toEqual(data);
-  });
+    it('turns a JSON body that does not parse into a format failure with a fixed message', async () => {
+      server.stage('/api/x', { contentType: 'application/json', body: '{"status_code": ' });
+      const failure = await rejectionOf(post());
+      expect(failure).toBeInstanceOf(FormatException);
+      expect((failure as FormatException).message).toBe('Unable to process the data');
+    });
 
-  it('turns a JSON body that does not parse into a format failure with a fixed message', async () => {
-    server.stage('/api/x', { contentType: 'application/json', body: '{"status_code": ' });
-    const failure = await rejectionOf(post());
-    expect(failure).toBeInstanceOf(FormatException);
-    expect((failure as FormatException).message).toBe('Unable to process the data');
-  });
-
-  it.each([200, 201, 299])('accepts an HTTP status of %i', async (status) => {
-    server.stage('/api/x', jsonStage({ status_code: { status: 200, message: 'ok' } }, { status }));
-    const response = await post();
-    expect(response.statusCode).toBe(status);
-    expect(response.data).toEqual({ status_code: { status: 200, message: 'ok' } });
-  });
-
-  it.each([300, 400, 302, 500])(
-    'fails an HTTP status %i as a bad response that carries it',
-    async (status) => {
+    it.each([200, 201, 299])('accepts an HTTP status of %i', async (status) => {
       server.stage(
         '/api/x',
         jsonStage({ status_code: { status: 200, message: 'ok' } }, { status }),
       );
-      const failure = await rejectionOf(post());
-      expect(failure).toBeInstanceOf(HttpClientError);
-      expect((failure as HttpClientError).kind).toBe('badResponse');
-      expect((failure as HttpClientError).response?.status).toBe(status);
-    },
-  );
+      const response = await post();
+      expect(response.statusCode).toBe(status);
+      expect(response.data).toEqual({ status_code: { status: 200, message: 'ok' } });
+    });
 
-  it.each<[number, boolean]>([
-    [199, false],
-    [200, true],
-    [299, true],
-    [300, false],
-  ])(
-    'on either edge of the accepted range, status %i is accepted: %s',
-    async (status, accepted) => {
-      jest.spyOn(memoryPlatform().http, 'postForm').mockResolvedValue({
-        status,
-        headers: new Map([['content-type', ['application/json']]]),
-        bodyText: '{}',
-      });
-      const outcome = await post().then(
-        (response) => response.statusCode,
-        (error: unknown) => (error instanceof HttpClientError ? error.kind : error),
+    it.each([300, 400, 302, 500])(
+      'fails an HTTP status %i as a bad response that carries it',
+      async (status) => {
+        server.stage(
+          '/api/x',
+          jsonStage({ status_code: { status: 200, message: 'ok' } }, { status }),
+        );
+        const failure = await rejectionOf(post());
+        expect(failure).toBeInstanceOf(HttpClientError);
+        expect((failure as HttpClientError).kind).toBe('badResponse');
+        expect((failure as HttpClientError).response?.status).toBe(status);
+      },
+    );
+
+    it.each<[number, boolean]>([
+      [199, false],
+      [200, true],
+      [299, true],
+      [300, false],
+    ])(
+      'on either edge of the accepted range, status %i is accepted: %s',
+      async (status, accepted) => {
+        jest.spyOn(memoryPlatform().http, 'postForm').mockResolvedValue({
+          status,
+          headers: new Map([['content-type', ['application/json']]]),
+          bodyText: '{}',
+        });
+        const outcome = await post().then(
+          (response) => response.statusCode,
+          (error: unknown) => (error instanceof HttpClientError ? error.kind : error),
+        );
+        expect(outcome).toBe(accepted ? status : 'badResponse');
+      },
+    );
+
+    it('gives the headers with several values per name in order (Set-Cookie as the fetch gives it)', async () => {
+      server.stage('/api/x', jsonStage({}, { setCookie: ['a=1', 'b=2'] }));
+      const response = await post();
+      expect(response.headers.get('set-cookie')).toEqual(
+        fetchUnderTest.joinsSetCookie ? ['a=1, b=2'] : ['a=1', 'b=2'],
       );
-      expect(outcome).toBe(accepted ? status : 'badResponse');
-    },
-  );
-
-  it('gives the headers with several values per name in order', async () => {
-    server.stage('/api/x', jsonStage({}, { setCookie: ['a=1', 'b=2'] }));
-    const response = await post();
-    expect(response.headers.get('set-cookie')).toEqual(['a=1', 'b=2']);
+    });
   });
 });
 
@@ -138,12 +146,14 @@ const clientIdentity = {
   userAgent: 'ReactNative/Android',
 };
 
-describe('time-outs', () => {
-  it('ends a request that gets no answer within the shortened time-out', async () => {
-    server.stage('/api/x', { fault: 'silent' });
-    const client = new ApiClient({ ...clientIdentity, timeoutMs: 200 });
-    const failure = await rejectionOf(client.post(`${server.url}/api/x`, []));
-    expect((failure as HttpClientError).kind).toBe('receiveTimeout');
+onEachFetch(() => {
+  describe('time-outs', () => {
+    it('ends a request that gets no answer within the shortened time-out', async () => {
+      server.stage('/api/x', { fault: 'silent' });
+      const client = new ApiClient({ ...clientIdentity, timeoutMs: 200 });
+      const failure = await rejectionOf(client.post(`${server.url}/api/x`, []));
+      expect((failure as HttpClientError).kind).toBe('receiveTimeout');
+    });
   });
 });
 

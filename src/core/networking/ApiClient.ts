@@ -4,6 +4,8 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from '@/platform/http/types';
+import { log } from '@/core/logging/printUtil';
+import { scrubAddress } from '@/core/logging/scrubAddress';
 import { platform } from '@/platform/services';
 
 import { FormatException } from './exceptions/FormatException';
@@ -52,6 +54,27 @@ function decodeBody(response: HttpResponse): unknown {
 }
 
 /**
+ * A redirect of a form is never followed (it would carry the password, the app token or a reset
+ * code elsewhere), and it fails the request like any other status outside 200 to 299. Unlike
+ * those, it usually means the base address is set wrong (http for https, a missing path, a moved
+ * host), so its status and where it pointed go to the developer log of every build, scrubbed. A
+ * browser hands scripts a redirect as status 0 with neither.
+ */
+function logRefusedRedirect(address: string, response: HttpResponse): void {
+  if (response.status === 0) {
+    log(
+      `API answer was a redirect, not followed: ${scrubAddress(address)} (the browser shows no status or Location)`,
+    );
+    return;
+  }
+  if (response.status < 300 || response.status > 399) return;
+  const location = response.headers.get('location')?.[0];
+  log(
+    `API answer was a redirect, not followed: HTTP ${response.status} from ${scrubAddress(address)} to ${location === undefined ? 'no Location' : scrubAddress(location)}`,
+  );
+}
+
+/**
  * The one client for the property's API. It keeps no cookies: every request carries the same
  * three default headers, and the "cookie" header is always the package name.
  */
@@ -84,6 +107,7 @@ export class ApiClient {
       receiveTimeoutMs: this._timeoutMs,
     });
     if (response.status < 200 || response.status > 299) {
+      logRefusedRedirect(address, response);
       throw new HttpClientError('badResponse', `HTTP status ${response.status}`, response);
     }
     return { statusCode: response.status, headers: response.headers, data: decodeBody(response) };

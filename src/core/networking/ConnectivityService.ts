@@ -1,4 +1,5 @@
 import type { ConnectionKind } from '@/platform/connectivity/types';
+import { ListenerSet } from '@/core/ListenerSet';
 import { platform } from '@/platform/services';
 
 export enum ConnectivityStatus {
@@ -9,15 +10,18 @@ export enum ConnectivityStatus {
 
 /** A broadcast stream: listeners that join later receive only later events. */
 export class Broadcast<T> {
-  private readonly _listeners = new Set<(value: T) => void>();
+  private readonly _listeners = new ListenerSet<[T]>();
 
   listen(listener: (value: T) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   add(value: T): void {
-    for (const listener of [...this._listeners]) listener(value);
+    this._listeners.notify(value);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
   }
 }
 

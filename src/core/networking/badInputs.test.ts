@@ -3,6 +3,7 @@
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import { LoginScreenRepositoryImpl } from '@/screens/loginScreen/LoginScreenRepository';
+import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 
 import { ApiClient } from './ApiClient';
 import { CredentialsException } from './exceptions/authExceptions';
@@ -151,30 +152,32 @@ const clientIdentity = {
 const quickRepository = () =>
   new LoginScreenRepositoryImpl(new ApiClient({ ...clientIdentity, timeoutMs: 300 }));
 
-describe.each(rows)('an answer of $what', (row) => {
-  it('fails the sign-in with its exception type', async () => {
-    await bootFor(row);
-    if (row.stage) server.stage(signInPath, row.stage);
-    const result = await quickRepository().login('amal', 'secret-pw');
-    const failure = result.fold(
-      (exception) => exception,
-      () => undefined,
-    );
-    expect(failure?.constructor).toBe(row.type);
-  });
+onEachFetch(() => {
+  describe.each(rows)('an answer of $what', (row) => {
+    it('fails the sign-in with its exception type', async () => {
+      await bootFor(row);
+      if (row.stage) server.stage(signInPath, row.stage);
+      const result = await quickRepository().login('amal', 'secret-pw');
+      const failure = result.fold(
+        (exception) => exception,
+        () => undefined,
+      );
+      expect(failure?.constructor).toBe(row.type);
+    });
 
-  it('shows its message and stays on the sign-in screen', async () => {
-    await bootFor(row);
-    if (row.stage) server.stage(signInPath, row.stage);
-    const holder = new LoginScreenChangeNotifier(quickRepository());
-    holder.usernameController.text = 'amal';
-    holder.passwordController.text = 'secret-pw';
-    holder.checkUsername();
-    holder.checkPassword();
-    const screen = new RecordingScreenContext();
-    await holder.loginFromRepository(screen);
-    expect(screen.bars).toEqual([['error', row.message]]);
-    expect(screen.navigations).toEqual([]);
-    expect(holder.isLoading).toBe(false);
+    it('shows its message and stays on the sign-in screen', async () => {
+      await bootFor(row);
+      if (row.stage) server.stage(signInPath, row.stage);
+      const holder = new LoginScreenChangeNotifier(quickRepository());
+      holder.usernameController.text = 'amal';
+      holder.passwordController.text = 'secret-pw';
+      holder.checkUsername();
+      holder.checkPassword();
+      const screen = new RecordingScreenContext();
+      await holder.loginFromRepository(screen);
+      expect(screen.bars).toEqual([['error', row.message]]);
+      expect(screen.navigations).toEqual([]);
+      expect(holder.isLoading).toBe(false);
+    });
   });
 });

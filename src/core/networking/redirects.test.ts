@@ -1,12 +1,13 @@
-// Redirected API answers, staged on real loopback servers: a redirect is not followed where the
-// client can be told so (fetch in a browser or Node; on Android the build turns OkHttp's
-// redirects off), and where a client follows it anyway (OkHttp's default under React Native's
-// fetch), an answer from another origin is refused.
+// Redirected API answers, staged on real loopback servers, on Node's fetch and on expo/fetch as
+// Android runs it: the transport asks fetch not to follow redirects, and both honour that; where
+// a client follows one anyway (fetch's own default, 'follow'), an answer from another origin is
+// refused.
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
 import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import { LoginScreenRepositoryImpl } from '@/screens/loginScreen/LoginScreenRepository';
+import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 
 import { ApiClient } from './ApiClient';
 import { ResponseException } from './exceptions/requestExceptions';
@@ -60,63 +61,65 @@ async function signInFailure() {
   );
 }
 
-describe('where fetch can stop at redirects', () => {
-  beforeEach(() => bootAgainst(property.url));
+onEachFetch(() => {
+  describe('where fetch can stop at redirects', () => {
+    beforeEach(() => bootAgainst(property.url));
 
-  it('does not re-send the form to another origin: a 307 fails the sign-in', async () => {
-    property.stage(signInPath, redirect(307, `${elsewhere.url}${signInPath}`));
-    elsewhere.stage(signInPath, signedIn);
-    expect((await signInFailure())?.constructor).toBe(ResponseException);
-    expect(elsewhere.received).toEqual([]);
-    expect(property.received).toHaveLength(1);
-  });
+    it('does not re-send the form to another origin: a 307 fails the sign-in', async () => {
+      property.stage(signInPath, redirect(307, `${elsewhere.url}${signInPath}`));
+      elsewhere.stage(signInPath, signedIn);
+      expect((await signInFailure())?.constructor).toBe(ResponseException);
+      expect(elsewhere.received).toEqual([]);
+      expect(property.received).toHaveLength(1);
+    });
 
-  it('does not follow a 302 on the same origin either', async () => {
-    property.stage(signInPath, redirect(302, '/moved'));
-    property.stage('/moved', signedIn);
-    expect((await signInFailure())?.constructor).toBe(ResponseException);
-    expect(property.received.map(({ path }) => path)).toEqual([signInPath]);
-  });
-});
-
-describe("where the client follows redirects anyway (OkHttp's default)", () => {
-  beforeEach(() => bootAgainst(property.url, { followRedirects: true }));
-
-  it("refuses the other origin's answer after a 307 and keeps none of its cookies", async () => {
-    property.stage(signInPath, redirect(307, `${elsewhere.url}${signInPath}`));
-    elsewhere.stage(signInPath, signedIn);
-    elsewhere.stage(loggedInPath, signedIn);
-    expect((await signInFailure())?.constructor).toBe(UndefinedException);
-    // A following client re-sent the form there: only the refusal of the answer is left.
-    expect(elsewhere.received.map(({ method }) => method)).toEqual(['POST']);
-    expect(locator.get(AuthProvider).authModel).toMatchObject({
-      usernameToken: '',
-      passwordToken: '',
-      isLoggedIn: false,
+    it('does not follow a 302 on the same origin either', async () => {
+      property.stage(signInPath, redirect(302, '/moved'));
+      property.stage('/moved', signedIn);
+      expect((await signInFailure())?.constructor).toBe(ResponseException);
+      expect(property.received.map(({ path }) => path)).toEqual([signInPath]);
     });
   });
 
-  it('shows the usual error text and stays on the sign-in screen', async () => {
-    property.stage(signInPath, redirect(307, `${elsewhere.url}${signInPath}`));
-    elsewhere.stage(signInPath, signedIn);
-    const screen = await signIn();
-    expect(screen.bars).toEqual([['error', tryAgain]]);
-    expect(screen.navigations).toEqual([]);
-  });
+  describe('where the client follows redirects anyway', () => {
+    beforeEach(() => bootAgainst(property.url, { followRedirects: true }));
 
-  it('accepts an answer reached by a 302 on the same origin', async () => {
-    property.stage(signInPath, redirect(302, '/moved'));
-    property.stage('/moved', signedIn);
-    const result = await new LoginScreenRepositoryImpl(new ApiClient(clientIdentity)).login(
-      'amal',
-      'secret-pw',
-    );
-    expect(
-      result.fold(
-        () => 'failed',
-        () => 'signed in',
-      ),
-    ).toBe('signed in');
-    expect(property.received.map(({ path }) => path)).toEqual([signInPath, '/moved']);
+    it("refuses the other origin's answer after a 307 and keeps none of its cookies", async () => {
+      property.stage(signInPath, redirect(307, `${elsewhere.url}${signInPath}`));
+      elsewhere.stage(signInPath, signedIn);
+      elsewhere.stage(loggedInPath, signedIn);
+      expect((await signInFailure())?.constructor).toBe(UndefinedException);
+      // A following client re-sent the form there: only the refusal of the answer is left.
+      expect(elsewhere.received.map(({ method }) => method)).toEqual(['POST']);
+      expect(locator.get(AuthProvider).authModel).toMatchObject({
+        usernameToken: '',
+        passwordToken: '',
+        isLoggedIn: false,
+      });
+    });
+
+    it('shows the usual error text and stays on the sign-in screen', async () => {
+      property.stage(signInPath, redirect(307, `${elsewhere.url}${signInPath}`));
+      elsewhere.stage(signInPath, signedIn);
+      const screen = await signIn();
+      expect(screen.bars).toEqual([['error', tryAgain]]);
+      expect(screen.navigations).toEqual([]);
+    });
+
+    it('accepts an answer reached by a 302 on the same origin', async () => {
+      property.stage(signInPath, redirect(302, '/moved'));
+      property.stage('/moved', signedIn);
+      const result = await new LoginScreenRepositoryImpl(new ApiClient(clientIdentity)).login(
+        'amal',
+        'secret-pw',
+      );
+      expect(
+        result.fold(
+          () => 'failed',
+          () => 'signed in',
+        ),
+      ).toBe('signed in');
+      expect(property.received.map(({ path }) => path)).toEqual([signInPath, '/moved']);
+    });
   });
 });

@@ -4,12 +4,12 @@ import { AuthModel } from '@/models/AuthModel';
 import { bootServices } from '@/testing/bootServices';
 
 import { storeSetCookieTokens } from './setCookieTokens';
-import { captureLogLines } from './testing/bootAgainst';
+import { captureLogs } from '@/testing/logCapture';
 
 let auth: AuthProvider;
 
 beforeEach(async () => {
-  captureLogLines();
+  captureLogs();
   await bootServices();
   auth = locator.get(AuthProvider);
   auth.updateAuthModel(new AuthModel('old-u', 'old-p', 'portal.example', true));

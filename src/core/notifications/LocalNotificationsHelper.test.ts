@@ -4,7 +4,8 @@ import { NotificationClickRouteProvider } from '@/core/providers/NotificationCli
 import { locator } from '@/locator';
 import type { NotificationChannelSpec } from '@/platform/localNotifications/types';
 import { freshServices } from '@/testing/bootServices';
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { LocalNotificationsHelper } from './LocalNotificationsHelper';
 import { BASE, openPortal, startWithPush } from './testing/startWithPush';
@@ -106,6 +107,8 @@ describe('showing a notification', () => {
           colorized: false,
           showWhen: true,
         },
+        // On Apple platforms the same notification plays the app's sound file.
+        apple: { sound: 'custom_notification_sound.wav' },
       },
     ]);
     expect(services.localNotifications.channel('android_channel_id_with_sound')).toBeDefined();
@@ -202,19 +205,24 @@ describe('a tap on one of the app’s notifications', () => {
   });
 
   it('waits for the session record when the tap comes while it is still being read', async () => {
-    const services = freshServices({ latencyMs: { secureStorage: 40 } });
+    const services = freshServices();
     services.device.seedSecure('authModel', JSON.stringify({ isLoggedIn: true }));
     const app = locator.get(AppProvider);
     await app.initBaseService();
+    // The session record's read stays in flight until the tap has come.
+    services.secureStorage.holdReads('authModel');
     const rest = app.initAnotherService();
     const portal = openPortal();
     while (!services.localNotifications.initializeSettings) await settle();
+    while (!services.secureStorage.calls.some(({ key }) => key === 'authModel')) await settle();
     services.localNotifications.respondWith({
       notificationResponseType: 'selectedNotification',
       payload: '/site/home?',
     });
     await settle();
     expect(() => locator.get(AuthProvider).authModel).toThrow(); // not read yet
+    expect(portal.loads).toEqual([]);
+    services.secureStorage.releaseReads('authModel');
     await rest;
     await settle();
     expect(portal.loads).toEqual([`${BASE}//site/home?`]);

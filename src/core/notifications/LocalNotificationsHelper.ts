@@ -11,6 +11,7 @@ import { platform } from '@/platform/services';
 import {
   defaultNotificationIcon,
   highImportanceChannel,
+  withSoundAppleDetails,
   withSoundDetails,
 } from './notificationLook';
 
@@ -41,7 +42,14 @@ export class LocalNotificationsHelper {
 
   /** Shows one notification on the app's sound channel; resolves once the service took it. */
   async showNotification({ body, id, title, payload }: ShowNotificationArgs): Promise<void> {
-    await this.notificationsPlugin.show({ id, title, body, payload, android: withSoundDetails });
+    await this.notificationsPlugin.show({
+      id,
+      title,
+      body,
+      payload,
+      android: withSoundDetails,
+      apple: withSoundAppleDetails,
+    });
   }
 
   /** The tap callback: a tapped notification with a payload is routed to its portal page. */

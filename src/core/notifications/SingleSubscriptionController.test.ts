@@ -1,4 +1,5 @@
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { SingleSubscriptionController } from './SingleSubscriptionController';
 

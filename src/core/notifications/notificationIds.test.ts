@@ -6,6 +6,16 @@ describe('ids of messages with a notification part', () => {
     expect(notificationIdOf(part, 'm-1')).toBe(notificationIdOf({ ...part }, 'm-1'));
   });
 
+  // The 32-bit FNV-1a hash of the framed pieces (\u0002 text \u0000 each, \u0001 for a missing
+  // one), worked out by hand from the algorithm, cut to 31 bits: the id an earlier install gave
+  // the same message.
+  it.each([
+    ['with a message id', 'm-1', 2117246586],
+    ['without a message id', undefined, 1791285848],
+  ])('is the designed hash for one message %s', (_case, messageId, id) => {
+    expect(notificationIdOf({ title: 'Invoice', body: 'Due on Sunday' }, messageId)).toBe(id);
+  });
+
   it.each([
     [
       'two messages with the same texts',

@@ -1,5 +1,6 @@
 import type {
   AndroidNotificationDetails,
+  AppleNotificationDetails,
   NotificationChannelSpec,
 } from '@/platform/localNotifications/types';
 
@@ -40,6 +41,11 @@ export const withSoundDetails: AndroidNotificationDetails = {
   fullScreenIntent: false,
   colorized: false,
   showWhen: true,
+};
+
+/** On Apple platforms the same notification plays the app's sound file. */
+export const withSoundAppleDetails: AppleNotificationDetails = {
+  sound: 'custom_notification_sound.wav',
 };
 
 /** The small icon of every notification (a drawable made from the app's notification icon). */

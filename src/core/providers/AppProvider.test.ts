@@ -2,7 +2,8 @@ import { locator } from '@/locator';
 import { LanguageModel } from '@/models/LanguageModel';
 import type { StoredValue } from '@/platform/boxStore/types';
 import { bootServices, freshServices } from '@/testing/bootServices';
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { AppProvider } from './AppProvider';
 

@@ -4,6 +4,7 @@ import { toColor } from '@/core/colorExtension';
 import { Late } from '@/core/late';
 import { log, printAwaitTime } from '@/core/logging/printUtil';
 import { ConnectivityService } from '@/core/networking/ConnectivityService';
+import { portalPathOfMessage } from '@/core/notifications/portalPath';
 import { BaseDbBox } from '@/core/storage/BaseDbBox';
 import { LocalDbHelper } from '@/core/storage/LocalDbHelper';
 import { locator } from '@/locator';
@@ -191,7 +192,7 @@ export class AppProvider extends ChangeNotifier {
   /** Keeps a notification's portal path until the portal opens it ("/tenant/" becomes "/"). */
   updateNotification(path: string): void {
     this.hasNotification = true;
-    this.notificationUrl = path.includes('/tenant/') ? path.replaceAll('/tenant/', '/') : path;
+    this.notificationUrl = portalPathOfMessage(path);
     this.notifyListeners();
   }
 

@@ -13,6 +13,7 @@ const authModelKey = 'authModel';
 export class AuthProvider extends ChangeNotifier {
   private _authModel?: AuthModel;
   private readonly _writer = new SerialWriter();
+  private readonly _signedOutTokens: string[] = [];
   private _markLoaded!: () => void;
   /** Settles once `init` has made the stored session record current. */
   readonly loaded: Promise<void> = new Promise((resolve) => {
@@ -69,14 +70,32 @@ export class AuthProvider extends ChangeNotifier {
     void this._refreshDb();
   }
 
+  /**
+   * The cookie tokens of sessions signed out in this process. Kept in memory only, so that a
+   * log line written later (a page the portal still reports) can still leave them out.
+   */
+  get signedOutTokens(): readonly string[] {
+    return this._signedOutTokens;
+  }
+
+  /**
+   * Empties the session: the record at once, then its write and the deletion of every web view
+   * cookie, both started together so that the signed-out record is stored as early as it can be.
+   * Completes when both are done; the record is stored even when the cookies could not be
+   * deleted, and then the cookie store's error is passed on.
+   */
   async logout(): Promise<void> {
+    const { usernameToken, passwordToken } = this.authModel;
+    for (const token of [usernameToken, passwordToken]) {
+      if (token) this._signedOutTokens.push(token);
+    }
     this._authModel = AuthModel.empty();
+    const stored = this._refreshDb();
     try {
       await platform().cookies.deleteAllCookies();
     } finally {
-      // The stored session is emptied even when the web view's cookies could not be deleted.
       log(`AuthModel after logout is ${JSON.stringify(this.authModel.toJson())}`);
-      await this._refreshDb();
+      await stored;
     }
   }
 }

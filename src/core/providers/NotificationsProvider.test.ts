@@ -10,7 +10,8 @@ import type { RemoteMessage } from '@/platform/push/types';
 import { DEFAULT_PUSH_TOKEN } from '@/platform/testing/MemoryPush';
 import { freshServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';
@@ -70,6 +71,19 @@ describe('start-up of push handling', () => {
     ];
     expect(logs.texts().filter((line) => steps.includes(line))).toEqual(steps);
     expectNoSecretsLogged();
+  });
+
+  it('disposed while it reads the launching message: no presentation options, no listener', async () => {
+    const services = freshServices();
+    const release = services.push.holdInitialMessage();
+    const provider = locator.get(NotificationsProvider);
+    const setUp = provider.init();
+    while (services.push.initialMessageRequests === 0) await settle();
+    provider.dispose();
+    release();
+    await setUp;
+    expect(services.push.presentationOptions).toEqual([]);
+    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 0, foreground: 0, openedApp: 0 });
   });
 
   it('has a background handler that does nothing', async () => {
@@ -283,16 +297,21 @@ describe('taps on push notifications while the app runs in the background', () =
   });
 
   it('waits for the session record when the tap comes while it is still being read', async () => {
-    const services = freshServices({ latencyMs: { secureStorage: 40 } });
+    const services = freshServices();
     services.device.seedSecure('authModel', JSON.stringify({ isLoggedIn: true }));
     const app = locator.get(AppProvider);
     await app.initBaseService();
+    // The session record's read stays in flight until the tap has come.
+    services.secureStorage.holdReads('authModel');
     const rest = app.initAnotherService();
     while (services.push.listenerCounts.openedApp === 0) await settle();
+    while (!services.secureStorage.calls.some(({ key }) => key === 'authModel')) await settle();
     const portal = openPortal();
     services.push.tapInBackground({ data: { url: '/tenant/requests?id=4' } });
     await settle();
     expect(() => locator.get(AuthProvider).authModel).toThrow(); // not read yet
+    expect(portal.loads).toEqual([]);
+    services.secureStorage.releaseReads('authModel');
     await rest;
     await settle();
     expect(portal.loads).toEqual([`${BASE}//requests?id=4`]);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
 import { LocalNotificationsHelper } from '@/core/notifications/LocalNotificationsHelper';
 import { notificationIdOf, notificationIdOfBadge } from '@/core/notifications/notificationIds';
+import { portalPathOfMessage } from '@/core/notifications/portalPath';
 import { locator } from '@/locator';
 import type { PushPermissionOptions, RemoteMessage } from '@/platform/push/types';
 import { platform } from '@/platform/services';
@@ -193,7 +194,7 @@ export class NotificationsProvider extends ChangeNotifier {
       log(`isLoggedIn ${auth.isLoggedIn}`);
       if (auth.isLoggedIn) {
         try {
-          const path = url.includes('/tenant/') ? url.replaceAll('/tenant/', '/') : url;
+          const path = portalPathOfMessage(url);
           UrlRedirect.goToUrlUsingWebController(
             path,
             locator.get(WebViewContorllerProvider).webViewController,

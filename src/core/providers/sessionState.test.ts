@@ -3,7 +3,8 @@ import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import { bootServices, freshServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
-import { captureLogs, settle } from '@/testing/logCapture';
+import { captureLogs } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';

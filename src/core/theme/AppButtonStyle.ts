@@ -4,6 +4,7 @@ import { AppTextStyle } from './AppTextStyle';
 import { _FontHeightConstants } from './fontHeightConstants';
 import { FontWeight } from './fontWeight';
 import { sp } from './screenUtil';
+import { palette } from './palette';
 
 export class AppButtonStyle {
   /**
@@ -14,7 +15,7 @@ export class AppButtonStyle {
     const fontSize = sp(18);
     return {
       ...AppTextStyle._baseStyleFont(FontWeight.w500, 16),
-      color: '#FFFFFF',
+      color: palette.white,
       fontSize,
       fontWeight: FontWeight.w700,
       lineHeight: _FontHeightConstants.getHeight(FontWeight.w500, 16) * fontSize,

@@ -1,11 +1,17 @@
 import type { ViewStyle } from 'react-native';
 
 import { h, w } from './screenUtil';
+import { palette } from './palette';
 
 export class AppTextFieldStyle {
   /** Outline of the input fields, enabled and focused alike. */
   static get enabledBorder(): ViewStyle {
-    return { borderRadius: w(8), borderColor: '#F7F8FA', borderWidth: w(1), borderStyle: 'solid' };
+    return {
+      borderRadius: w(8),
+      borderColor: palette.fieldBorder,
+      borderWidth: w(1),
+      borderStyle: 'solid',
+    };
   }
 
   /** Box of a field's leading or trailing icon: exactly 42 × 20 (minimum equals maximum). */

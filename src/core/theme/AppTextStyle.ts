@@ -3,17 +3,18 @@ import type { TextStyle } from 'react-native';
 import { _FontHeightConstants } from './fontHeightConstants';
 import { FontWeight, type AppFontWeight } from './fontWeight';
 import { sp } from './screenUtil';
+import { palette } from './palette';
 
 /**
  * The named text styles. Each read builds a new style at the current screen scale. No style names
  * a font family: the theme supplies it (see `withFontFamily`), so texts follow the language.
  */
 export class AppTextStyle {
-  /** Colour #484F5B, size in font units, and the table's line height for the design size. */
+  /** The ink colour, size in font units, and the table's line height for the design size. */
   static _baseStyleFont(weight: AppFontWeight, size: number): TextStyle {
     const fontSize = sp(size);
     return {
-      color: '#484F5B',
+      color: palette.ink,
       fontSize,
       fontWeight: weight,
       lineHeight: _FontHeightConstants.getHeight(weight, size) * fontSize,

@@ -36,6 +36,13 @@ describe('AppTheme.light fonts by language', () => {
 });
 
 describe('AppTheme.light values', () => {
+  it('sizes by the screen size it is given, whatever size is in force', () => {
+    const theme = AppTheme.light({ code: 'en' }, { width: 750, height: 1624 });
+    expect(theme.textTheme.titleMedium.fontSize).toBe(30);
+    expect(theme.elevatedButton.minimumHeight).toBe(96);
+    expect(AppTheme.light({ code: 'en' }).textTheme.titleMedium.fontSize).toBe(15);
+  });
+
   it('has the fixed colours and sizes, font units scaled by width', () => {
     ScreenUtil.configure({ width: 750, height: 1624 });
     const theme = AppTheme.light({ code: 'en' });

@@ -8,7 +8,8 @@ import { brightnessByColor } from './brightnessByColor';
 import { colorText } from './colorText';
 import { fontFamilyFor, withFontFamily, type AppFontFamily } from './fontFamilies';
 import { FontWeight } from './fontWeight';
-import { h, sp } from './screenUtil';
+import { designUnits, ScreenUtil, type ScreenSize } from './screenUtil';
+import { palette } from './palette';
 
 /** The app's one light theme, as plain values that screens and controls read. */
 export interface AppThemeData {
@@ -60,33 +61,37 @@ export class AppTheme {
   static readonly brightnessByColor = brightnessByColor;
 
   /**
-   * The light theme for a language: Almarai for Arabic, Lato otherwise; the elevated button label
-   * in Abel for Arabic, Lato otherwise. Built anew on every call so a language switch (or a new
-   * screen size) shows in the next build.
+   * The light theme for a language at a screen size (its sizes are in design units): Almarai for
+   * Arabic, Lato otherwise; the elevated button label in Abel for Arabic, Lato otherwise. Built
+   * anew on every call so a language switch (or a new screen size) shows in the next build.
    */
-  static light(language: { readonly code?: string }): AppThemeData {
+  static light(
+    language: { readonly code?: string },
+    screenSize: ScreenSize = ScreenUtil.screenSize,
+  ): AppThemeData {
+    const { h, sp } = designUnits(screenSize);
     const isArabic = language.code === 'ar';
     const fontFamily: AppFontFamily = isArabic ? 'Almarai' : 'Lato';
     const buttonFamily: AppFontFamily = isArabic ? 'Abel' : 'Lato';
     return {
       fontFamily,
-      primaryColor: '#023ED2',
-      backgroundColor: '#FFFFFF',
+      primaryColor: palette.blue,
+      backgroundColor: palette.white,
       textTheme: {
         displayMedium: withFontFamily(
-          { color: '#000000', fontSize: 24, fontWeight: FontWeight.w700 },
+          { color: palette.black, fontSize: 24, fontWeight: FontWeight.w700 },
           fontFamily,
         ),
         titleMedium: withFontFamily(
-          { color: '#4F4F4F', fontSize: sp(15), fontWeight: FontWeight.w500 },
+          { color: palette.inkSoft, fontSize: sp(15), fontWeight: FontWeight.w500 },
           fontFamily,
         ),
         titleSmall: withFontFamily(
-          { color: '#4F4F4F', fontSize: sp(14), fontWeight: FontWeight.w500 },
+          { color: palette.inkSoft, fontSize: sp(14), fontWeight: FontWeight.w500 },
           fontFamily,
         ),
         bodyMedium: withFontFamily(
-          { color: '#333333', fontSize: sp(17), fontWeight: FontWeight.w400 },
+          { color: palette.bodyText, fontSize: sp(17), fontWeight: FontWeight.w400 },
           fontFamily,
         ),
       },
@@ -96,29 +101,32 @@ export class AppTheme {
         borderRadius: 12,
         alignment: { justifyContent: 'center', alignItems: 'center' },
         labelStyle: {
-          color: '#FAFAFA',
+          color: palette.buttonLabel,
           fontSize: sp(16),
           fontWeight: FontWeight.w700,
           fontFamily: fontFamilyFor(buttonFamily, FontWeight.w700),
         },
       },
-      iconTheme: { size: 12, color: '#000000' },
+      iconTheme: { size: 12, color: palette.black },
       appBar: {
-        backgroundColor: '#1B3D74',
-        iconColor: '#FFFFFF',
+        backgroundColor: palette.appBar,
+        iconColor: palette.white,
         iconSize: 21,
         centerTitle: true,
-        statusBar: { color: '#E8E8E8', brightness: 'light', iconBrightness: 'light' },
+        statusBar: { color: palette.statusBarTint, brightness: 'light', iconBrightness: 'light' },
       },
       bottomNavigationBar: {
-        backgroundColor: '#F8F9FB',
-        selectedItemColor: '#023ED2',
-        unselectedItemColor: '#BDBDBD',
+        backgroundColor: palette.navigationFill,
+        selectedItemColor: palette.blue,
+        unselectedItemColor: palette.navigationItem,
         selectedLabelStyle: withFontFamily(
           { fontSize: 12, fontWeight: FontWeight.w700 },
           fontFamily,
         ),
-        unselectedLabelStyle: withFontFamily({ color: '#707070', fontSize: sp(12) }, fontFamily),
+        unselectedLabelStyle: withFontFamily(
+          { color: palette.navigationLabel, fontSize: sp(12) },
+          fontFamily,
+        ),
       },
     };
   }

@@ -30,6 +30,18 @@ export const palette = Object.freeze({
   /** The panel behind the property logo's loading indicator. */
   nearBlack: '#1A1A1A',
   errorBar: '#EF5350',
+  /** The outline of an entry field. */
+  fieldBorder: '#F7F8FA',
+  /** The theme's body text and elevated button label. */
+  bodyText: '#333333',
+  buttonLabel: '#FAFAFA',
+  /** The theme's app bar and the status bar over it. */
+  appBar: '#1B3D74',
+  statusBarTint: '#E8E8E8',
+  /** The theme's bottom navigation bar: its fill, unselected items and labels. */
+  navigationFill: '#F8F9FB',
+  navigationItem: '#BDBDBD',
+  navigationLabel: '#707070',
   successBar: '#26A69A',
   /** The language item: selected tint, unselected fill. */
   goldTint: 'rgba(214, 161, 41, 0.05)',

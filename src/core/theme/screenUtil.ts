@@ -4,6 +4,8 @@
  * conversion follows it from then on. Views that draw with it watch it as an external store.
  */
 
+import { ListenerSet } from '@/core/ListenerSet';
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
@@ -12,7 +14,7 @@ export interface ScreenSize {
 export const designSize: ScreenSize = Object.freeze({ width: 375, height: 812 });
 
 let current: ScreenSize = designSize;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 export const ScreenUtil = {
   /**
@@ -26,14 +28,13 @@ export const ScreenUtil = {
     }
     if (size.width === current.width && size.height === current.height) return true;
     current = Object.freeze({ width: size.width, height: size.height });
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
     return true;
   },
 
   /** Calls `listener` after each change of the size; the returned call stops that. */
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return listeners.add(listener);
   },
 
   /** The size last configured (the design size until the app root configures one). */
@@ -50,24 +51,47 @@ export const ScreenUtil = {
   },
 };
 
-/** Width units → logical pixels. */
+/** The design-unit conversions at one screen size. */
+export interface DesignUnits {
+  /** Width units → logical pixels. */
+  w(value: number): number;
+  /** Height units → logical pixels. */
+  h(value: number): number;
+  /** Radius units: scaled by the smaller factor so squares and circles stay inside the screen. */
+  r(value: number): number;
+  /** Font units: font sizes follow the screen width only. */
+  sp(value: number): number;
+}
+
+export function designUnits(size: ScreenSize): DesignUnits {
+  const scaleWidth = size.width / designSize.width;
+  const scaleHeight = size.height / designSize.height;
+  return {
+    w: (value) => value * scaleWidth,
+    h: (value) => value * scaleHeight,
+    r: (value) => value * Math.min(scaleWidth, scaleHeight),
+    sp: (value) => value * scaleWidth,
+  };
+}
+
+/** Width units → logical pixels, at the size in force. */
 export function w(value: number): number {
-  return value * ScreenUtil.scaleWidth;
+  return designUnits(current).w(value);
 }
 
-/** Height units → logical pixels. */
+/** Height units → logical pixels, at the size in force. */
 export function h(value: number): number {
-  return value * ScreenUtil.scaleHeight;
+  return designUnits(current).h(value);
 }
 
-/** Radius units: scaled by the smaller factor so squares and circles stay inside the screen. */
+/** Radius units at the size in force. */
 export function r(value: number): number {
-  return value * Math.min(ScreenUtil.scaleWidth, ScreenUtil.scaleHeight);
+  return designUnits(current).r(value);
 }
 
-/** Font units: font sizes follow the screen width only. */
+/** Font units at the size in force. */
 export function sp(value: number): number {
-  return value * ScreenUtil.scaleWidth;
+  return designUnits(current).sp(value);
 }
 
 /** A fraction of the screen height. */

@@ -5,7 +5,9 @@ import {
   answeredFromRequestedOrigin,
   collectResponseHeaders,
   createFetchTransport,
+  isShortOfDeclaredLength,
 } from './fetchTransport';
+import { onEachFetch } from './testing/fetchTransports';
 import { HttpClientError, type HttpFormRequest } from './types';
 
 const server = stagedServerPerTest({ boot: false });
@@ -36,74 +38,172 @@ async function failureOf(pending: Promise<unknown>): Promise<HttpClientError> {
   return failure;
 }
 
-describe('the form body', () => {
-  it('sends the pairs in order as multipart parts, leaving out undefined and keeping empty', async () => {
-    server.stage('/api/x', { body: 'ok' });
-    await transport.postForm(
-      request({
-        form: [
-          ['username', 'u'],
-          ['skipped', undefined],
-          ['password', ' p w '],
-          ['empty', ''],
-          ['app_token', 't'],
-        ],
-      }),
-    );
-    expect(server.received[0]!.fields).toEqual([
-      ['username', 'u'],
-      ['password', ' p w '],
-      ['empty', ''],
-      ['app_token', 't'],
-    ]);
-  });
-
-  it('replaces the JSON content type with multipart and its boundary, other headers as given', async () => {
-    server.stage('/api/x', { body: 'ok' });
-    await transport.postForm(request());
-    const { headers } = server.received[0]!;
-    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
-    expect(headers.cookie).toBe('com.example.app');
-    expect(headers['user-agent']).toBe('Agent/Android');
-  });
-
-  it('leaves out the dropped headers (the browser variant)', async () => {
-    server.stage('/api/x', { body: 'ok' });
-    const browserLike = createFetchTransport({
-      credentials: 'same-origin',
-      dropHeaders: ['Cookie', 'user-agent'],
+onEachFetch((fetchUnderTest) => {
+  describe('the form body', () => {
+    it('sends the pairs in order as multipart parts, leaving out undefined and keeping empty', async () => {
+      server.stage('/api/x', { body: 'ok' });
+      await transport.postForm(
+        request({
+          form: [
+            ['username', 'u'],
+            ['skipped', undefined],
+            ['password', ' p w '],
+            ['empty', ''],
+            ['app_token', 't'],
+          ],
+        }),
+      );
+      expect(server.received[0]!.fields).toEqual([
+        ['username', 'u'],
+        ['password', ' p w '],
+        ['empty', ''],
+        ['app_token', 't'],
+      ]);
     });
-    await browserLike.postForm(request());
-    const { headers } = server.received[0]!;
-    expect(headers.cookie).toBeUndefined();
-    expect(headers['user-agent']).not.toBe('Agent/Android');
+
+    it('replaces the JSON content type with multipart and its boundary, other headers as given', async () => {
+      server.stage('/api/x', { body: 'ok' });
+      await transport.postForm(request());
+      const { headers } = server.received[0]!;
+      expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+      expect(headers.cookie).toBe('com.example.app');
+      expect(headers['user-agent']).toBe('Agent/Android');
+    });
+
+    it('leaves out the dropped headers (the browser variant)', async () => {
+      server.stage('/api/x', { body: 'ok' });
+      const browserLike = createFetchTransport({
+        credentials: 'same-origin',
+        dropHeaders: ['Cookie', 'user-agent'],
+      });
+      await browserLike.postForm(request());
+      const { headers } = server.received[0]!;
+      expect(headers.cookie).toBeUndefined();
+      expect(headers['user-agent']).not.toBe('Agent/Android');
+    });
+  });
+
+  describe('the response', () => {
+    it('resolves with any HTTP status, lower-case header names and the body text', async () => {
+      server.stage('/api/x', { status: 500, contentType: 'Text/Plain', body: 'broken' });
+      const response = await transport.postForm(request());
+      expect(response.status).toBe(500);
+      expect(response.headers.get('content-type')).toEqual(['Text/Plain']);
+      expect(response.bodyText).toBe('broken');
+    });
+
+    it('tolerates malformed UTF-8', async () => {
+      server.stage('/api/x', { body: Buffer.from([0x61, 0xff, 0x62]) });
+      const response = await transport.postForm(request());
+      expect(response.bodyText).toBe('a\uFFFDb');
+    });
+
+    it('drops a leading byte order mark, as a JSON parser needs', async () => {
+      server.stage('/api/x', { body: Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]) });
+      const response = await transport.postForm(request());
+      expect(response.bodyText).toBe('{}');
+    });
+
+    it('keeps several Set-Cookie headers in order, apart where the platform can tell them', async () => {
+      server.stage('/api/x', { body: '', setCookie: ['username=a; Path=/', 'password=b; Path=/'] });
+      const response = await transport.postForm(request());
+      expect(response.headers.get('set-cookie')).toEqual(
+        fetchUnderTest.joinsSetCookie
+          ? ['username=a; Path=/, password=b; Path=/']
+          : ['username=a; Path=/', 'password=b; Path=/'],
+      );
+    });
+
+    it('has no set-cookie entry when the answer sets none', async () => {
+      server.stage('/api/x', { body: 'ok' });
+      const response = await transport.postForm(request());
+      expect(response.headers.has('set-cookie')).toBe(false);
+    });
+  });
+
+  describe('failures by kind', () => {
+    it('reports a server that accepts and never answers as a receive time-out', async () => {
+      server.stage('/api/x', { fault: 'silent' });
+      const started = Date.now();
+      const failure = await failureOf(
+        transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
+      );
+      expect(failure.kind).toBe('receiveTimeout');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    });
+
+    it('reports the time-out also where aborting keeps no reason, as on React Native', async () => {
+      // React Native's AbortController (the abort-controller package) ignores abort's argument.
+      class ReasonlessAbortController extends AbortController {
+        override abort(): void {
+          super.abort();
+        }
+      }
+      const original = globalThis.AbortController;
+      globalThis.AbortController = ReasonlessAbortController;
+      try {
+        server.stage('/api/x', { fault: 'silent' });
+        const failure = await failureOf(
+          transport.postForm(request({ connectTimeoutMs: 200, receiveTimeoutMs: 200 })),
+        );
+        expect(failure.kind).toBe('receiveTimeout');
+      } finally {
+        globalThis.AbortController = original;
+      }
+    });
+
+    it('starts the receive time-out again when the headers arrive', async () => {
+      // Headers after 250 ms, the body 250 ms later: each part within 400 ms, the whole not.
+      server.stage('/api/x', { delayMs: 250, bodyDelayMs: 250, body: 'slow but steady' });
+      const response = await transport.postForm(
+        request({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }),
+      );
+      expect(response.bodyText).toBe('slow but steady');
+    });
+
+    it('counts the receive time-out from the headers when the body never follows', async () => {
+      server.stage('/api/x', { fault: 'headersOnly', delayMs: 200 });
+      const started = Date.now();
+      const failure = await failureOf(
+        transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
+      );
+      expect(failure.kind).toBe('receiveTimeout');
+      // 200 ms to the headers, then the full 300 ms for the body.
+      expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    });
+
+    it('waits for the headers as long as the longer of the two time-outs', async () => {
+      server.stage('/api/x', { delayMs: 300, body: 'ok' });
+      const response = await transport.postForm(
+        request({ connectTimeoutMs: 600, receiveTimeoutMs: 150 }),
+      );
+      expect(response.bodyText).toBe('ok');
+    });
+
+    it('reports a refused connection as other', async () => {
+      const failure = await failureOf(transport.postForm(request({ url: await refusedAddress() })));
+      expect(failure.kind).toBe('other');
+    });
+
+    it('reports a body cut off mid-way as other', async () => {
+      server.stage('/api/x', { fault: 'cutOff', partialBody: '{"status_code":' });
+      const failure = await failureOf(transport.postForm(request()));
+      expect(failure.kind).toBe('other');
+    });
+  });
+
+  describe('redirects', () => {
+    it('hands a redirect back unfollowed by default', async () => {
+      server.stage('/api/x', { status: 307, headers: { location: '/api/y' }, body: '' });
+      server.stage('/api/y', { body: 'followed' });
+      const response = await transport.postForm(request());
+      expect(response.status).toBe(307);
+      expect(server.received.map(({ path }) => path)).toEqual(['/api/x']);
+    });
   });
 });
 
-describe('the response', () => {
-  it('resolves with any HTTP status, lower-case header names and the body text', async () => {
-    server.stage('/api/x', { status: 500, contentType: 'Text/Plain', body: 'broken' });
-    const response = await transport.postForm(request());
-    expect(response.status).toBe(500);
-    expect(response.headers.get('content-type')).toEqual(['Text/Plain']);
-    expect(response.bodyText).toBe('broken');
-  });
-
-  it('tolerates malformed UTF-8', async () => {
-    server.stage('/api/x', { body: Buffer.from([0x61, 0xff, 0x62]) });
-    const response = await transport.postForm(request());
-    expect(response.bodyText).toBe('a\uFFFDb');
-  });
-
-  it('keeps several Set-Cookie headers as separate values in order', async () => {
-    server.stage('/api/x', { body: '', setCookie: ['username=a; Path=/', 'password=b; Path=/'] });
-    const response = await transport.postForm(request());
-    expect(response.headers.get('set-cookie')).toEqual([
-      'username=a; Path=/',
-      'password=b; Path=/',
-    ]);
-  });
-
+describe('the response headers', () => {
   it('takes the joined Set-Cookie text as one value where the platform cannot split it', () => {
     const headers = new Headers();
     headers.append('Set-Cookie', 'username=a; Path=/');
@@ -114,82 +214,37 @@ describe('the response', () => {
     expect(collected.get('set-cookie')).toEqual(['username=a; Path=/, password=b; Path=/']);
     expect(collected.get('x-other')).toEqual(['x']);
   });
-
-  it('has no set-cookie entry when the answer sets none', async () => {
-    server.stage('/api/x', { body: 'ok' });
-    const response = await transport.postForm(request());
-    expect(response.headers.has('set-cookie')).toBe(false);
-  });
 });
 
-describe('failures by kind', () => {
-  it('reports a server that accepts and never answers as a receive time-out', async () => {
-    server.stage('/api/x', { fault: 'silent' });
-    const started = Date.now();
-    const failure = await failureOf(
-      transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
-    );
-    expect(failure.kind).toBe('receiveTimeout');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
-  });
-
-  it('reports the time-out also where aborting keeps no reason, as on React Native', async () => {
-    // React Native's AbortController (the abort-controller package) ignores abort's argument.
-    class ReasonlessAbortController extends AbortController {
-      override abort(): void {
-        super.abort();
-      }
-    }
-    const original = globalThis.AbortController;
-    globalThis.AbortController = ReasonlessAbortController;
-    try {
-      server.stage('/api/x', { fault: 'silent' });
-      const failure = await failureOf(
-        transport.postForm(request({ connectTimeoutMs: 200, receiveTimeoutMs: 200 })),
-      );
-      expect(failure.kind).toBe('receiveTimeout');
-    } finally {
-      globalThis.AbortController = original;
-    }
-  });
-
-  it('starts the receive time-out again when the headers arrive', async () => {
-    // Headers after 250 ms, the body 250 ms later: each part within 400 ms, the whole not.
-    server.stage('/api/x', { delayMs: 250, bodyDelayMs: 250, body: 'slow but steady' });
-    const response = await transport.postForm(
-      request({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }),
-    );
-    expect(response.bodyText).toBe('slow but steady');
-  });
-
-  it('counts the receive time-out from the headers when the body never follows', async () => {
-    server.stage('/api/x', { fault: 'headersOnly', delayMs: 200 });
-    const started = Date.now();
-    const failure = await failureOf(
-      transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
-    );
-    expect(failure.kind).toBe('receiveTimeout');
-    // 200 ms to the headers, then the full 300 ms for the body.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
-  });
-
-  it('waits for the headers as long as the longer of the two time-outs', async () => {
-    server.stage('/api/x', { delayMs: 300, body: 'ok' });
-    const response = await transport.postForm(
-      request({ connectTimeoutMs: 600, receiveTimeoutMs: 150 }),
-    );
-    expect(response.bodyText).toBe('ok');
-  });
-
-  it('reports a refused connection as other', async () => {
-    const failure = await failureOf(transport.postForm(request({ url: await refusedAddress() })));
-    expect(failure.kind).toBe('other');
-  });
-
-  it('reports a body cut off mid-way as other', async () => {
-    server.stage('/api/x', { fault: 'cutOff', partialBody: '{"status_code":' });
-    const failure = await failureOf(transport.postForm(request()));
-    expect(failure.kind).toBe('other');
+describe('a body shorter than its declared length', () => {
+  it.each<[string, [string, string][], number, boolean]>([
+    ['no length declared', [], 0, false],
+    ['exactly the length', [['content-length', '5']], 5, false],
+    ['one byte short', [['content-length', '5']], 4, true],
+    ['nothing of a declared body', [['content-length', '64']], 0, true],
+    ['more than declared', [['content-length', '5']], 6, false],
+    [
+      'a gzip body (the length counts the coded bytes)',
+      [
+        ['content-length', '50'],
+        ['content-encoding', 'gzip'],
+      ],
+      10,
+      false,
+    ],
+    [
+      'identity coding',
+      [
+        ['content-length', '5'],
+        ['content-encoding', 'identity'],
+      ],
+      4,
+      true,
+    ],
+    ['a length that is no number', [['content-length', '5x']], 0, false],
+  ])('%s', (_case, headers, received, short) => {
+    const byName = new Map(headers.map(([name, value]) => [name, [value]]));
+    expect(isShortOfDeclaredLength(byName, received)).toBe(short);
   });
 });
 
@@ -206,13 +261,5 @@ describe('the origin of the answer', () => {
     ['text that is no address', 'not an address', false],
   ])('%s: %s', (_case, finalUrl, accepted) => {
     expect(answeredFromRequestedOrigin(asked, finalUrl)).toBe(accepted);
-  });
-
-  it('hands a redirect back unfollowed by default', async () => {
-    server.stage('/api/x', { status: 307, headers: { location: '/api/y' }, body: '' });
-    server.stage('/api/y', { body: 'followed' });
-    const response = await transport.postForm(request());
-    expect(response.status).toBe(307);
-    expect(server.received.map(({ path }) => path)).toEqual(['/api/x']);
   });
 });

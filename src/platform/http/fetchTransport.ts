@@ -7,16 +7,20 @@ import {
 } from './types';
 
 export interface FetchTransportOptions {
-  /** Whether the platform's own cookie handling takes part ('omit' keeps it out entirely). */
+  /**
+   * Whether the platform's own cookie handling takes part. 'omit' keeps it out entirely: on
+   * Android expo/fetch then builds its OkHttp client without a cookie jar, so neither the system
+   * cookie manager (the web view's jar) nor its cookies touch API requests, and the app's own
+   * Cookie header goes out as given.
+   */
   credentials: RequestCredentials;
   /** Header names (any case) never handed to fetch, such as those a browser refuses to send. */
   dropHeaders?: readonly string[];
   /**
    * What fetch does with a redirect; 'manual' (the default) hands the 3xx answer back, so the
-   * form, with its password, app token or reset code, is never re-sent elsewhere. React
-   * Native's fetch ignores this option: on Android the native client decides (the build turns
-   * OkHttp's redirects off, plugins/withNoHttpRedirects.js). Tests give 'follow' to replay a
-   * client that follows them anyway.
+   * form, with its password, app token or reset code, is never re-sent elsewhere. Every fetch
+   * the app runs on honours it: on Android expo/fetch turns its OkHttp client's redirects off
+   * for the request. Tests give 'follow' to replay a client that follows them anyway.
    */
   redirect?: RequestRedirect;
 }
@@ -39,6 +43,28 @@ class ForeignAnswerError extends Error {
     super('the answer came from another origin than the one asked');
     this.name = 'ForeignAnswerError';
   }
+}
+
+class TruncatedBodyError extends Error {
+  constructor() {
+    super('the body ended before the length the answer declared');
+    this.name = 'TruncatedBodyError';
+  }
+}
+
+/**
+ * True when an answer that declares its length (and no content coding, which a client may
+ * decode or not) delivered fewer bytes than that.
+ */
+export function isShortOfDeclaredLength(
+  headers: ReadonlyMap<string, readonly string[]>,
+  received: number,
+): boolean {
+  const encoding = headers.get('content-encoding')?.[0]?.trim().toLowerCase();
+  if (encoding !== undefined && encoding !== 'identity') return false;
+  const declared = headers.get('content-length')?.[0]?.trim();
+  if (declared === undefined || !/^\d+$/.test(declared)) return false;
+  return received < Number(declared);
 }
 
 function formBody(form: readonly FormField[]): FormData {
@@ -68,8 +94,8 @@ function requestHeaders(
 
 /**
  * Response headers by lower-case name. Set-Cookie values stay separate where the platform can
- * give them one by one (getSetCookie); React Native on Android joins them with ", " and then
- * the joined text is the one value.
+ * give them one by one (getSetCookie); on Android, React Native's Headers (which expo/fetch's
+ * responses use) joins them with ", " and then the joined text is the one value.
  */
 export function collectResponseHeaders(headers: Headers): Map<string, string[]> {
   const byName = new Map<string, string[]>();
@@ -126,17 +152,18 @@ export function createFetchTransport(options: FetchTransportOptions): HttpTransp
         signal: controller.signal,
       });
       if (!answeredFromRequestedOrigin(request.url, response.url)) {
-        // A redirect was followed to another host (OkHttp does so on Android): its answer,
+        // A redirect was followed to another host (a fetch that ignored 'manual'): its answer,
         // Set-Cookie tokens included, is not the property's, so none of it is kept.
         throw new ForeignAnswerError();
       }
       arm(request.receiveTimeoutMs);
-      const bodyText = await response.text();
-      return {
-        status: response.status,
-        headers: collectResponseHeaders(response.headers),
-        bodyText,
-      };
+      const body = new Uint8Array(await response.arrayBuffer());
+      // expo/fetch on Android resolves the body with the bytes read so far when the request is
+      // aborted or the connection drops mid-body; Node's and the browser's fetch reject.
+      if (timedOut) throw new Error('aborted while the body was read');
+      const headers = collectResponseHeaders(response.headers);
+      if (isShortOfDeclaredLength(headers, body.byteLength)) throw new TruncatedBodyError();
+      return { status: response.status, headers, bodyText: new TextDecoder().decode(body) };
     } catch (error) {
       if (error instanceof ForeignAnswerError) {
         throw new HttpClientError('badResponse', error.message, undefined, error);

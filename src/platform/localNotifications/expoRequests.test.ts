@@ -61,6 +61,8 @@ describe('channels', () => {
   });
 });
 
+const apple = { sound: 'custom_notification_sound.wav' };
+
 describe('notifications', () => {
   it('shows at once on its channel, with the id as identifier and the payload under url', () => {
     const request = notificationRequestOf({
@@ -69,6 +71,7 @@ describe('notifications', () => {
       body: 'Due',
       payload: '/tenant/x?id=1',
       android: details,
+      apple,
     });
     expect(request).toEqual({
       identifier: '123456789',
@@ -87,10 +90,23 @@ describe('notifications', () => {
   });
 
   it('carries no url without a payload and no texts that were not given', () => {
-    const { content } = notificationRequestOf({ id: 7, android: details });
+    const { content } = notificationRequestOf({ id: 7, android: details, apple });
     expect(content.data).toEqual({});
     expect(content.title).toBeNull();
     expect(content.body).toBeNull();
+  });
+
+  it('plays the bundled sound file, named with its extension, on Apple platforms', () => {
+    const { content, trigger } = notificationRequestOf({ id: 7, android: details, apple }, 'ios');
+    expect(content.sound).toBe('custom_notification_sound.wav');
+    // expo shows a channel-only trigger at once where there are no channels.
+    expect(trigger).toEqual({ channelId: 'android_channel_id_with_sound' });
+  });
+
+  it('stays silent on both platforms when the notification is silent', () => {
+    const quiet = { id: 7, android: { ...details, silent: true }, apple };
+    expect(notificationRequestOf(quiet, 'android').content.sound).toBe(false);
+    expect(notificationRequestOf(quiet, 'ios').content.sound).toBe(false);
   });
 
   it.each([

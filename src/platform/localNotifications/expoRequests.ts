@@ -46,9 +46,14 @@ export function channelInputOf(channel: NotificationChannelSpec): NotificationCh
 
 /**
  * A notification shown at once on its channel. The identifier is the id's text, so a later
- * notification with the same id replaces the earlier one, as Android's integer ids do.
+ * notification with the same id replaces the earlier one, as Android's integer ids do. Apple
+ * platforms have no channels (expo shows a channel-only trigger at once there) and play a
+ * bundled sound file named with its extension.
  */
-export function notificationRequestOf(request: LocalNotificationRequest): NotificationRequestInput {
+export function notificationRequestOf(
+  request: LocalNotificationRequest,
+  os: 'android' | 'ios' = 'android',
+): NotificationRequestInput {
   const { android } = request;
   return {
     identifier: String(request.id),
@@ -61,15 +66,17 @@ export function notificationRequestOf(request: LocalNotificationRequest): Notifi
       autoDismiss: android.autoCancel,
       sticky: android.ongoing,
       // Below Android 8 the sound is the notification's own; from 8 on it is the channel's.
-      sound: android.silent
-        ? false
-        : android.channel.sound.kind === 'raw'
-          ? android.channel.sound.resource
-          : 'default',
+      sound: android.silent ? false : soundOf(request, os),
     },
     // `null` would post on expo's fallback channel; a channel-only trigger also shows at once.
     trigger: { channelId: android.channel.id },
   };
+}
+
+function soundOf(request: LocalNotificationRequest, os: 'android' | 'ios'): string {
+  if (os === 'ios') return request.apple.sound;
+  const { sound } = request.android.channel;
+  return sound.kind === 'raw' ? sound.resource : 'default';
 }
 
 export function localResponseOf(response: NotificationResponse): LocalNotificationResponse {

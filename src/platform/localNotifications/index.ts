@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
+import { isDownloadResponse } from '../downloads/expoDownloadNotices';
 import { isPushResponse } from '../push/expoMessages';
 import {
   installForegroundHandler,
@@ -26,12 +28,16 @@ export const localNotifications = {
 
   async show(request) {
     await ensureChannel(request.android.channel);
-    await Notifications.scheduleNotificationAsync(notificationRequestOf(request));
+    const os = Platform.OS === 'ios' ? 'ios' : 'android';
+    await Notifications.scheduleNotificationAsync(notificationRequestOf(request, os));
   },
 
   async getLaunchDetails() {
     const response = launchResponse();
-    if (!response || isPushResponse(response)) return { didNotificationLaunchApp: false };
+    // A download notice opens its file (downloads module); it routes nowhere.
+    if (!response || isPushResponse(response) || isDownloadResponse(response)) {
+      return { didNotificationLaunchApp: false };
+    }
     return { didNotificationLaunchApp: true, response: localResponseOf(response) };
   },
 } satisfies LocalNotificationService;

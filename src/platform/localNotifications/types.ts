@@ -33,6 +33,12 @@ export interface AndroidNotificationDetails {
   showWhen: boolean;
 }
 
+/** How one notification sounds on Apple platforms, which have no channels. */
+export interface AppleNotificationDetails {
+  /** A sound file bundled with the app, by its file name with extension. */
+  sound: string;
+}
+
 export interface LocalNotificationRequest {
   id: number;
   title?: string;
@@ -40,6 +46,7 @@ export interface LocalNotificationRequest {
   /** Handed back with a tap on this notification. */
   payload?: string;
   android: AndroidNotificationDetails;
+  apple: AppleNotificationDetails;
 }
 
 export type NotificationResponseType = 'selectedNotification' | 'selectedNotificationAction';

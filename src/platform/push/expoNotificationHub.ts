@@ -2,6 +2,7 @@
 // that arrive in the foreground are presented. Push and on-device notifications share both.
 import * as Notifications from 'expo-notifications';
 
+import { isDownloadResponse } from '../downloads/expoDownloadNotices';
 import { isPushResponse, isPushTrigger } from './expoMessages';
 import { foregroundPresentation } from './foregroundPresentation';
 import type { ForegroundPresentationOptions, Unsubscribe } from './types';
@@ -10,6 +11,7 @@ type ResponseListener = (response: Notifications.NotificationResponse) => void;
 
 const pushTapListeners = new Set<ResponseListener>();
 let localTapListener: ResponseListener | undefined;
+let downloadTapListener: ResponseListener | undefined;
 let launch: { response: Notifications.NotificationResponse | null } | undefined;
 let listening = false;
 let pushPresentation: ForegroundPresentationOptions = { alert: false, badge: false, sound: false };
@@ -23,7 +25,10 @@ export function launchResponse(): Notifications.NotificationResponse | null {
   return launch.response;
 }
 
-/** Push taps go to the push module's listeners, all other taps to the on-device module's. */
+/**
+ * Push taps go to the push module's listeners, taps on download notices to the downloads
+ * module's, all other taps to the on-device module's.
+ */
 function listenForTaps(): void {
   if (listening) return;
   listening = true;
@@ -33,6 +38,8 @@ function listenForTaps(): void {
     if (launched && isSameResponse(response, launched)) return;
     if (isPushResponse(response)) {
       for (const listener of [...pushTapListeners]) listener(response);
+    } else if (isDownloadResponse(response)) {
+      downloadTapListener?.(response);
     } else {
       localTapListener?.(response);
     }
@@ -48,6 +55,11 @@ export function addPushTapListener(listener: ResponseListener): Unsubscribe {
 export function setLocalTapListener(listener: ResponseListener): void {
   listenForTaps();
   localTapListener = listener;
+}
+
+export function setDownloadTapListener(listener: ResponseListener): void {
+  listenForTaps();
+  downloadTapListener = listener;
 }
 
 /** Starts listening early, so that the launch tap is read before any later tap replaces it. */

@@ -14,7 +14,7 @@ import {
 
 import { prepareNotificationHub, setPushPresentation } from './expoNotificationHub';
 import { permissionStatusOfAuthorization, remoteMessageOf } from './firebaseMessages';
-import type { PushService } from './types';
+import type { PushService, RemoteMessage } from './types';
 
 // iOS: the push service's own client. expo-notifications would yield the APNs device token,
 // which the property's server cannot address; this client hands over the push service's
@@ -27,12 +27,38 @@ function pushProjectConfigured(): boolean {
   return getApps().length > 0;
 }
 
+let launch: Promise<RemoteMessage | null> | undefined;
+let launchTapPassedOver = false;
+
+/**
+ * The message whose notification was tapped to launch the app, read once: the client hands it
+ * out only once, and it also holds the same tap back as an "opened the app" event until the
+ * first listener subscribes.
+ */
+function launchMessage(): Promise<RemoteMessage | null> {
+  launch ??= pushProjectConfigured()
+    ? getInitialNotification(getMessaging()).then((message) =>
+        message ? remoteMessageOf(message) : null,
+      )
+    : Promise.resolve(null);
+  return launch;
+}
+
+/** Whether an "opened the app" message is the launch tap, which is handed over once, as such. */
+function isLaunchTap(opened: RemoteMessage, launched: RemoteMessage | null): boolean {
+  if (launchTapPassedOver || launched?.messageId === undefined) return false;
+  if (opened.messageId !== launched.messageId) return false;
+  launchTapPassedOver = true;
+  return true;
+}
+
 export const push = {
   async initializeApp(): Promise<void> {
     // The client's native app is configured at launch from GoogleService-Info.plist.
     // Listening for taps this early keeps the tap on an on-device notification that launched
-    // the app apart from later ones.
+    // the app apart from later ones; the launch message is read as early.
     prepareNotificationHub();
+    launchMessage().catch(() => undefined);
   },
 
   async getDeviceToken(): Promise<string | null> {
@@ -76,14 +102,22 @@ export const push = {
 
   onMessageOpenedApp(listener) {
     if (!pushProjectConfigured()) return () => undefined;
-    return onNotificationOpenedApp(getMessaging(), (message) => listener(remoteMessageOf(message)));
+    let subscribed = true;
+    const unsubscribe = onNotificationOpenedApp(getMessaging(), (message) => {
+      const opened = remoteMessageOf(message);
+      // The launch tap comes as the initial message; its held-back event is not a second tap.
+      const deliver = (launched: RemoteMessage | null) => {
+        if (subscribed && !isLaunchTap(opened, launched)) listener(opened);
+      };
+      launchMessage().then(deliver, () => deliver(null));
+    });
+    return () => {
+      subscribed = false;
+      unsubscribe();
+    };
   },
 
-  async getInitialMessage() {
-    if (!pushProjectConfigured()) return null;
-    const message = await getInitialNotification(getMessaging());
-    return message ? remoteMessageOf(message) : null;
-  },
+  getInitialMessage: () => launchMessage(),
 
   setBackgroundMessageHandler(handler): void {
     if (!pushProjectConfigured()) return;

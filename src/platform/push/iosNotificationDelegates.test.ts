@@ -75,6 +75,22 @@ describe('the notification centre shared on iOS', () => {
     );
   });
 
+  it('holds back an event no script listens to yet and replays it to the first listener', () => {
+    // So the tap that launched the app also reaches the first "opened the app" listener, after
+    // it was read as the initial message; the iOS push service hands it over once.
+    const core = read('@react-native-firebase/app/ios/RNFBApp/RNFBRCTEventEmitterCore.swift');
+    expect(core).toMatch(
+      /if isBridgePresent\(\), isObserving, jsListeners\[eventName\] != nil \{\s*emitHandler\(eventName, body\)\s*\} else \{[\s\S]*?queuedEvents\.add\(entry\)/,
+    );
+    expect(core).toMatch(
+      /public func addListener\(_ eventName: String\) \{[\s\S]*?for case let event as NSDictionary in queuedEvents\.copy\(\)[\s\S]*?sendEvent\(name: eventName, body: body\)/,
+    );
+    const centre = read(`${client}/RNFBMessaging+UNUserNotificationCenter.m`);
+    expect(centre).toMatch(
+      /sendEventWithName:@"messaging_notification_opened"\s*body:notificationDict\];\s*_initialNotification = notificationDict;/,
+    );
+  });
+
   it('hands the APNs token to the push service, which needs it for the registration token', () => {
     const appDelegate = read(`${client}/RNFBMessaging+AppDelegate.m`);
     expect(appDelegate).toMatch(

@@ -61,14 +61,22 @@ jest.mock('./expoNotificationHub', () => ({
   setPushPresentation: () => mockClient.calls.push('presentation'),
 }));
 
-// eslint-disable-next-line import/first
-import { push } from './index.ios';
+type PushModule = typeof import('./index.ios');
+let push: PushModule['push'];
 
+// Each test starts a fresh process: the module reads the launch message once per process.
 beforeEach(() => {
   mockClient.apps = [{ name: '[DEFAULT]' }];
   mockClient.registered = false;
   mockClient.calls = [];
+  mockClient.initial = null;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    push = (require('./index.ios') as PushModule).push;
+  });
 });
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 const permissionOptions: PushPermissionOptions = {
   alert: true,
@@ -170,14 +178,71 @@ describe('iOS push messages', () => {
     ]);
   });
 
-  it('hands on taps in the background and the tap that launched the app', async () => {
+  it('hands on taps in the background', async () => {
     const tapped: RemoteMessage[] = [];
     push.onMessageOpenedApp((message) => tapped.push(message));
     mockClient.onOpened?.({ messageId: 'm-3', data: { url: '/site/visitors?' }, fcmOptions: {} });
+    await flush();
     expect(tapped).toEqual([{ messageId: 'm-3', data: { url: '/site/visitors?' } }]);
-    mockClient.initial = { data: { url: '/tenant/requests?id=4' }, fcmOptions: {} };
-    await expect(push.getInitialMessage()).resolves.toEqual({
+  });
+
+  describe('the tap that launched the app', () => {
+    const launchTap: ClientMessage = {
+      messageId: 'm-launch',
       data: { url: '/tenant/requests?id=4' },
+      fcmOptions: {},
+    };
+
+    it('is the initial message, read once at initialisation', async () => {
+      mockClient.initial = launchTap;
+      await push.initializeApp();
+      mockClient.initial = null; // the client hands it out once
+      await expect(push.getInitialMessage()).resolves.toEqual({
+        messageId: 'm-launch',
+        data: { url: '/tenant/requests?id=4' },
+      });
+      await expect(push.getInitialMessage()).resolves.toEqual(
+        expect.objectContaining({ messageId: 'm-launch' }),
+      );
+    });
+
+    it('is not handed on a second time when the client replays it as an opened-app event', async () => {
+      // The client holds the launch tap's event back until the first listener subscribes.
+      mockClient.initial = launchTap;
+      await push.initializeApp();
+      await push.getInitialMessage();
+      const tapped: RemoteMessage[] = [];
+      push.onMessageOpenedApp((message) => tapped.push(message));
+      mockClient.onOpened?.(launchTap);
+      mockClient.onOpened?.({ messageId: 'm-later', data: { url: '/site/home?' }, fcmOptions: {} });
+      await flush();
+      expect(tapped.map((message) => message.messageId)).toEqual(['m-later']);
+    });
+
+    it('holds back only one event: a later tap on the same message opens it', async () => {
+      mockClient.initial = launchTap;
+      const tapped: RemoteMessage[] = [];
+      push.onMessageOpenedApp((message) => tapped.push(message));
+      mockClient.onOpened?.(launchTap);
+      mockClient.onOpened?.(launchTap);
+      await flush();
+      expect(tapped.map((message) => message.messageId)).toEqual(['m-launch']);
+    });
+
+    it('leaves every tap alone when the app was not launched by one', async () => {
+      const tapped: RemoteMessage[] = [];
+      push.onMessageOpenedApp((message) => tapped.push(message));
+      mockClient.onOpened?.(launchTap);
+      await flush();
+      expect(tapped).toHaveLength(1);
+    });
+
+    it('delivers nothing after the listener unsubscribed', async () => {
+      const tapped: RemoteMessage[] = [];
+      push.onMessageOpenedApp((message) => tapped.push(message))();
+      mockClient.onOpened?.(launchTap);
+      await flush();
+      expect(tapped).toEqual([]);
     });
   });
 

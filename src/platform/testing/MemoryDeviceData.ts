@@ -16,7 +16,31 @@ export class MemoryDeviceData {
   /** Plain preference texts by key. */
   readonly preferences = new Map<string, string>();
   /** The web view's cookies, kept by an RFC 6265 jar. */
-  readonly cookieJar = new CookieJar(new MemoryCookieStore(), { prefixSecurity: 'strict' });
+  readonly cookieJar: CookieJar;
+
+  constructor(cookieJar?: CookieJar) {
+    this.cookieJar =
+      cookieJar ?? new CookieJar(new MemoryCookieStore(), { prefixSecurity: 'strict' });
+  }
+
+  /**
+   * What the device holds at this moment, apart from what the running app does next: a kill
+   * now, and a start on the copy, sees exactly this.
+   */
+  copy(): MemoryDeviceData {
+    const jar = this.cookieJar.cloneSync(new MemoryCookieStore());
+    if (!jar) throw new Error('the cookie jar could not be copied');
+    const copied = new MemoryDeviceData(jar);
+    for (const [directory, boxes] of this.boxes) {
+      copied.boxes.set(
+        directory,
+        new Map([...boxes].map(([name, entries]) => [name, new Map(entries)])),
+      );
+    }
+    for (const [key, text] of this.secureStorage) copied.secureStorage.set(key, text);
+    for (const [key, text] of this.preferences) copied.preferences.set(key, text);
+    return copied;
+  }
 
   /** The stored text of each entry of a box, creating the box when `create` is set. */
   boxTexts(directory: string, boxName: string, create = false): Map<string, string> | undefined {

@@ -119,6 +119,23 @@ export class MemoryPush extends MemoryService implements PushService {
     return this;
   }
 
+  private initialMessageHold: Promise<void> | null = null;
+  private initialMessageRequestCount = 0;
+
+  get initialMessageRequests(): number {
+    return this.initialMessageRequestCount;
+  }
+
+  /** Keeps the launching message's reads unanswered until the returned function lets them go. */
+  holdInitialMessage(): () => void {
+    let release!: () => void;
+    this.initialMessageHold = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.initialMessageHold = null;
+      release();
+    };
+  }
+
   /** The app was launched by a tap on the push notification of `message`. */
   launchWith(message: RemoteMessage | null): this {
     this.initialMessage = message;
@@ -181,8 +198,10 @@ export class MemoryPush extends MemoryService implements PushService {
   }
 
   getInitialMessage(): Promise<RemoteMessage | null> {
-    const message = this.initialMessage;
-    return this.respond(() => message);
+    this.initialMessageRequestCount += 1;
+    const { initialMessage, initialMessageHold } = this;
+    const answer = () => this.respond(() => initialMessage);
+    return initialMessageHold ? initialMessageHold.then(answer) : answer();
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {

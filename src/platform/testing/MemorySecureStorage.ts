@@ -9,6 +9,7 @@ export class MemorySecureStorage extends MemoryService implements SecureKeyValue
   private readonly readFaults = new FaultQueue();
   private readonly writeFaults = new FaultQueue();
   private readonly writes = new SerialQueue();
+  private readonly heldReads = new Map<string, (() => void)[]>();
 
   /** Keys read and written, in call order. */
   readonly calls: { op: 'read' | 'write'; key: string }[] = [];
@@ -27,13 +28,36 @@ export class MemorySecureStorage extends MemoryService implements SecureKeyValue
     return this;
   }
 
+  /**
+   * Later reads of `key` wait until `releaseReads(key)`, so a test can act while such a read is
+   * in flight for certain, rather than while a latency is probably still running.
+   */
+  holdReads(key: string): this {
+    if (!this.heldReads.has(key)) this.heldReads.set(key, []);
+    return this;
+  }
+
+  /** The held reads of `key` go on, in the order they were made. */
+  releaseReads(key: string): this {
+    const waiting = this.heldReads.get(key) ?? [];
+    this.heldReads.delete(key);
+    for (const release of waiting) release();
+    return this;
+  }
+
   read(key: string): Promise<string | null> {
     this.calls.push({ op: 'read', key });
     const fault = this.readFaults.take();
-    return this.respond(() => {
-      if (fault) throw fault;
-      return this.device.secureStorage.get(key) ?? null;
-    });
+    const waiting = this.heldReads.get(key);
+    const released = waiting
+      ? new Promise<void>((release) => waiting.push(release))
+      : Promise.resolve();
+    return released.then(() =>
+      this.respond(() => {
+        if (fault) throw fault;
+        return this.device.secureStorage.get(key) ?? null;
+      }),
+    );
   }
 
   write(key: string, value: string): Promise<void> {

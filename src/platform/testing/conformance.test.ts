@@ -5,6 +5,7 @@ import type { SystemBrowser } from '../browser/types';
 import type { ConnectivityMonitor } from '../connectivity/types';
 import type { CookieStore } from '../cookies/types';
 import type { DeviceInfoService } from '../deviceInfo/types';
+import type { DownloadService } from '../downloads/types';
 import { createFetchTransport } from '../http/fetchTransport';
 import type { HttpTransport } from '../http/types';
 import type { KeyboardInsetsService } from '../keyboard/types';
@@ -27,6 +28,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryDownloads } from './MemoryDownloads';
 import { MemoryKeyboard } from './MemoryKeyboard';
 import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
@@ -58,6 +60,7 @@ function buildDoubles(device: MemoryDeviceData) {
     push: new MemoryPush() satisfies PushService,
     localNotifications: new MemoryLocalNotifications() satisfies LocalNotificationService,
     cookies: new MemoryCookieStore(device) satisfies CookieStore,
+    downloads: new MemoryDownloads() satisfies DownloadService,
     http: createFetchTransport({ credentials: 'omit' }) satisfies HttpTransport,
     webView: memoryWebView satisfies WebViewService,
     launchSplash: new MemoryLaunchSplash() satisfies LaunchSplashService,

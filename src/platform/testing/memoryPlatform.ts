@@ -11,6 +11,7 @@ import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryCookieStore } from './MemoryCookieStore';
 import { MemoryDeviceData } from './MemoryDeviceData';
 import { MemoryDeviceInfo } from './MemoryDeviceInfo';
+import { MemoryDownloads } from './MemoryDownloads';
 import { MemoryKeyboard } from './MemoryKeyboard';
 import { MemoryLaunchSplash } from './MemoryLaunchSplash';
 import { MemoryLocalNotifications } from './MemoryLocalNotifications';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends PlatformServices {
   push: MemoryPush;
   localNotifications: MemoryLocalNotifications;
   cookies: MemoryCookieStore;
+  downloads: MemoryDownloads;
   launchSplash: MemoryLaunchSplash;
   keyboard: MemoryKeyboard;
   /** What survives a restart; pass it to `createMemoryPlatform` to start again on this device. */
@@ -76,7 +78,7 @@ export interface MemoryPlatformOptions {
   connection?: ConnectionKind | null;
   /** Latency in ms per service (default 0: answers on the next microtask). */
   latencyMs?: Partial<Record<TimedServiceName, number>>;
-  /** The transport follows redirects, as OkHttp does by default under React Native's fetch. */
+  /** The transport follows redirects, as a fetch that ignored 'manual' would. */
   followRedirects?: boolean;
 }
 
@@ -98,6 +100,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     push: new MemoryPush(options.pushToken),
     localNotifications: new MemoryLocalNotifications(),
     cookies: new MemoryCookieStore(device),
+    downloads: new MemoryDownloads(),
     // The real transport: tests talk to real servers on loopback.
     http: createFetchTransport({
       credentials: 'omit',
@@ -137,6 +140,7 @@ function isMemoryPlatform(services: PlatformServices): services is MemoryPlatfor
     candidate.push instanceof MemoryPush &&
     candidate.localNotifications instanceof MemoryLocalNotifications &&
     candidate.cookies instanceof MemoryCookieStore &&
+    candidate.downloads instanceof MemoryDownloads &&
     candidate.launchSplash instanceof MemoryLaunchSplash &&
     candidate.keyboard instanceof MemoryKeyboard
   );

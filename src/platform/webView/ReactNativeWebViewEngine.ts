@@ -90,7 +90,7 @@ export class ReactNativeWebViewEngine implements NavigationEngine {
 
   /**
    * Nothing to switch on Android: navigation requests are reported from the first page on,
-   * requests cannot be intercepted, and downloads are the system's.
+   * requests cannot be intercepted, and downloads are reported whenever the view has them.
    */
   applySettings(): void {}
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
@@ -13,6 +14,7 @@ import type {
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { downloadRequestOf } from './androidDownloadEvent';
 import {
   isFromPageShown,
   newReportKey,
@@ -53,9 +55,10 @@ import { useWebViewCreated } from './useWebViewCreated';
 //   supported: turning them off lets a page's window open replace the portal itself.
 // - A failed page load covers the view with `renderError` until a page loads; `reload()` on
 //   the ref retries the failed address.
-// - Downloads go straight to the system DownloadManager with the web view's cookies for the
-//   file's own host; no download callback reaches script, so `onDownloadStartRequest` never
-//   fires here. Only the toast texts are ours to set.
+// - A download reaches `onFileDownload` (our patch of the library, patches/): the address after
+//   any redirect, the server's Content-Disposition and type, and the file name the library
+//   guessed from them. With the handler set, the library leaves DownloadManager out; the app
+//   downloads the file itself (platform downloads service).
 // - No request interception, and history updates carry no reload flag.
 
 const blankPage: WebViewSource = { html: '' };
@@ -125,6 +128,10 @@ export function InAppWebView(props: InAppWebViewProps) {
       controller.enginePageNavigating(navigation);
     }
   };
+  const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
+    const request = downloadRequestOf(nativeEvent as unknown as Record<string, unknown>);
+    if (request) controller.engineDownloadRequested(request);
+  };
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
     const url = pageAddress(nativeEvent.targetUrl);
     if (url) controller.engineWindowRequested(url);
@@ -158,6 +165,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       injectedJavaScript={pageScript}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
+      onFileDownload={onFileDownload}
       setSupportMultipleWindows
       renderError={renderError}
       downloadingMessage={props.downloadingMessage}

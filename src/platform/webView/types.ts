@@ -57,9 +57,15 @@ export type NavigationActionPolicy = 'allow' | 'cancel' | 'download';
 
 export interface DownloadStartRequest {
   url: URL;
+  /** The file name the engine took from the answer (Content-Disposition, else the address). */
   suggestedFilename?: string;
+  /** The answer's Content-Disposition, where the engine gives it. */
+  contentDisposition?: string;
   mimeType?: string;
+  /** -1 or undefined when the answer gave no length. */
   contentLength?: number;
+  /** The engine's user agent, where it gives it. */
+  userAgent?: string;
 }
 
 /** The callbacks of one web view; each receives the view's controller first. */

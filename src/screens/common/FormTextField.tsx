@@ -10,7 +10,7 @@ import { AppTextInput } from '@/widgets/AppTextInput';
 import type { VectorIcon } from '@/widgets/VectorIcon';
 import { useKeyboardSlotFocus } from '@/widgets/keyboard/KeyboardAwareScrollView';
 
-interface Props {
+export interface FormTextFieldProps {
   controller: TextController;
   hint: string;
   icon: VectorIcon;
@@ -40,7 +40,7 @@ export function FormTextField({
   autoComplete,
   trailing,
   testID,
-}: Props) {
+}: FormTextFieldProps) {
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
   const text = useControllerText(controller);

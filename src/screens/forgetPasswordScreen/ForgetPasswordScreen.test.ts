@@ -7,7 +7,7 @@ import {
   stagedServerPerTest,
 } from '@/core/networking/testing/serversPerTest';
 import { jsonStage } from '@/core/networking/testing/stagedServer';
-import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
+import { settle, waitUntil } from '@/testing/wait';
 import { ForgetPasswordUser } from '@/models/ForgetPasswordUser';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 
@@ -52,7 +52,10 @@ describe('against the demo property', () => {
           () => undefined,
         ),
       ).toBe(UserNotFoundException);
-      expect(demo.lines).toContainEqual(['debug', 'error is UserNotFoundException']);
+      expect(demo.lines).toContainEqual({
+        channel: 'debug',
+        line: 'error is UserNotFoundException',
+      });
     });
   });
 
@@ -136,7 +139,7 @@ describe('against a staged server', () => {
     const holder = typed('abc');
     const screen = new RecordingScreenContext();
     expect(await holder.resetPasswordFromRepository(screen)).toBe(false);
-    await settle();
+    await settle(20);
     expect(server.received).toEqual([]);
     expect(holder.isLoading).toBe(false);
   });
@@ -164,7 +167,7 @@ describe('answers that arrive after the screen has gone, from the demo property'
     holder.dispose();
     proxy.releaseAll();
     await pending;
-    await settle();
+    await settle(20);
     expect(screen.navigations).toEqual([]);
     expect(screen.bars).toEqual([]);
   });
@@ -178,7 +181,7 @@ describe('answers that arrive after the screen has gone, from the demo property'
     expect(holder.isLoading).toBe(true);
     proxy.releaseAll();
     await first;
-    await settle();
+    await settle(20);
     expect(proxy.demo.server.requests.map(({ path }) => path)).toEqual([checkPath]);
     expect(screen.navigations.map(([verb, name]) => [verb, name])).toEqual([
       ['push', 'reset-password-screen'],

@@ -1,4 +1,4 @@
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
@@ -6,14 +6,13 @@ import { forgetPasswordScreenRoute } from '@/core/navigation/routes';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppDimensions, AppTextStyle, h } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
-import { FormTextField } from '@/screens/common/FormTextField';
+import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { LoadingLayer } from '@/screens/common/LoadingLayer';
 import { PropertyHeader } from '@/screens/common/PropertyHeader';
 import { ChangeLanguageBottomSheet } from '@/screens/settingsScreen/widgets/ChangeLanguageBottomSheet';
 import { AppText } from '@/widgets/AppText';
 import { CustomSettingsButton } from '@/widgets/CustomSettingsButton';
-import { KeyboardAwareScrollView, KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
-import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
+import { KeyboardAwareScrollView } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { PasswordVisibilityIcon } from '@/widgets/PasswordVisibilityIcon';
 
 import { LoginScreenChangeNotifier } from './LoginScreenChangeNotifier';
@@ -52,50 +51,40 @@ export function LoginScreen() {
         <AppText style={[AppTextStyle.bold20, AppDimensions.kestoButtonMarigns, styles.start]}>
           {texts.signIn}
         </AppText>
-        <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
-          <FormTextField
-            testID="username-field"
-            controller={notifier.usernameController}
-            focusHandle={notifier.usernameFocusNode}
-            hint={texts.username}
-            icon={IcMail}
-            onChanged={() => notifier.checkUsername()}
-            textContentType="username"
-            autoComplete="username"
-          />
-        </KeyboardSlot>
-        <KeyboardSlot kind="field" style={AppDimensions.kestoButtonMarigns}>
-          <FormTextField
-            testID="password-field"
-            controller={notifier.passwordController}
-            hint={texts.password}
-            icon={IcLock}
-            hidden={notifier.isPasswordHidden}
-            keyboardType={notifier.isPasswordHidden ? 'default' : 'visible-password'}
-            onChanged={() => notifier.checkPassword()}
-            textContentType="password"
-            autoComplete="password"
-            trailing={
-              <PasswordVisibilityIcon
-                testID="password-eye"
-                isPasswordHidden={notifier.isPasswordHidden}
-                onToggle={() => notifier.togglePasswordVisibility()}
-              />
-            }
-          />
-        </KeyboardSlot>
-        <KeyboardSlot kind="action">
-          <MainKestoButton
-            testID="sign-in-button"
-            title={texts.signIn}
-            type={notifier.isLoginEnabled ? MainButtonTypes.primary : MainButtonTypes.disabled}
-            margin={AppDimensions.kestoButtonMarigns}
-            onTap={() => {
-              Keyboard.dismiss();
-              void notifier.loginFromRepository(screen);
-            }}
-          />
-        </KeyboardSlot>
+        <FormField
+          testID="username-field"
+          controller={notifier.usernameController}
+          focusHandle={notifier.usernameFocusNode}
+          hint={texts.username}
+          icon={IcMail}
+          onChanged={() => notifier.checkUsername()}
+          textContentType="username"
+          autoComplete="username"
+        />
+        <FormField
+          testID="password-field"
+          controller={notifier.passwordController}
+          hint={texts.password}
+          icon={IcLock}
+          hidden={notifier.isPasswordHidden}
+          keyboardType={notifier.isPasswordHidden ? 'default' : 'visible-password'}
+          onChanged={() => notifier.checkPassword()}
+          textContentType="password"
+          autoComplete="password"
+          trailing={
+            <PasswordVisibilityIcon
+              testID="password-eye"
+              isPasswordHidden={notifier.isPasswordHidden}
+              onToggle={() => notifier.togglePasswordVisibility()}
+            />
+          }
+        />
+        <FormSubmitButton
+          testID="sign-in-button"
+          title={texts.signIn}
+          enabled={notifier.isLoginEnabled}
+          onSubmit={() => void notifier.loginFromRepository(screen)}
+        />
         <View style={styles.linkRow}>
           <AppText style={[AppTextStyle.light14, styles.prompt]}>{texts.forgetPassword}</AppText>
           <AppText

@@ -1,4 +1,4 @@
-import { ACCOUNTS, PUSH_TOKEN } from '../../../demo/testSupport';
+import { ACCOUNTS, PUSH_TOKEN } from '@demo/testSupport';
 
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import {
@@ -7,7 +7,7 @@ import {
   stagedServerPerTest,
 } from '@/core/networking/testing/serversPerTest';
 import { jsonStage } from '@/core/networking/testing/stagedServer';
-import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
+import { settle, waitUntil } from '@/testing/wait';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { locator } from '@/locator';
@@ -85,7 +85,7 @@ describe('field rules', () => {
     type(holder, 'abc', 'abcdefghij');
     const screen = new RecordingScreenContext();
     expect(await holder.loginFromRepository(screen)).toBe(false);
-    await settle();
+    await settle(20);
     expect(server.received).toEqual([]);
     expect(holder.isLoading).toBe(false);
     expect(screen.bars).toEqual([]);
@@ -112,7 +112,7 @@ describe('the sign-in sequence against the demo property', () => {
     const screen = new RecordingScreenContext();
     await holder.loginFromRepository(screen);
     await waitUntil(() => screen.navigations.length > 0);
-    await settle();
+    await settle(20);
 
     expect(screen.navigations).toEqual([['pushReplacement', 'portal-screen']]);
     expect(screen.bars).toEqual([]);
@@ -129,7 +129,7 @@ describe('the sign-in sequence against the demo property', () => {
     expect(storedRecord('authModel')).toEqual(auth.toJson());
     expect(storedRecord('UserModel')).toEqual(locator.get(UserProvider).userModel.toJson());
 
-    const logged = demo.lines.map(([, line]) => line).join('\n');
+    const logged = demo.lines.map(({ line }) => line).join('\n');
     for (const secret of [
       ACCOUNTS.amal.password,
       auth.usernameToken!,
@@ -151,7 +151,7 @@ describe('the sign-in sequence against the demo property', () => {
     const screen = new RecordingScreenContext();
     screen.languageCode = language;
     await holder.loginFromRepository(screen);
-    await settle();
+    await settle(20);
     expect(screen.bars).toEqual([['error', message]]);
     expect(screen.navigations).toEqual([]);
     expect(holder.usernameController.text).toBe(username);
@@ -164,7 +164,7 @@ describe('the sign-in sequence against the demo property', () => {
     const screen = new RecordingScreenContext();
     await holder.loginFromRepository(screen);
     await waitUntil(() => demo.server.requests.length === 2);
-    await settle();
+    await settle(20);
     const auth = locator.get(AuthProvider).authModel;
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.usernameToken).not.toBe('');
@@ -182,7 +182,7 @@ describe('the sign-in sequence against a staged server', () => {
     resident: { id: 9, username: 'amal' },
   };
 
-  it('ends loading once the sign-in is handed on; a check answered with 500 shows nothing', async () => {
+  it('keeps loading until the logged-in check has ended; a check answered with 500 shows nothing', async () => {
     server.stage(signInPath, jsonStage(success, { setCookie: ['username=u1', 'password=p1'] }));
     server.stage(checkPath, { status: 500, body: 'down', delayMs: 150 });
     const holder = new LoginScreenChangeNotifier();
@@ -192,13 +192,14 @@ describe('the sign-in sequence against a staged server', () => {
     const screen = new RecordingScreenContext();
 
     await holder.loginFromRepository(screen);
-    expect(holder.isLoading).toBe(false);
-    expect(loading).toEqual([true, false]);
-    // The check has reached the server, which holds its answer back: loading is already over.
+    // The check has reached the server, which holds its answer back: still loading.
     await waitUntil(() => server.received.length === 2);
     expect(server.received[1]!.path).toBe(checkPath);
-    expect(holder.isLoading).toBe(false);
+    expect(holder.isLoading).toBe(true);
+    expect(loading).toEqual([true]);
 
+    await waitUntil(() => !holder.isLoading);
+    expect(loading).toEqual([true, false]);
     await settle(300);
     expect(screen.bars).toEqual([]);
     expect(screen.navigations).toEqual([]);
@@ -234,7 +235,7 @@ describe('the sign-in sequence against a staged server', () => {
     holder.dispose();
     await pending;
     await waitUntil(() => server.received.length === 2);
-    await settle();
+    await settle(20);
     expect(notifications).toBe(beforeDispose);
   });
 });
@@ -288,8 +289,8 @@ describe('answers that arrive after the screen has gone, from the demo property'
     const screen = new RecordingScreenContext();
     await holder.loginFromRepository(screen);
     await waitUntil(() => proxy.held.length === 1);
-    // The loading layer is gone while the check runs, and Sign In is still enabled.
-    expect(holder.isLoading).toBe(false);
+    // The loading layer stays while the check runs; Sign In beneath it is still enabled.
+    expect(holder.isLoading).toBe(true);
     expect(holder.isLoginEnabled).toBe(true);
     expect(await holder.loginFromRepository(screen)).toBe(false);
     await settle(50);

@@ -74,11 +74,13 @@ export class LoginScreenChangeNotifier extends BaseChangeNotifier {
   }
 
   /**
-   * Signs in: the sign-in request, then (without waiting) the logged-in check. Loading ends as
-   * soon as the sign-in result has been handed on; only when both requests succeed is the
-   * resident stored, the session marked signed in and the portal opened. A tap while a sign-in,
-   * its check included, still runs sends nothing; once the screen has gone, the answers still
-   * update the stored session but show nothing and navigate nowhere. Gives false.
+   * Signs in: the sign-in request, then (without waiting) the logged-in check. Loading lasts
+   * until the whole sign-in has ended, the check included, so the screen shows that a slow check
+   * is still running (the Sign In button beneath takes no taps meanwhile); only when both
+   * requests succeed is the resident stored, the session marked signed in and the portal opened.
+   * A tap while a sign-in still runs sends nothing; once the screen has gone, the answers still
+   * update the stored session but show nothing and navigate nowhere. Gives false once the
+   * sign-in request's result has been handed on.
    */
   async loginFromRepository(screen: ScreenContext): Promise<boolean> {
     if (!this._isLoginEnabled) {
@@ -103,10 +105,14 @@ export class LoginScreenChangeNotifier extends BaseChangeNotifier {
         );
       },
       () => {
-        void this._confirmSignIn(shown).finally(() => this.endFlow());
+        void this._confirmSignIn(shown).finally(() => {
+          this.endFlow();
+          if (this.isLoading) this.isLoading = false;
+        });
       },
     );
-    this.isLoading = false;
+    // A sign-in that goes on to its check keeps loading until the check has ended.
+    if (!this.isFlowRunning) this.isLoading = false;
     return false;
   }
 

@@ -1,5 +1,5 @@
-import { ACCOUNTS, PUSH_TOKEN } from '../../../demo/testSupport';
-import { STATEMENT_PATH } from '../../../demo/pages';
+import { ACCOUNTS, PUSH_TOKEN } from '@demo/testSupport';
+import { STATEMENT_PATH } from '@demo/pages';
 
 import { CredentialsException } from '@/core/networking/exceptions/authExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
@@ -9,6 +9,7 @@ import { jsonStage } from '@/core/networking/testing/stagedServer';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
+import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 import type { User } from '@/models/User';
 import { DEFAULT_PACKAGE_INFO } from '@/platform/testing/MemoryPackageInfo';
 
@@ -89,8 +90,11 @@ describe('against the demo property', () => {
 
     it('logs the failure by type only, never the form values', async () => {
       await new LoginScreenRepositoryImpl().login('amal', 'wrong-password');
-      expect(demo.lines).toContainEqual(['debug', 'error in login is CredentialsException']);
-      const text = demo.lines.map(([, line]) => line).join('\n');
+      expect(demo.lines).toContainEqual({
+        channel: 'debug',
+        line: 'error in login is CredentialsException',
+      });
+      const text = demo.lines.map(({ line }) => line).join('\n');
       expect(text).not.toContain('wrong-password');
       expect(text).not.toContain(PUSH_TOKEN);
     });
@@ -127,64 +131,70 @@ describe('against the demo property', () => {
       expect(failure).toBeInstanceOf(UndefinedException);
       expect(session()).toEqual(tokens);
       expect(session().isLoggedIn).toBe(false);
-      expect(demo.lines).toContainEqual(['debug', 'error in check login is UndefinedException']);
+      expect(demo.lines).toContainEqual({
+        channel: 'debug',
+        line: 'error in check login is UndefinedException',
+      });
     });
   });
 });
 
-describe('against a staged server', () => {
-  const server = stagedServerPerTest();
-  const resident = { id: 5, username: 'amal', token: 'record-token' };
-  const success = { status_code: { status: 200, message: 'success' }, resident };
+// The Set-Cookie tokens and the request cookie as each fetch gives and sends them.
+onEachFetch(() => {
+  describe('against a staged server', () => {
+    const server = stagedServerPerTest();
+    const resident = { id: 5, username: 'amal', token: 'record-token' };
+    const success = { status_code: { status: 200, message: 'success' }, resident };
 
-  const cookies = [
-    'username=u-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
-    'password=p-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
-  ];
+    const cookies = [
+      'username=u-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
+      'password=p-token; Path=/; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly',
+    ];
 
-  it.each([
-    ['separate Set-Cookie headers', cookies],
-    ['one Set-Cookie header joined with ", "', [cookies.join(', ')]],
-  ])('stores the same tokens from %s', async (_what, setCookie) => {
-    server.stage(signInPath, jsonStage(success, { setCookie }));
-    valueOf(await new LoginScreenRepositoryImpl().login('amal', 'pw-1234'));
-    expect([session().usernameToken, session().passwordToken]).toEqual(['u-token', 'p-token']);
-  });
+    it.each([
+      ['separate Set-Cookie headers', cookies],
+      ['one Set-Cookie header joined with ", "', [cookies.join(', ')]],
+    ])('stores the same tokens from %s', async (_what, setCookie) => {
+      server.stage(signInPath, jsonStage(success, { setCookie }));
+      valueOf(await new LoginScreenRepositoryImpl().login('amal', 'pw-1234'));
+      expect([session().usernameToken, session().passwordToken]).toEqual(['u-token', 'p-token']);
+    });
 
-  it('goes on without Set-Cookie, keeping the tokens as they were', async () => {
-    locator.get(AuthProvider).updateAuthModel(new AuthModel('old-u', 'old-p', 'd', false));
-    server.stage(signInPath, jsonStage(success));
-    valueOf(await new LoginScreenRepositoryImpl().login('amal', 'pw-1234'));
-    expect(session()).toEqual(new AuthModel('old-u', 'old-p', 'd', false));
-  });
+    it('goes on without Set-Cookie, keeping the tokens as they were', async () => {
+      locator.get(AuthProvider).updateAuthModel(new AuthModel('old-u', 'old-p', 'd', false));
+      server.stage(signInPath, jsonStage(success));
+      valueOf(await new LoginScreenRepositoryImpl().login('amal', 'pw-1234'));
+      expect(session()).toEqual(new AuthModel('old-u', 'old-p', 'd', false));
+    });
 
-  it('does not read the Set-Cookie headers of the logged-in check', async () => {
-    server.stage(signInPath, jsonStage(success, { setCookie: cookies }));
-    server.stage(checkPath, jsonStage(success, { setCookie: ['username=other; Path=/'] }));
-    const repository = new LoginScreenRepositoryImpl();
-    await repository.login('amal', 'pw-1234');
-    valueOf(await repository.checkLoggedinUser('amal', 'pw-1234'));
-    expect(session().usernameToken).toBe('u-token');
-  });
+    it('does not read the Set-Cookie headers of the logged-in check', async () => {
+      server.stage(signInPath, jsonStage(success, { setCookie: cookies }));
+      server.stage(checkPath, jsonStage(success, { setCookie: ['username=other; Path=/'] }));
+      const repository = new LoginScreenRepositoryImpl();
+      await repository.login('amal', 'pw-1234');
+      valueOf(await repository.checkLoggedinUser('amal', 'pw-1234'));
+      expect(session().usernameToken).toBe('u-token');
+    });
 
-  it('sends the package name as the cookie before and after the sign-in', async () => {
-    server.stage(signInPath, jsonStage(success, { setCookie: cookies }));
-    server.stage(checkPath, jsonStage(success));
-    const repository = new LoginScreenRepositoryImpl();
-    await repository.login('amal', 'pw-1234');
-    await repository.checkLoggedinUser('amal', 'pw-1234');
-    expect(server.received.map(({ headers }) => headers.cookie)).toEqual([
-      DEFAULT_PACKAGE_INFO.packageName,
-      DEFAULT_PACKAGE_INFO.packageName,
-    ]);
-  });
+    it('sends the package name as the cookie before and after the sign-in', async () => {
+      server.stage(signInPath, jsonStage(success, { setCookie: cookies }));
+      server.stage(checkPath, jsonStage(success));
+      const repository = new LoginScreenRepositoryImpl();
+      await repository.login('amal', 'pw-1234');
+      await repository.checkLoggedinUser('amal', 'pw-1234');
+      expect(server.received.map(({ headers }) => headers.cookie)).toEqual([
+        DEFAULT_PACKAGE_INFO.packageName,
+        DEFAULT_PACKAGE_INFO.packageName,
+      ]);
+    });
 
-  it('sends user name and password exactly as given', async () => {
-    server.stage(signInPath, jsonStage(success));
-    await new LoginScreenRepositoryImpl().login('    ', ' pw ');
-    expect(server.received[0]!.fields.slice(0, 2)).toEqual([
-      ['username', '    '],
-      ['password', ' pw '],
-    ]);
+    it('sends user name and password exactly as given', async () => {
+      server.stage(signInPath, jsonStage(success));
+      await new LoginScreenRepositoryImpl().login('    ', ' pw ');
+      expect(server.received[0]!.fields.slice(0, 2)).toEqual([
+        ['username', '    '],
+        ['password', ' pw '],
+      ]);
+    });
   });
 });

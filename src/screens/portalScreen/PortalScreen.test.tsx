@@ -3,8 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
+import { waitUntil } from '@/testing/wait';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
@@ -13,8 +15,8 @@ import { ScreenUtil } from '@/core/theme/screenUtil';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
-import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
 import type { ConnectionKind } from '@/platform/connectivity/types';
+import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { bootServices } from '@/testing/bootServices';
 
@@ -264,6 +266,8 @@ describe('signing out', () => {
     expect(screen.getByTestId('logout-progress-overlay')).toBeTruthy();
     expect(screen.getByText('Signing out ...')).toBeTruthy();
     expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+    // The server is asked once the session has been cleared.
+    await act(async () => waitUntil(() => signout.mock.calls.length > 0));
     expect(signout).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(RepositoryResult.failure(new OtherRequestException())));
     expect(screen.queryByTestId('logout-progress-overlay')).toBeNull();
@@ -360,4 +364,25 @@ describe('a page that could not be loaded', () => {
     expect(view.reloads).toEqual(reloaded ? [failing] : []);
     expect(screen.queryByTestId('portal-load-error') === null).toBe(reloaded);
   });
+
+  it.each<[ConnectionKind, ConnectionKind]>([
+    ['wifi', 'cellular'],
+    ['cellular', 'wifi'],
+  ])(
+    'loads the page again by itself when the device is back online over %s, not while still offline',
+    async (kind, other) => {
+      const view = await failServices();
+      const connectivity = memoryPlatform().connectivity;
+      await act(async () => connectivity.emit('none'));
+      expect(view.reloads).toEqual([]);
+      expect(screen.getByTestId('portal-load-error')).toBeTruthy();
+      await act(async () => connectivity.emit(kind));
+      expect(view.reloads).toEqual([failing]);
+      expect(screen.queryByTestId('portal-load-error')).toBeNull();
+      // The cover has gone, and its connectivity listener with it.
+      expect(locator.get(ConnectivityService).statusController.listenerCount).toBe(0);
+      await act(async () => connectivity.emit(other));
+      expect(view.reloads).toEqual([failing]);
+    },
+  );
 });

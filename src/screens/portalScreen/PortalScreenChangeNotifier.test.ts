@@ -1,6 +1,10 @@
+import { ACCOUNTS } from '../../../demo/testSupport';
+
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
+import { heldDemoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
+import { settle, waitUntil } from '@/testing/wait';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
@@ -9,14 +13,19 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
+import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
+import type { MemoryDeviceData } from '@/platform/testing/MemoryDeviceData';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
+import { platform } from '@/platform/services';
+import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import type { WebViewController, WebViewSettings } from '@/platform/webView/types';
 import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
-import type { PortalScreenRepository } from './PortalScreenRepository';
+import type { PortalScreenRepository, SignOutRequest } from './PortalScreenRepository';
 import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
+import { setPortalSessionCookies } from './portalSessionCookies';
 
 const BASE = 'http://127.0.0.1:8080';
 const TOKEN = 'fcm-7Qx2:APA91bH-token_value';
@@ -36,15 +45,32 @@ class RecordingController implements WebViewController {
   }
 }
 
+/** What the device had stored when the sign-out request went out. */
+interface StoredAtSignOut {
+  request: SignOutRequest | undefined;
+  session: unknown;
+  user: unknown;
+  cookies: number;
+}
+
 /** Answers sign-out and the device-token check as told, and records the calls. */
 class ScriptedRepository implements PortalScreenRepository {
   readonly calls: string[] = [];
+  storedAtSignOut?: StoredAtSignOut;
   constructor(
     private readonly _signout: RepositoryResult<true> = RepositoryResult.success(true),
     private readonly _check: RepositoryResult<true> = RepositoryResult.success(true),
   ) {}
-  async signout(): Promise<RepositoryResult<true>> {
+  async signout(request?: SignOutRequest): Promise<RepositoryResult<true>> {
     this.calls.push('signout');
+    const { device } = memoryPlatform();
+    const stored = (key: string) => JSON.parse(device.secureStorage.get(key) ?? 'null') as unknown;
+    this.storedAtSignOut = {
+      request,
+      session: stored('authModel'),
+      user: stored('UserModel'),
+      cookies: device.cookieJar.getCookiesSync(BASE).length,
+    };
     return this._signout;
   }
   async checkDeviceToken(): Promise<RepositoryResult<true>> {
@@ -196,18 +222,67 @@ describe('sign-out sequence', () => {
   afterEach(() => jest.useRealTimers());
 
   const storedSession = () => memoryPlatform().device.secureStorage.get('authModel');
+  const storedUser = () => memoryPlatform().device.secureStorage.get('UserModel');
 
-  it('shows the overlay and replaces the route before the server is asked', async () => {
+  it('shows the overlay and replaces the route before anything is cleared or asked', async () => {
     const repository = new ScriptedRepository();
     const holder = new PortalScreenChangeNotifier(repository);
     const pending = holder.signoutFromRepo(context);
     expect(holder.isLoggingOut).toBe(true);
     expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
-    expect(repository.calls).toEqual(['signout']);
+    expect(repository.calls).toEqual([]);
     await expect(pending).resolves.toBe(false);
+    expect(repository.calls).toEqual(['signout']);
   });
 
-  const storedUser = () => memoryPlatform().device.secureStorage.get('UserModel');
+  it('asks the server only once the session, the resident and the cookies are stored cleared', async () => {
+    await memoryPlatform().cookies.setCookie({
+      url: BASE,
+      name: 'username',
+      value: 'user-cookie',
+      secure: false,
+      httpOnly: true,
+    });
+    // Slow stores: secure storage lands its writes one after another, 200 ms each, so the
+    // resident's record is stored last, 400 ms after the tap; the cookies go after 300 ms.
+    memoryPlatform().secureStorage.setLatency(200);
+    memoryPlatform().cookies.setLatency(300);
+    const repository = new ScriptedRepository();
+    const pending = new PortalScreenChangeNotifier(repository).signoutFromRepo(context);
+    await jest.advanceTimersByTimeAsync(399);
+    expect(repository.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(repository.storedAtSignOut).toEqual({
+      request: {
+        address: `${BASE}/api/user/sign-out`,
+        appToken: DEMO_EXTRA.appToken,
+        deviceToken: TOKEN,
+      },
+      session: AuthModel.empty().toJson(),
+      user: User.empty().toJson(),
+      cookies: 0,
+    });
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the web view cookies cannot be deleted',
+      () => memoryPlatform().cookies.failNextDeleteAll(new Error('cookie store unavailable')),
+    ],
+    [
+      'the session record cannot be written',
+      () => memoryPlatform().secureStorage.failNextWrite(new Error('keystore locked')),
+    ],
+  ])('when %s, still clears the resident record and asks the server', async (_case, fail) => {
+    fail();
+    const repository = new ScriptedRepository();
+    await new PortalScreenChangeNotifier(repository).signoutFromRepo(context);
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+    expect(locator.get(UserProvider).userModel.toJson()).toEqual(User.empty().toJson());
+    expect(JSON.parse(storedUser() ?? '{}')).toEqual(User.empty().toJson());
+    expect(repository.calls).toEqual(['signout']);
+  });
 
   it('after a success clears the stored session, user and cookies at once', async () => {
     const cookies = memoryPlatform().cookies;
@@ -321,5 +396,72 @@ describe('device-token check', () => {
       green('reset device token response: Failure(OtherRequestException)'),
       green('device token check left: OtherRequestException'),
     ]);
+  });
+});
+
+describe('an app killed while the server is asked to sign out', () => {
+  const proxy = heldDemoPropertyPerTest({ boot: { pushToken: TOKEN } });
+  const signOutPath = '/api/user/sign-out';
+
+  /** Signs amal in against the demo, as the sign-in screen does, and opens the portal's cookies. */
+  async function signInToPortal(): Promise<void> {
+    const login = new LoginScreenChangeNotifier();
+    login.usernameController.text = 'amal';
+    login.checkUsername();
+    login.passwordController.text = ACCOUNTS.amal.password;
+    login.checkPassword();
+    const screen = new RecordingScreenContext();
+    await login.loginFromRepository(screen);
+    await waitUntil(() => screen.navigations.length > 0, 5000);
+    const session = locator.get(AuthProvider).authModel;
+    await setPortalSessionCookies(
+      platform().cookies,
+      proxy.url,
+      { usernameToken: session.usernameToken ?? '', passwordToken: session.passwordToken ?? '' },
+      Date.now(),
+    );
+    await settle();
+  }
+
+  /** Starts the app again on what the device holds now; the killed process does nothing more. */
+  async function restartOn(device: MemoryDeviceData) {
+    const services = await bootServices({
+      device,
+      extra: { ...DEMO_EXTRA, propertyBaseUrl: proxy.url },
+    });
+    return {
+      signedIn: locator.get(AuthProvider).isLoggedIn,
+      resident: locator.get(UserProvider).userModel.toJson(),
+      cookies: await services.cookies.getCookies(proxy.url),
+    };
+  }
+
+  const signedOut = { signedIn: false, resident: User.empty().toJson(), cookies: [] };
+
+  it('opens signed out, whenever the kill comes while the answer is held back', async () => {
+    await signInToPortal();
+    const before = await restartOn(memoryPlatform().device.copy());
+    expect(before.signedIn).toBe(true);
+    await bootServices({
+      device: memoryPlatform().device,
+      pushToken: TOKEN,
+      extra: { ...DEMO_EXTRA, propertyBaseUrl: proxy.url },
+    });
+    proxy.hold(signOutPath);
+    const device = memoryPlatform().device;
+
+    const tapped = new PortalScreenChangeNotifier().signoutFromRepo(new RecordingScreenContext());
+    await waitUntil(() => proxy.held.length === 1, 5000);
+    const killedAsTheRequestWentOut = device.copy();
+    await settle(300);
+    const killedWhileWaiting = device.copy();
+    proxy.releaseAll();
+    await tapped;
+    const killedAfterTheAnswer = device.copy();
+
+    expect(proxy.passed).toContain(signOutPath);
+    for (const killed of [killedAsTheRequestWentOut, killedWhileWaiting, killedAfterTheAnswer]) {
+      expect(await restartOn(killed)).toEqual(signedOut);
+    }
   });
 });

@@ -11,10 +11,14 @@ import { UserProvider } from '@/core/providers/UserProvider';
 import { locator } from '@/locator';
 import { allWebViewSettingsOn, type WebViewSettings } from '@/platform/webView/types';
 
-import { addressForLog } from './addressForLog';
 import { portalController } from '@/core/navigation/portalController';
+import { addressForLog } from '@/core/providers/logSecrets';
 import { homeForm, initialPortalPath, menuForm, notificationForm } from './portalAddresses';
-import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
+import {
+  captureSignOutRequest,
+  PortalScreenRepositoryImpl,
+  type PortalScreenRepository,
+} from './PortalScreenRepository';
 import { SideMenuState } from './SideMenuState';
 
 /** The wait before a signed-out session is cleared and before a device-token success is logged. */
@@ -104,22 +108,24 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
   }
 
   /**
-   * Signs out: shows the overlay, replaces the portal with the sign-in screen at once, then
-   * asks the server. Either way the stored session, the resident's record and the web view's
-   * cookies are cleared at once, so an app closed or killed right after never opens signed in
-   * again; after a success the overlay is hidden 3 seconds later, after a failure at once.
-   * Completes with false, without waiting for the 3 seconds.
+   * Signs out: shows the overlay and replaces the portal with the sign-in screen at once, then
+   * clears the stored session, the resident's record and the web view's cookies, and only then
+   * tells the server (with the request's values read before the clearing). An app closed or
+   * killed at any moment while the server is asked, however slow it is, opens signed out. After
+   * a success the overlay is hidden 3 seconds later, after a failure at once. Completes with
+   * false once the server has answered, without waiting for the 3 seconds.
    */
   async signoutFromRepo(context: ScreenContext): Promise<boolean> {
     this.showLogoutSpinner();
     context.navigator.pushReplacement(loginScreenRoute);
-    const result = await this._portalScreenRepository.signout();
+    const request = captureSignOutRequest();
+    log('logout started');
+    await this._clearSession();
+    log('logout Completed');
+    const result = await this._portalScreenRepository.signout(request);
     if (result.isSuccess) {
-      // Started, not awaited: the device-token check that may follow goes out as before.
-      void this._clearSessionAfterSignOut();
       void delay(signOutDelayMs).then(() => this.hideLogoutSpinner());
     } else {
-      await this._clearSession();
       this.hideLogoutSpinner();
     }
     this.isLoading = false;
@@ -142,23 +148,18 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
     return false;
   }
 
-  private async _clearSessionAfterSignOut(): Promise<void> {
-    log('logout started');
-    await this._clearSession();
-    log('logout Completed');
-  }
-
-  /** Empties the session (with the web view's cookies) and the resident's record. */
+  /**
+   * Empties the session (with the web view's cookies) and the resident's record, both started at
+   * once; completes when both have been stored. Each is cleared even when the other cannot be.
+   */
   private async _clearSession(): Promise<void> {
-    // Each record is cleared even when the other could not be.
-    for (const clear of [
-      () => locator.get(AuthProvider).logout(),
-      () => locator.get(UserProvider).logout(),
-    ]) {
-      try {
-        await clear();
-      } catch (error) {
-        log(`local session could not be cleared: ${textOf(error)}`);
+    const outcomes = await Promise.allSettled([
+      locator.get(AuthProvider).logout(),
+      locator.get(UserProvider).logout(),
+    ]);
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') {
+        log(`local session could not be cleared: ${textOf(outcome.reason)}`);
       }
     }
   }

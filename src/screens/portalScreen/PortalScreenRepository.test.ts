@@ -1,5 +1,5 @@
-import { PUSH_TOKEN, signIn } from '../../../demo/testSupport';
-import { STATEMENT_PATH } from '../../../demo/pages';
+import { PUSH_TOKEN, signIn } from '@demo/testSupport';
+import { STATEMENT_PATH } from '@demo/pages';
 
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
@@ -79,7 +79,7 @@ describe('against a staged server', () => {
     await bootAgainst(server.url);
     server.stage(signOutPath, stage);
     expect(outcome(await new PortalScreenRepositoryImpl().signout())).toBe(UndefinedException);
-    expect(server.lines).toContainEqual(['debug', line]);
+    expect(server.lines).toContainEqual({ channel: 'debug', line });
   });
 
   it('fails with OtherRequestException when the server cannot be reached', async () => {

@@ -1,6 +1,6 @@
 import { designed } from '@/testing/designedValues';
+import { addressForLog } from '@/core/providers/logSecrets';
 
-import { addressForLog } from './addressForLog';
 import { homeForm, menuForm, notificationForm, pathForm } from './portalAddresses';
 
 const BASE = 'https://portal.cedar.example';
@@ -53,7 +53,8 @@ describe('addresses in log lines', () => {
       `${BASE}//x?device_token=&device_token=`,
     ],
     ['no address', null, 'null'],
-    ['a similar parameter kept', `${BASE}/a?my_device_token=1`, `${BASE}/a?my_device_token=1`],
+    ['a similar parameter', `${BASE}/a?my_device_token=1`, `${BASE}/a?my_device_token=`],
+    ['a parameter of another name kept', `${BASE}/a?device=1`, `${BASE}/a?device=1`],
   ])('%s', (_case, address, expected) => {
     expect(addressForLog(address)).toBe(expected);
   });

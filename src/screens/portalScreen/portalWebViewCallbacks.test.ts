@@ -1,6 +1,6 @@
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { demoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
-import { waitUntil } from '@/core/networking/testing/waitUntil';
+import { settle, waitUntil } from '@/testing/wait';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
@@ -14,6 +14,7 @@ import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 
+import { ACCOUNTS, signInFields } from '../../../demo/testSupport';
 import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
 import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
 import { sessionCookie } from './portalSessionCookies';
@@ -62,8 +63,6 @@ function portal(
 function signIn(): void {
   locator.get(AuthProvider).updateAuthModel(new AuthModel(USER_COOKIE, PASS_COOKIE, '', true));
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 /**
  * A sign-out leaves its delayed clean-up (3 seconds) and the device-token check's delayed log
@@ -191,8 +190,8 @@ describe('creation', () => {
     const { controller, navigations, notifier, callbacks } = portal();
     callbacks.onWebViewCreated(controller);
     notifier.dispose();
-    await settle();
-    await settle();
+    await settle(10);
+    await settle(10);
     expect(navigations).toEqual([]);
   });
 });
@@ -220,7 +219,7 @@ describe('load start', () => {
     const repository = new ScriptedRepository();
     const { controller, context } = portal(repository);
     controller.loadUrl(new URL(`${LOOPBACK}${path}`));
-    await settle();
+    await settle(10);
     expect(repository.calls).toEqual(calls);
     expect(locator.get(LocalizationProvider).currentLanguageCode).toBe(language);
     expect(context.navigations).toEqual(calls.length ? [['pushReplacement', 'login-screen']] : []);
@@ -231,7 +230,7 @@ describe('load start', () => {
     const { controller } = portal(repository);
     controller.loadUrl(new URL(`${LOOPBACK}/site/home?device_token=T&lang=en`));
     controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), { isReload: false });
-    await settle();
+    await settle(10);
     expect(repository.calls).toEqual([]);
   });
 
@@ -242,7 +241,7 @@ describe('load start', () => {
     locator.get(LocalizationProvider).addListener(() => (notified += 1));
     const logs = captureLogs();
     callbacks.onWebViewCreated(controller);
-    await settle();
+    await settle(10);
     logs.stop();
     expect(notified).toBe(1);
     expect(logs.texts()).toContain('change to arabic');
@@ -255,7 +254,7 @@ describe('load start', () => {
     const { controller } = portal();
     const logs = captureLogs();
     controller.loadUrl(new URL(`${LOOPBACK}${path}`));
-    await settle();
+    await settle(10);
     logs.stop();
     expect(logs.texts()).toContain(line);
     expect(locator.get(LocalizationProvider).currentLanguageCode).toBe(language);
@@ -268,10 +267,10 @@ describe('load start', () => {
     controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login`), { isReload: false });
     controller.engineLoadStopped(new URL(`${LOOPBACK}/site/login`));
     controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/index`), { isReload: false });
-    await settle();
+    await settle(10);
     notifier.dispose();
     controller.engineHistoryUpdated(new URL(`${LOOPBACK}/site/login?lang=ar`), { isReload: false });
-    await settle();
+    await settle(10);
     expect(repository.calls).toEqual(['signout', 'checkDeviceToken']);
     expect(locator.get(LocalizationProvider).currentLanguageCode).toBe('en');
   });
@@ -287,7 +286,7 @@ describe('load start', () => {
     };
     const logs = captureLogs();
     callbacks.onLoadStart(blind, new URL(`${LOOPBACK}/site/sign-out`));
-    await settle();
+    await settle(10);
     logs.stop();
     expect(repository.calls).toEqual([]);
     expect(logs.texts()).toEqual([`on load start ${LOOPBACK}/site/sign-out`, 'full url is null']);
@@ -311,7 +310,7 @@ describe('new windows', () => {
   ])('%s opens in the portal %j, in the browser %j', async (address, inPortal, inBrowser) => {
     const { controller, navigations, callbacks } = portal();
     callbacks.onCreateWindow?.(controller, new URL(address));
-    await settle();
+    await settle(10);
     expect(navigations).toEqual(inPortal);
     expect(memoryPlatform().browser.opened).toEqual(inBrowser);
   });
@@ -320,7 +319,7 @@ describe('new windows', () => {
     const repository = new ScriptedRepository();
     const { controller, callbacks, context } = portal(repository);
     callbacks.onCreateWindow?.(controller, new URL(`${LOOPBACK}/site/sign-out`));
-    await settle();
+    await settle(10);
     expect(repository.calls).toEqual(['signout', 'checkDeviceToken']);
     expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
   });
@@ -331,11 +330,11 @@ describe('new windows', () => {
     browser.refuseNext(new Error('no app for this address'));
     const logs = captureLogs();
     callbacks.onCreateWindow?.(controller, new URL('https://maps.example/'));
-    await settle();
+    await settle(10);
     notifier.showLogoutSpinner();
     callbacks.onCreateWindow?.(controller, new URL('https://maps.example/other'));
     callbacks.onCreateWindow?.(controller, new URL(`${LOOPBACK}/site/home`));
-    await settle();
+    await settle(10);
     logs.stop();
     expect([navigations, browser.opened]).toEqual([[], []]);
     expect(logs.texts()).toContain(
@@ -356,7 +355,7 @@ describe('pages of another site', () => {
       const repository = new ScriptedRepository();
       const { controller, context } = portal(repository);
       controller.loadUrl(new URL(address));
-      await settle();
+      await settle(10);
       expect([repository.calls, context.navigations]).toEqual([[], []]);
       expect(locator.get(LocalizationProvider).currentLanguageCode).toBe('en');
     },
@@ -373,6 +372,8 @@ describe('log lines', () => {
   afterEach(() => jest.useRealTimers());
 
   it('never carry the push token or a cookie value, and history is logged 500 ms late', async () => {
+    // The download itself is another test's: here it only has to start and end at once.
+    jest.spyOn(memoryPlatform().downloads, 'download').mockResolvedValue('failed');
     const { controller, callbacks } = portal();
     const logs = captureLogs();
     callbacks.onWebViewCreated(controller);
@@ -380,6 +381,9 @@ describe('log lines', () => {
     const home = new URL(`${LOOPBACK}/site/home?device_token=${TOKEN}&lang=en`);
     controller.engineHistoryUpdated(home, { isReload: false });
     controller.engineLoadStopped(home);
+    // A portal page whose own address carries the session's tokens under harmless names.
+    const profile = new URL(`${LOOPBACK}/site/profile?u=${USER_COOKIE}&p=${PASS_COOKIE}`);
+    controller.engineLoadStopped(profile);
     controller.engineReceivedError({ url: home }, { code: -2, description: 'net::ERR_FAILED' });
     controller.engineReceivedHttpError({ url: home }, { statusCode: 500, reasonPhrase: 'oops' });
     controller.engineDownloadRequested({
@@ -398,6 +402,7 @@ describe('log lines', () => {
       `on onUpdateVisitedHistory ${LOOPBACK}/site/home?device_token=&lang=en`,
     );
     expect(lines).toContain(`on load stop ${LOOPBACK}/site/home?device_token=&lang=en`);
+    expect(lines).toContain(`on load stop ${LOOPBACK}/site/profile?u=&p=`);
     expect(lines).toContain('on onReceivedError error {"code":-2,"description":"net::ERR_FAILED"}');
     expect(lines).toContain('on onReceivedError error {"statusCode":500,"reasonPhrase":"oops"}');
     for (const secret of [TOKEN, 'APA91bSecretValue', USER_COOKIE, PASS_COOKIE]) {
@@ -416,10 +421,69 @@ describe('a portal sign-out against the demo property', () => {
     const { controller } = portal(new PortalScreenRepositoryImpl());
     controller.loadUrl(new URL(`${demo.base}/site/sign-out`));
     const until = Date.now() + 3000;
-    while (demo.server.requests.length < 2 && Date.now() < until) await settle();
+    while (demo.server.requests.length < 2 && Date.now() < until) await settle(10);
     expect(demo.server.requests.map(({ path }) => path)).toEqual([
       '/api/user/sign-out',
       '/api/user/check-device-token',
     ]);
+  });
+});
+
+describe('a download the portal offers, against the demo property', () => {
+  const demo = demoPropertyPerTest({ boot: { pushToken: TOKEN } });
+
+  async function signedInPortal() {
+    const { response } = await demo.post(
+      '/api/user/check-valid-resident',
+      signInFields('amal', ACCOUNTS.amal.password),
+    );
+    const value = (name: string) =>
+      response.headers
+        .getSetCookie()
+        .find((line) => line.startsWith(`${name}=`))
+        ?.slice(name.length + 1)
+        .split(';')[0] ?? '';
+    locator
+      .get(AuthProvider)
+      .updateAuthModel(new AuthModel(value('username'), value('password'), '', true));
+    const view = portal();
+    view.callbacks.onWebViewCreated(view.controller);
+    await waitUntil(() => view.navigations.length > 0);
+    return view;
+  }
+
+  it('fetches the statement with the session the web view holds, and opens it 4 seconds after', async () => {
+    const { controller } = await signedInPortal();
+    const downloads = memoryPlatform().downloads.device;
+    controller.engineDownloadRequested({
+      url: new URL(`${demo.base}/files/statement.pdf`),
+      suggestedFilename: 'statement.pdf',
+      mimeType: 'application/pdf',
+    });
+    await waitUntil(() => downloads.notices.some((notice) => notice.title === 'Download finished'));
+    const completeAt = Date.now();
+    expect(downloads.requests).toHaveLength(1);
+    // Without the session the demo refuses the statement (403): stored means it was sent.
+    expect([...downloads.files.values()].map(({ name }) => name)).toEqual(['statement.pdf']);
+    expect(downloads.opened).toEqual([]);
+    await waitUntil(() => downloads.opened.length > 0, 6000);
+    expect(Date.now() - completeAt).toBeGreaterThanOrEqual(3900);
+    expect(downloads.opened[0]?.mimeType).toBe('application/pdf');
+  });
+
+  it('sends a file elsewhere no session, and the demo statement then refuses it', async () => {
+    const { controller } = await signedInPortal();
+    const downloads = memoryPlatform().downloads.device;
+    const elsewhere = demo.base.replace('127.0.0.1', 'localhost');
+    const lines = captureLogs();
+    controller.engineDownloadRequested({ url: new URL(`${elsewhere}/files/statement.pdf`) });
+    await waitUntil(() => lines.texts().includes('Status: failed'));
+    lines.stop();
+    expect(Object.keys(downloads.requests[0]?.headers ?? {})).toEqual([
+      'Content-type',
+      'User-Agent',
+    ]);
+    expect(downloads.files.size).toBe(0);
+    expect(downloads.opened).toEqual([]);
   });
 });

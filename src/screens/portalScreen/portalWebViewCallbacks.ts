@@ -1,5 +1,6 @@
 import { log, textOf } from '@/core/logging/printUtil';
 import { launchLinkHandover } from '@/core/navigation/launchLinkHandover';
+import { ApiClient } from '@/core/networking/ApiClient';
 import type { ScreenContext } from '@/core/navigation/types';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
@@ -9,9 +10,10 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { platform } from '@/platform/services';
 import type { WebViewCallbacks, WebViewController } from '@/platform/webView/types';
+import { addressForLog } from '@/core/providers/logSecrets';
 
-import { addressForLog } from './addressForLog';
 import { loadStartAction } from './loadStartRules';
+import { downloadPortalFile } from './PortalDownloads';
 import type { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
 import { setPortalSessionCookies } from './portalSessionCookies';
 import { isPropertyPage } from './propertyOrigin';
@@ -137,10 +139,18 @@ export function createPortalWebViewCallbacks(deps: PortalWebViewDependencies): W
     onUpdateVisitedHistory: (_controller, url) => {
       setTimeout(() => log(`on onUpdateVisitedHistory ${shown(url)}`), historyLogDelayMs);
     },
-    // Downloads are the engine's own (the system's download manager, the browser's); this is
-    // only heard where an engine reports them.
+    // Android hands every download here; the preview's browser downloads by itself.
     onDownloadStartRequest: (_controller, request) => {
       log(`on download start request ${shown(request.url)}`);
+      guarded(
+        downloadPortalFile(request, {
+          service: platform().downloads,
+          base: locator.get(AppProvider).propertyInfo.url,
+          cookiesFor: (url) => platform().cookies.getCookies(url),
+          defaultHeaders: locator.get(ApiClient).defaultHeaders,
+          log,
+        }),
+      );
     },
     onCreateWindow: (controller, url) => openWindow(controller, url, deps),
   };

@@ -1,14 +1,14 @@
-import { ACCOUNTS } from '../../../demo/testSupport';
+import { ACCOUNTS } from '@demo/testSupport';
 
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { captureLogLines } from '@/core/networking/testing/bootAgainst';
+import { captureLogs } from '@/testing/logCapture';
 import {
   demoPropertyPerTest,
   heldDemoPropertyPerTest,
   stagedServerPerTest,
 } from '@/core/networking/testing/serversPerTest';
 import { jsonStage, type Stage } from '@/core/networking/testing/stagedServer';
-import { settle, waitUntil } from '@/core/networking/testing/waitUntil';
+import { settle, waitUntil } from '@/testing/wait';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 import { bootServices } from '@/testing/bootServices';
 import { ForgetPasswordScreenRepositoryImpl } from '@/screens/forgetPasswordScreen/ForgetPasswordScreenRepository';
@@ -30,7 +30,7 @@ function typed(code: string, password: string, confirmation: string) {
 
 describe('checkIfCanReset', () => {
   beforeEach(async () => {
-    captureLogLines();
+    captureLogs();
     await bootServices();
   });
 
@@ -88,7 +88,7 @@ describe('against a staged server', () => {
     expect(holder.canReset).toBe(true);
     const screen = new RecordingScreenContext();
     expect(await holder.resetPasswordWithArgument(screen, argument)).toBe(false);
-    await settle();
+    await settle(20);
     expect(server.received).toEqual([]);
     expect(screen.bars).toEqual([]);
     expect(holder.isLoading).toBe(false);
@@ -100,7 +100,7 @@ describe('against a staged server', () => {
       new RecordingScreenContext(),
       new ResetPasswordArgument('tok-1', 'amal'),
     );
-    await settle();
+    await settle(20);
     expect(server.received).toEqual([]);
   });
 
@@ -207,7 +207,7 @@ describe('answers that arrive after the screen has gone, from the demo property'
     holder.dispose();
     proxy.releaseAll();
     await pending;
-    await settle();
+    await settle(20);
     expect(screen.bars).toEqual([]);
     expect(screen.navigations).toEqual([]);
   });
@@ -221,7 +221,7 @@ describe('answers that arrive after the screen has gone, from the demo property'
     expect(await holder.resetPasswordFromRepository(screen, token, 'amal')).toBe(false);
     proxy.releaseAll();
     await first;
-    await settle();
+    await settle(20);
     expect(proxy.demo.server.requests.filter(({ path }) => path === changePath)).toHaveLength(1);
     expect(screen.bars).toEqual([['success', 'Password changed successfully']]);
     expect(screen.navigations).toEqual([['go', 'login-screen']]);

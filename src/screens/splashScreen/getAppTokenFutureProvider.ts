@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/core/ListenerSet';
+
 /** The splash screen's asynchronous value: computed once per app root, it does no work. */
 export type FutureState<T> =
   { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; value: T };
@@ -7,7 +9,7 @@ type Listener = () => void;
 export class FutureProvider<T> {
   private _state: FutureState<T> = { status: 'loading' };
   private _started = false;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
 
   constructor(private readonly compute: () => Promise<T>) {}
 
@@ -18,8 +20,7 @@ export class FutureProvider<T> {
 
   subscribe = (listener: Listener): (() => void) => {
     this._start();
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   };
 
   private _start(): void {
@@ -33,7 +34,7 @@ export class FutureProvider<T> {
 
   private _settle(state: FutureState<T>): void {
     this._state = state;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

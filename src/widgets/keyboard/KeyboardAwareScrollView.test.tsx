@@ -40,7 +40,7 @@ function keyboard(height: number) {
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 
 async function openResetScreen() {
-  render(<App />);
+  const rendered = render(<App />);
   await act(async () => {});
   await act(async () =>
     rootNavigator.push('reset-password-screen', {
@@ -51,6 +51,7 @@ async function openResetScreen() {
   for (const [testID, { y, height }] of Object.entries(layouts)) {
     fireEvent(slotOf(screen.getByTestId(testID)), 'layout', laidOut(y, height));
   }
+  return rendered;
 }
 
 beforeEach(async () => {
@@ -86,6 +87,13 @@ describe('a form with the keyboard up', () => {
     keyboard(260);
     keyboard(0);
     expect(screen.getByTestId('form-scroll-keyboard-room')).toHaveStyle({ height: 0 });
+  });
+
+  it('stops listening to the keyboard when the form goes', async () => {
+    const { unmount } = await openResetScreen();
+    expect(memoryPlatform().keyboard.listenerCount).toBeGreaterThan(0);
+    unmount();
+    expect(memoryPlatform().keyboard.listenerCount).toBe(0);
   });
 
   it.each([

@@ -26,6 +26,20 @@ describe('scrolling a form above the keyboard', () => {
     ).toBe(expected);
   });
 
+  it('keeps a focused field below the main button in view when the two do not fit', () => {
+    // The button at 300–370, the field at 468–512; 148 are left above a 420-high keyboard.
+    expect(
+      keyboardScrollOffset({
+        viewportHeight: 568,
+        coveredHeight: 420,
+        scrollY: 0,
+        focused: { y: 468, height: 44 },
+        action: { y: 300, height: 70 },
+        margin: 16,
+      }),
+    ).toBe(468 + 44 + 16 - 148);
+  });
+
   it('brings the main button into view when no field of the form is focused', () => {
     expect(
       keyboardScrollOffset({

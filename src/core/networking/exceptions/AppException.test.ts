@@ -1,7 +1,7 @@
 import { setDebugBuild } from '@/core/logging/logSink';
 import { HttpClientError, type HttpFailureKind, type HttpResponse } from '@/platform/http/types';
 
-import { captureLogLines } from '../testing/bootAgainst';
+import { captureLogs, type CapturedLine } from '@/testing/logCapture';
 import { AppException } from './AppException';
 import {
   CredentialsException,
@@ -22,10 +22,10 @@ import { UndefinedException } from './UndefinedException';
 
 type ExceptionType = new () => BaseAppException;
 
-let lines: ReturnType<typeof captureLogLines>;
+let lines: CapturedLine[];
 
 beforeEach(() => {
-  lines = captureLogLines();
+  lines = captureLogs().lines;
   setDebugBuild(true);
 });
 
@@ -76,9 +76,9 @@ describe('AppException.getException', () => {
     for (const kind of kinds) AppException.getException(clientFailure(kind));
     AppException.getException(clientFailure('badResponse', true));
     AppException.getException(clientFailure('badResponse'));
-    expect(lines.every(([channel]) => channel === 'debug')).toBe(true);
+    expect(lines.every(({ channel }) => channel === 'debug')).toBe(true);
     expect(lines).toHaveLength(6);
-    expect(new Set(lines.slice(0, 4).map(([, line]) => line)).size).toBe(4);
+    expect(new Set(lines.slice(0, 4).map(({ line }) => line)).size).toBe(4);
     expect(lines[4]).toEqual(lines[5]);
     lines.length = 0;
     AppException.getException(clientFailure('sendTimeout'));
@@ -111,7 +111,7 @@ describe('AppException.getException', () => {
     ['any other failure', clientFailure('other'), 'Connection to the API server failed'],
   ])('writes its own debug line for %s', (_kind, failure, line) => {
     AppException.getException(failure);
-    expect(lines).toEqual([['debug', line]]);
+    expect(lines).toEqual([{ channel: 'debug', line }]);
   });
 
   it('gives UndefinedException when inspecting the thrown value itself fails', () => {

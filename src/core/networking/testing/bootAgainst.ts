@@ -1,6 +1,5 @@
-import { APP_TOKEN } from '../../../../demo/testSupport';
+import { APP_TOKEN } from '@demo/testSupport';
 
-import { setLogSink, type LogChannel } from '@/core/logging/logSink';
 import type { MemoryPlatformOptions } from '@/platform/testing/memoryPlatform';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import { bootServices } from '@/testing/bootServices';
@@ -11,11 +10,4 @@ export function bootAgainst(base: string, options: MemoryPlatformOptions = {}) {
     ...options,
     extra: { ...DEMO_EXTRA, propertyBaseUrl: base, appToken: APP_TOKEN },
   });
-}
-
-/** Collects log lines (both channels) instead of printing them; returns the live list. */
-export function captureLogLines(): [LogChannel, string][] {
-  const lines: [LogChannel, string][] = [];
-  setLogSink((channel, line) => lines.push([channel, line]));
-  return lines;
 }

@@ -2,15 +2,16 @@
 // describe block (or file) that start a fresh server before every test, capture the log lines,
 // boot the app's services against the server and close everything afterwards. The handle they
 // give stands for the current test's server; using it outside a test fails.
-import { startDemo, type RunningDemo } from '../../../../demo/testSupport';
+import { startDemo, type RunningDemo } from '@demo/testSupport';
 
 import type { MemoryPlatformOptions } from '@/platform/testing/memoryPlatform';
+import { captureLogs, type CapturedLine } from '@/testing/logCapture';
 
-import { bootAgainst, captureLogLines } from './bootAgainst';
+import { bootAgainst } from './bootAgainst';
 import { startHoldingProxy, type HoldingProxy } from './holdingProxy';
 import { startStagedServer, type StagedServer } from './stagedServer';
 
-export type LogLines = ReturnType<typeof captureLogLines>;
+export type LogLines = CapturedLine[];
 
 export interface BootChoice {
   /** Options of the memory platform the services boot on; `false`: the test boots itself. */
@@ -31,7 +32,7 @@ export function stagedServerPerTest(choice: BootChoice = {}): StagedServerPerTes
   let server: StagedServer | undefined;
   let lines: LogLines | undefined;
   beforeEach(async () => {
-    lines = captureLogLines();
+    lines = captureLogs().lines;
     server = await startStagedServer();
     if (choice.boot !== false) await bootAgainst(server.url, choice.boot);
   });
@@ -63,7 +64,7 @@ export function demoPropertyPerTest(choice: BootChoice = {}): DemoPropertyPerTes
   let demo: RunningDemo | undefined;
   let lines: LogLines | undefined;
   beforeEach(async () => {
-    lines = captureLogLines();
+    lines = captureLogs().lines;
     demo = await startDemo();
     if (choice.boot !== false) await bootAgainst(demo.base, choice.boot);
   });
@@ -105,7 +106,7 @@ export function heldDemoPropertyPerTest(
   let proxy: HoldingProxy | undefined;
   let lines: LogLines | undefined;
   beforeEach(async () => {
-    lines = captureLogLines();
+    lines = captureLogs().lines;
     demo = await startDemo();
     proxy = await startHoldingProxy(demo.base);
     await bootAgainst(proxy.url, choice.boot);

@@ -6,7 +6,7 @@ import { MemoryDeviceData } from '@/platform/testing/MemoryDeviceData';
 import type { MemoryPlatform, MemoryPlatformOptions } from '@/platform/testing/memoryPlatform';
 import { RecordingWebViewController } from '@/platform/testing/RecordingWebViewController';
 import { freshServices } from '@/testing/bootServices';
-import { settle } from '@/testing/logCapture';
+import { settle } from '@/testing/wait';
 
 export const BASE = 'http://127.0.0.1:8080';
 

@@ -31,7 +31,7 @@ function open(): OpenCall {
 }
 
 /** Lets pending continuations run, then the clock move on, in small steps. */
-async function settle(ms = 400): Promise<void> {
+async function advanceClock(ms = 400): Promise<void> {
   for (let passed = 0; passed < ms; passed += 50) {
     await act(async () => {
       await Promise.resolve();
@@ -61,7 +61,7 @@ afterEach(() => {
 describe('opening', () => {
   it('ticks the current language (English on a first run) and disables the button', async () => {
     open();
-    await settle();
+    await advanceClock();
     expect(screen.getByText('لغة التطبيق')).toBeTruthy();
     expect(row('English')).toBeChecked();
     expect(row('العربية')).not.toBeChecked();
@@ -70,7 +70,7 @@ describe('opening', () => {
 
   it('lists Arabic first, then English', async () => {
     open();
-    await settle();
+    await advanceClock();
     const names = screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel);
     expect(names).toEqual(['العربية', 'English']);
   });
@@ -79,7 +79,7 @@ describe('opening', () => {
     await act(() => locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' }));
     changeLanguage.mockClear();
     open();
-    await settle();
+    await advanceClock();
     expect(row('العربية')).toBeChecked();
     expect(saveButton()).toBeDisabled();
     expect(screen.getByTestId('bottom-sheet-area')).toHaveStyle({ direction: 'rtl' });
@@ -93,7 +93,7 @@ describe('opening', () => {
   it('opens one sheet for a double tap', async () => {
     const first = open();
     const second = open();
-    await settle();
+    await advanceClock();
     expect(second.closed).toBe(true);
     expect(first.closed).toBe(false);
     expect(screen.getAllByText('لغة التطبيق')).toHaveLength(1);
@@ -103,7 +103,7 @@ describe('opening', () => {
 describe('ticking', () => {
   it('enables the button for the other language and disables it again for the current', async () => {
     open();
-    await settle();
+    await advanceClock();
     fireEvent.press(row('العربية'));
     expect(row('العربية')).toBeChecked();
     expect(row('English')).not.toBeChecked();
@@ -114,7 +114,7 @@ describe('ticking', () => {
 
   it('works from the selection mark as well as the row', async () => {
     open();
-    await settle();
+    await advanceClock();
     // The mark is hidden from screen readers (its row speaks for it) but takes taps.
     fireEvent.press(screen.getByTestId('language-radio-ar', { includeHiddenElements: true }));
     expect(row('العربية')).toBeChecked();
@@ -123,7 +123,7 @@ describe('ticking', () => {
 
   it('changes nothing until confirmed', async () => {
     open();
-    await settle();
+    await advanceClock();
     fireEvent.press(row('العربية'));
     expect(changeLanguage).not.toHaveBeenCalled();
     expect(currentCode()).toBe('en');
@@ -133,10 +133,10 @@ describe('ticking', () => {
 describe('confirming', () => {
   it('switches to the ticked language, then closes the sheet', async () => {
     const call = open();
-    await settle();
+    await advanceClock();
     fireEvent.press(row('العربية'));
     fireEvent.press(saveButton());
-    await settle();
+    await advanceClock();
     expect(changeLanguage).toHaveBeenCalledTimes(1);
     expect(changeLanguage).toHaveBeenCalledWith({ languageCode: 'ar' });
     expect(currentCode()).toBe('ar');
@@ -146,9 +146,9 @@ describe('confirming', () => {
 
   it('does nothing on the disabled button', async () => {
     const call = open();
-    await settle();
+    await advanceClock();
     fireEvent.press(saveButton());
-    await settle();
+    await advanceClock();
     expect(changeLanguage).not.toHaveBeenCalled();
     expect(call.closed).toBe(false);
   });
@@ -164,10 +164,10 @@ describe('closing without confirming', () => {
   it.each(closers)('by %s keeps the language, and the next opening ticks it', async (_, close) => {
     const dispose = jest.spyOn(SelectedLanguageNotifier.prototype, 'dispose');
     const call = open();
-    await settle();
+    await advanceClock();
     fireEvent.press(row('العربية'));
     close();
-    await settle();
+    await advanceClock();
     expect(call.closed).toBe(true);
     expect(screen.queryByText('لغة التطبيق')).toBeNull();
     expect(dispose).toHaveBeenCalledTimes(1);
@@ -175,7 +175,7 @@ describe('closing without confirming', () => {
     expect(currentCode()).toBe('en');
 
     open();
-    await settle();
+    await advanceClock();
     expect(row('English')).toBeChecked();
     expect(saveButton()).toBeDisabled();
     dispose.mockRestore();
@@ -200,7 +200,7 @@ describe('with the keyboard up', () => {
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
     scrollTo.mockClear();
     open();
-    await settle();
+    await advanceClock();
     keyboard(260);
     expect(screen.getByTestId('custom-bottom-sheet-panel')).toHaveStyle({ paddingBottom: 260 });
     // What the panel leaves for the content on a 568-high screen: the button at 190–240 is below it.
@@ -233,7 +233,7 @@ describe('sizes in design units', () => {
     async (width, height, f) => {
       ScreenUtil.configure({ width, height });
       open();
-      await settle();
+      await advanceClock();
       expect(
         StyleSheet.flatten(
           screen.getByTestId('change-language-scroll').props.contentContainerStyle,

@@ -1,0 +1,129 @@
+// The stand-in's models of the patched download listener and of the library's file chooser: the
+// library's own component gets what it would get on Android, in the same shape.
+import { act, render } from '@testing-library/react-native';
+import type { Browser } from 'playwright-core';
+import WebView from 'react-native-webview';
+
+import { startDemo, type RunningDemo } from '../../demo/testSupport';
+import { AndroidDevice, installAndroidDevice, launchAndroidBrowser } from './device';
+import { guessFileName } from './downloads';
+
+let browser: Browser;
+let demo: RunningDemo;
+let device: AndroidDevice;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchAndroidBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.server.close();
+});
+
+beforeEach(async () => {
+  device = await AndroidDevice.start(browser);
+  installAndroidDevice(device);
+});
+
+afterEach(async () => {
+  await device.close();
+  installAndroidDevice(null);
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await device.webView.settled();
+  });
+}
+
+async function pageAt(path: string) {
+  const page = await device.webView.page();
+  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  await page.waitForLoadState('load');
+  await settle();
+  return page;
+}
+
+describe('the patched download listener', () => {
+  it('hands a download to onFileDownload with the six fields, and leaves DownloadManager out', async () => {
+    const downloads: Record<string, unknown>[] = [];
+    render(
+      <WebView
+        source={{ uri: `${demo.base}/site/lab` }}
+        onFileDownload={(event) => downloads.push({ ...event.nativeEvent })}
+      />,
+    );
+    const page = await pageAt('/site/lab');
+    await page.click('#leaflet-here');
+    await settle();
+    expect(downloads).toEqual([
+      {
+        target: device.webView.tag,
+        downloadUrl: `${demo.base}/files/leaflet.pdf`,
+        userAgent: device.userAgent,
+        contentDisposition: 'attachment; filename="leaflet.pdf"',
+        mimeType: 'application/pdf',
+        contentLength: expect.any(Number),
+        fileName: 'leaflet.pdf',
+      },
+    ]);
+    expect(device.downloadManager).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/site/lab');
+  });
+
+  it('without onFileDownload the library asks DownloadManager, as unpatched', async () => {
+    render(<WebView source={{ uri: `${demo.base}/site/lab` }} />);
+    const page = await pageAt('/site/lab');
+    await page.click('#leaflet-here');
+    await settle();
+    await device.downloadsSettled();
+    expect(device.downloadManager.map(({ url }) => url)).toEqual([
+      `${demo.base}/files/leaflet.pdf`,
+    ]);
+    expect(device.webView.downloadListener.reported).toEqual([]);
+  });
+
+  it.each<[string, string | null, string | null, string]>([
+    ['https://p.example/files/a.pdf?x=1', null, 'application/pdf', 'a.pdf'],
+    ['https://p.example/files/report', null, 'application/pdf', 'report.pdf'],
+    ['https://p.example/d', 'attachment; filename="s.txt"', 'application/pdf', 's.pdf'],
+    ['https://p.example/', null, null, 'downloadfile.bin'],
+    ['https://p.example/notes', null, 'text/markdown', 'notes.txt'],
+    ['https://p.example/a', 'inline; filename="b.pdf"', null, 'a.bin'],
+    ['https://p.example/a.tar.gz', null, null, 'a.tar.gz'],
+    ['https://p.example/x', "attachment; filename*=UTF-8''%D9%81.pdf", 'application/pdf', 'ف.pdf'],
+    ['https://p.example/x', 'attachment; filename="../../up.pdf"', null, 'up.pdf'],
+  ])('URLUtil.guessFileName(%s, %s, %s) = %s', (url, disposition, type, name) => {
+    expect(guessFileName(url, disposition, type)).toBe(name);
+  });
+});
+
+describe("the library's file chooser", () => {
+  const form = `<input id="f" type="file" accept="image/*"><p id="log" data-cancels="0"></p>
+<script>document.getElementById('f').addEventListener('cancel', () => {
+  const log = document.getElementById('log'); log.dataset.cancels = String(Number(log.dataset.cancels) + 1);
+});</script>`;
+
+  it('shows no second chooser while one is unanswered; a cancel answers it and the page can ask again', async () => {
+    render(<WebView source={{ html: form }} />);
+    const page = await device.webView.page();
+    await page.locator('#f').waitFor();
+    const chooser = device.webView.fileChooser;
+    await page.click('#f');
+    await settle();
+    await page.click('#f');
+    await settle();
+    expect(chooser.shown).toHaveLength(1);
+    expect(chooser.dropped).toBe(1);
+    await chooser.answer({ kind: 'cancel' });
+    await settle();
+    expect(await page.locator('#log').getAttribute('data-cancels')).toBe('1');
+    await page.click('#f');
+    await settle();
+    expect(chooser.shown).toHaveLength(2);
+    expect(chooser.pending).not.toBeNull();
+  });
+});
