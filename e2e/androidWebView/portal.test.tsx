@@ -231,6 +231,21 @@ async function expectDownloadReachesApp(on: PortalOnDevice, link: string, url: s
   expect(lines).toContain(`on download start request ${url}`);
   if (on.platform === 'android') expect(on.device.downloadManager).toEqual([]);
   expect(path(on.page.url())).toBe('/site/lab');
+  await letDownloadFinish(on);
+}
+
+/**
+ * Android: the app stores the file, then 4 seconds later tries to open it (a viewer only while
+ * it is in front); the row waits for both, so nothing of the download is still running when the
+ * next row starts.
+ */
+async function letDownloadFinish(on: PortalOnDevice) {
+  if (on.platform !== 'android') return;
+  await waitFor(
+    () => expect(on.apps.notifications.map(({ title }) => title)).toContain('Download finished'),
+    { timeout: 15_000 },
+  );
+  await settle(on.view, 4500);
 }
 
 let heldHome: { release(): void } | null = null;
@@ -417,6 +432,7 @@ const rows: Row[] = [
       const from = on.site.requests.length;
       await on.page.click('#sign-out-plain');
       await expectPortalSignOut(on, from);
+      await letDownloadFinish(on);
     },
     ios: {
       differs: 'the file reaches the app through onFileDownload, not the system download manager',
@@ -727,7 +743,8 @@ const rows: Row[] = [
     },
   },
   {
-    scenario: 'in Arabic a download says so in Arabic',
+    scenario:
+      'in Arabic a download is the app’s, its notice in the system’s own English, and no library toast',
     run: async (on) => {
       on.context.languageCode = 'ar';
       await act(async () => {
@@ -736,8 +753,12 @@ const rows: Row[] = [
       await openLab(on);
       if (on.platform !== 'android') throw new Error('an Android row');
       await on.page.click('#download-here');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
-      expect(on.device.toasts).toEqual(['جارٍ التنزيل']);
+      await waitFor(() =>
+        expect(on.apps.notifications.map(({ title }) => title)).toContain('Downloading'),
+      );
+      expect(on.device.downloadManager).toEqual([]);
+      expect(on.device.toasts).toEqual([]);
+      await letDownloadFinish(on);
     },
     ios: {
       differs:
