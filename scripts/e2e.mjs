@@ -1,5 +1,6 @@
 // `npm run test:e2e`: builds the web preview, then runs the browser tests in e2e/ against it, then
-// the portal on the Android web view's event model (e2e/androidWebView, its own jest project).
+// the portal on the Android web view's event model (e2e/androidWebView, its own jest project) and
+// on the iOS one (e2e/iosWebView: its stand-in's checks and the same portal table).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -23,5 +24,10 @@ const androidWebView = spawnSync(
   ['jest', '--config', 'e2e/androidWebView/jest.config.js', '--runInBand'],
   { stdio: 'inherit' },
 );
-const failed = [preview, androidWebView].find((run) => run.status !== 0);
+const iosWebView = spawnSync(
+  'npx',
+  ['jest', '--config', 'e2e/iosWebView/jest.config.js', '--runInBand'],
+  { stdio: 'inherit' },
+);
+const failed = [preview, androidWebView, iosWebView].find((run) => run.status !== 0);
 process.exit(failed ? (failed.status ?? 1) : 0);

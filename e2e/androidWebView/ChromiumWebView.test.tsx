@@ -486,6 +486,8 @@ describe('the Android web view on Chromium', () => {
       const page = await pageAt('/site/lab');
       await settle();
       // (Playwright's own calls into the page give it a user activation for a few seconds.)
+      // In view first: the lab page is longer than the phone's screen.
+      if (measure) await page.locator('#leave-guard').scrollIntoViewIfNeeded();
       const link = measure ? await page.locator('#leave-guard').boundingBox() : null;
       shown.events.length = 0;
       const from = demo.server.requests.length;

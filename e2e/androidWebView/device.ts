@@ -19,6 +19,7 @@ import {
 import { chromiumArgs, findChromium } from '../chromium';
 
 import { ChromiumWebView } from './ChromiumWebView';
+import { installNativeViewHost } from './nativeViewHost';
 import { installScriptChannel, scriptMessage } from './scriptChannel';
 
 export interface BrowserOptions {
@@ -426,6 +427,7 @@ let installed: AndroidDevice | null = null;
 /** The device the next web views are created on. */
 export function installAndroidDevice(device: AndroidDevice | null): void {
   installed = device;
+  installNativeViewHost(device);
 }
 
 export function androidDevice(): AndroidDevice {

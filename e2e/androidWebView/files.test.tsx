@@ -41,6 +41,9 @@ let browser: Browser;
 let demo: RunningDemo;
 let site: PropertySite;
 let otherOrigin: string;
+/** These rows run on the Android model: its DownloadManager, toasts and file chooser. */
+type AndroidPortal = Extract<PortalOnDevice, { platform: 'android' }>;
+
 let portal: PortalOnDevice | undefined;
 
 function sessionOf(setCookies: string[]): { usernameToken: string; passwordToken: string } {
@@ -93,7 +96,7 @@ function setAppState(state: 'active' | 'background'): void {
   Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
 }
 
-async function openLab(on: PortalOnDevice): Promise<void> {
+async function openLab(on: AndroidPortal): Promise<void> {
   UrlRedirect.goToUrlUsingWebController(
     `site/lab?other=${encodeURIComponent(otherOrigin)}`,
     on.controller(),
@@ -114,7 +117,7 @@ async function finalStatus(): Promise<string> {
 }
 
 /** The library's download events this view sent. */
-const downloadEvents = (on: PortalOnDevice) =>
+const downloadEvents = (on: AndroidPortal) =>
   on.view.events.filter(({ event }) => event === 'onFileDownload').map(({ detail }) => detail);
 
 /** A joined "cookie" header: name=value; pairs with nothing between, the session's two names. */
@@ -129,7 +132,7 @@ function cookieNamesOf(header: string | undefined): string[] {
 }
 
 /** Whether a joined header carries the same pairs as the web view's own Cookie header. */
-async function matchesJar(on: PortalOnDevice, header: string | undefined): Promise<boolean> {
+async function matchesJar(on: AndroidPortal, header: string | undefined): Promise<boolean> {
   const jar = (await on.device.cookieHeaderFor(on.site.base)) ?? '';
   const pairs = (text: string, separator: string) => text.split(separator).filter(Boolean).sort();
   return pairs(header ?? '', ';').join('\n') === pairs(jar, '; ').join('\n');
@@ -159,21 +162,21 @@ const contentUri = (name: string) =>
   `content://${PACKAGE}.FileSystemFileProvider/expo_files/downloads/${name}`;
 
 /** After "complete": nothing for just under 4 seconds, then the viewer with a content URI. */
-async function expectOpenedAfterFourSeconds(on: PortalOnDevice, name: string, type: string) {
+async function expectOpenedAfterFourSeconds(on: AndroidPortal, name: string, type: string) {
   const completedAt = Date.now();
   await settle(on.view, 3500);
-  expect(on.phone.activities).toEqual([]);
-  await waitFor(() => expect(on.phone.activities).toHaveLength(1), { timeout: 3000 });
+  expect(on.apps.activities).toEqual([]);
+  await waitFor(() => expect(on.apps.activities).toHaveLength(1), { timeout: 3000 });
   expect(Date.now() - completedAt).toBeGreaterThanOrEqual(3900);
-  expect(on.phone.activities).toEqual([
+  expect(on.apps.activities).toEqual([
     { action: 'android.intent.action.VIEW', data: contentUri(name), type, flags: 1 },
   ]);
-  on.phone.returnToApp();
+  on.apps.returnToApp();
 }
 
 interface Row {
   scenario: string;
-  run(on: PortalOnDevice): Promise<void>;
+  run(on: AndroidPortal): Promise<void>;
 }
 
 const downloadRows: Row[] = [
@@ -198,7 +201,7 @@ const downloadRows: Row[] = [
       // The library's own DownloadManager path is not taken.
       expect(on.device.downloadManager).toEqual([]);
       expect(on.device.toasts).toEqual([]);
-      const request = onlyRequest(on.phone.fileRequests);
+      const request = onlyRequest(on.apps.fileRequests);
       expect(request.url).toBe(url);
       expect(request.status).toBe(200);
       // The API client's default headers, then "cookie" set to the joined session cookies.
@@ -211,9 +214,9 @@ const downloadRows: Row[] = [
       expect(statusLines()).toEqual(['Status: enqueued', 'Status: running', 'Status: complete']);
       expect(progressLines().at(-1)).toBe('Progress: 100%');
       // One identifier for both: the finished notice replaces the running one.
-      const identifier = on.phone.notifications[0]?.identifier;
+      const identifier = on.apps.notifications[0]?.identifier;
       expect(identifier).toMatch(/^download-\d+$/);
-      expect(notices(on.phone.notifications)).toEqual([
+      expect(notices(on.apps.notifications)).toEqual([
         {
           identifier,
           title: 'Downloading',
@@ -229,7 +232,7 @@ const downloadRows: Row[] = [
           opens: fileUri('statement.pdf'),
         },
       ]);
-      expect(on.phone.channels.get('downloads')).toMatchObject({ name: 'Downloads' });
+      expect(on.apps.channels.get('downloads')).toMatchObject({ name: 'Downloads' });
       expect(storedStart('statement.pdf')).toBe('%PDF-');
       await expectOpenedAfterFourSeconds(on, 'statement.pdf', 'application/pdf');
       expect(new URL(on.page.url()).pathname).toBe('/site/lab');
@@ -249,7 +252,7 @@ const downloadRows: Row[] = [
           fileName: 'house-rules.pdf',
         }),
       ]);
-      expect(onlyRequest(on.phone.fileRequests).status).toBe(200);
+      expect(onlyRequest(on.apps.fileRequests).status).toBe(200);
       await expectOpenedAfterFourSeconds(on, 'house-rules.pdf', 'application/pdf');
     },
   },
@@ -262,7 +265,7 @@ const downloadRows: Row[] = [
       expect(await finalStatus()).toBe('Status: complete');
       const url = `${on.site.base}/files/statement.pdf`;
       expect(downloadEvents(on).map((event) => event?.downloadUrl)).toEqual([url]);
-      expect(onlyRequest(on.phone.fileRequests).url).toBe(url);
+      expect(onlyRequest(on.apps.fileRequests).url).toBe(url);
       expect(on.site.requests.slice(from).map(({ path }) => path)).toEqual([
         '/files/latest-statement',
         '/files/statement.pdf',
@@ -278,12 +281,12 @@ const downloadRows: Row[] = [
       await openLab(on);
       await on.page.click('#download-once');
       expect(await finalStatus()).toBe('Status: notFound');
-      expect(onlyRequest(on.phone.fileRequests).status).toBe(404);
+      expect(onlyRequest(on.apps.fileRequests).status).toBe(404);
       expect(statusLines()).toEqual(['Status: enqueued', 'Status: running', 'Status: notFound']);
-      expect(on.phone.notifications.map(({ title }) => title)).toEqual(['Downloading']);
-      expect(on.phone.dismissed).toEqual([on.phone.notifications[0]?.identifier]);
+      expect(on.apps.notifications.map(({ title }) => title)).toEqual(['Downloading']);
+      expect(on.apps.dismissed).toEqual([on.apps.notifications[0]?.identifier]);
       await settle(on.view, 4500);
-      expect(on.phone.activities).toEqual([]);
+      expect(on.apps.activities).toEqual([]);
     },
   },
   {
@@ -301,8 +304,8 @@ const downloadRows: Row[] = [
         'Status: running',
         'Status: complete',
       ]);
-      expect(on.phone.fileRequests.map(({ status }) => status)).toEqual([200, 200]);
-      expect(new Set(on.phone.fileRequests.map(({ url }) => url)).size).toBe(1);
+      expect(on.apps.fileRequests.map(({ status }) => status)).toEqual([200, 200]);
+      expect(new Set(on.apps.fileRequests.map(({ url }) => url)).size).toBe(1);
       // The whole file: the part of the broken attempt was removed, not kept.
       const length = Number(downloadEvents(on)[0]?.contentLength);
       expect(length).toBeGreaterThan(0);
@@ -316,7 +319,7 @@ const downloadRows: Row[] = [
       await openLab(on);
       await on.page.click('#download-other');
       expect(await finalStatus()).toBe('Status: complete');
-      const request = onlyRequest(on.phone.fileRequests);
+      const request = onlyRequest(on.apps.fileRequests);
       expect(request.url).toBe(`${otherOrigin}/files/leaflet.pdf`);
       // Names first, so that a leaked session would fail without being printed.
       expect(Object.keys(request.headers)).toEqual(['Content-type', 'User-Agent']);
@@ -336,11 +339,11 @@ const downloadRows: Row[] = [
         () => expect(statusLines().filter((line) => line === 'Status: complete')).toHaveLength(2),
         { timeout: 15_000 },
       );
-      expect(on.phone.fileRequests.map(({ url }) => new URL(url).pathname).sort()).toEqual([
+      expect(on.apps.fileRequests.map(({ url }) => new URL(url).pathname).sort()).toEqual([
         '/files/leaflet.pdf',
         '/files/statement.pdf',
       ]);
-      const finished = on.phone.notifications.filter(({ title }) => title === 'Download finished');
+      const finished = on.apps.notifications.filter(({ title }) => title === 'Download finished');
       expect(finished.map(({ body }) => body).sort()).toEqual([
         'file: leaflet.pdf',
         'file: statement.pdf',
@@ -353,8 +356,8 @@ const downloadRows: Row[] = [
       await waitFor(() => expect(logs.texts()).toContain('the downloaded file was not opened'), {
         timeout: 8000,
       });
-      expect(on.phone.activities).toHaveLength(1);
-      on.phone.returnToApp();
+      expect(on.apps.activities).toHaveLength(1);
+      on.apps.returnToApp();
     },
   },
   {
@@ -366,8 +369,8 @@ const downloadRows: Row[] = [
       setAppState('background');
       expect(await finalStatus()).toBe('Status: complete');
       await settle(on.view, 4500);
-      expect(on.phone.activities).toEqual([]);
-      expect(on.phone.notifications.at(-1)?.data.downloadedFile).toBe(fileUri('statement.pdf'));
+      expect(on.apps.activities).toEqual([]);
+      expect(on.apps.notifications.at(-1)?.data.downloadedFile).toBe(fileUri('statement.pdf'));
       expect(logs.texts()).toContain('the downloaded file was not opened');
     },
   },
@@ -379,7 +382,7 @@ const jpeg = (seed: number) =>
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 /** The request form, opened with the side menu's "Add Request". */
-async function openRequestForm(on: PortalOnDevice): Promise<void> {
+async function openRequestForm(on: AndroidPortal): Promise<void> {
   fireEvent.press(screen.getByTestId('portal-menu-toggle'));
   await screen.findByTestId('portal-side-menu-close');
   fireEvent.press(screen.getByText('Add Request'));
@@ -388,7 +391,7 @@ async function openRequestForm(on: PortalOnDevice): Promise<void> {
 }
 
 /** Taps a file input and waits for the library to show (or answer) its chooser. */
-async function tapFileInput(on: PortalOnDevice, selector: string) {
+async function tapFileInput(on: AndroidPortal, selector: string) {
   const before = on.view.fileChooser.shown.length;
   await on.page.click(selector);
   await waitFor(() => expect(on.view.fileChooser.shown.length).toBe(before + 1));
@@ -396,7 +399,7 @@ async function tapFileInput(on: PortalOnDevice, selector: string) {
 }
 
 /** What the page's inputs heard: "change" and "cancel" counts, the last input changed. */
-async function chooserLog(on: PortalOnDevice) {
+async function chooserLog(on: AndroidPortal) {
   return on.page.locator('#chooser-log').evaluate((element: HTMLElement) => ({
     changes: Number(element.dataset.changes),
     cancels: Number(element.dataset.cancels),
@@ -405,7 +408,7 @@ async function chooserLog(on: PortalOnDevice) {
 }
 
 /** Sends the form and reads back what the demo received: field, size and digest per file. */
-async function sendRequest(on: PortalOnDevice, title: string) {
+async function sendRequest(on: AndroidPortal, title: string) {
   await on.page.fill('#request-title', title);
   await on.page.click('#request-submit');
   await on.page.locator('#received-files').waitFor({ timeout: 15_000 });
@@ -586,6 +589,7 @@ describe('files between the portal and the phone', () => {
   for (const row of [...downloadRows, ...uploadRows]) {
     it(row.scenario, async () => {
       portal = await openPortal(browser, site, APP_TOKEN);
+      if (portal.platform !== 'android') throw new Error('an Android row');
       await row.run(portal);
     });
   }

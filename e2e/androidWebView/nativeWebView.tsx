@@ -1,12 +1,13 @@
 // Stands in for react-native-webview's native view (RNCWebViewNativeComponent): each mounted view
-// is a ChromiumWebView on the installed Android device. Its native events reach the library's
-// handlers as the event dispatcher would deliver them.
+// is a native web view model on the installed phone (the Android one, or the iOS one). Its native
+// events reach the library's handlers as the event dispatcher would deliver them.
 import { act, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { View } from 'react-native';
 
-import type { ChromiumWebView, NativeWebViewProps } from './ChromiumWebView';
-import { androidDevice, type DispatchOutcome } from './device';
+import type { NativeWebViewProps } from './ChromiumWebView';
+import type { DispatchOutcome } from './device';
+import { nativeViewHost, type NativeViewModel } from './nativeViewHost';
 
 type Handler = (event: NativeSyntheticEvent) => void;
 
@@ -43,7 +44,7 @@ function deliver(work: () => void): void {
 }
 
 interface NativeViewHandle {
-  readonly chromiumWebView: ChromiumWebView;
+  readonly nativeView: NativeViewModel;
 }
 
 const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView(props, ref) {
@@ -51,7 +52,7 @@ const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView
   latest.current = props;
   // The native view lives as long as the host view: StrictMode's rehearsal of an unmount (cleanup
   // and effects run again at once) keeps it, a real unmount destroys it.
-  const native = useRef<{ view: ChromiumWebView | null; destroying: NodeJS.Timeout | null }>({
+  const native = useRef<{ view: NativeViewModel | null; destroying: NodeJS.Timeout | null }>({
     view: null,
     destroying: null,
   });
@@ -59,7 +60,7 @@ const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView
     const held = native.current;
     if (held.destroying) clearTimeout(held.destroying);
     held.destroying = null;
-    held.view ??= androidDevice().createWebView({
+    held.view ??= nativeViewHost().createWebView({
       dispatch(handler, nativeEvent): DispatchOutcome {
         let prevented = false;
         const event: NativeSyntheticEvent = {
@@ -95,7 +96,7 @@ const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView
   useImperativeHandle(
     ref,
     () => ({
-      get chromiumWebView(): ChromiumWebView {
+      get nativeView(): NativeViewModel {
         const view = native.current.view;
         if (!view) throw new Error('The native web view is gone');
         return view;
@@ -110,10 +111,10 @@ const NativeWebView = forwardRef<NativeViewHandle, Props>(function NativeWebView
 
 export default NativeWebView;
 
-function viewOf(ref: unknown): ChromiumWebView {
+function viewOf(ref: unknown): NativeViewModel {
   const handle = ref as Partial<NativeViewHandle> | null;
-  if (!handle?.chromiumWebView) throw new Error('Not a native web view');
-  return handle.chromiumWebView;
+  if (!handle?.nativeView) throw new Error('Not a native web view');
+  return handle.nativeView;
 }
 
 /** The view manager's commands (receiveCommand). */

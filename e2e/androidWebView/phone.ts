@@ -29,13 +29,13 @@ export interface FileRequest {
   failure?: string;
 }
 
-export interface PhoneOptions {
+export interface PhoneAppsOptions {
   packageName: string;
   ca?: string;
   loopbackHosts?: string[];
 }
 
-export class Phone {
+export class PhoneApps {
   readonly activities: StartedActivity[] = [];
   readonly notifications: PostedNotification[] = [];
   readonly dismissed: string[] = [];
@@ -65,17 +65,17 @@ export class Phone {
     back?.();
   }
 
-  constructor(readonly options: PhoneOptions) {}
+  constructor(readonly options: PhoneAppsOptions) {}
 }
 
-let installed: Phone | null = null;
+let installed: PhoneApps | null = null;
 
-export function installPhone(options: PhoneOptions): Phone {
-  installed = new Phone(options);
+export function installPhoneApps(options: PhoneAppsOptions): PhoneApps {
+  installed = new PhoneApps(options);
   return installed;
 }
 
-export function phone(): Phone {
-  if (!installed) throw new Error('No phone is installed for this test');
+export function phoneApps(): PhoneApps {
+  if (!installed) throw new Error('No phone apps are installed for this test');
   return installed;
 }

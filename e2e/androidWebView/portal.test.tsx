@@ -1,10 +1,14 @@
-// The portal's scenarios on the Android web view's event model, one row each: the real portal
-// screen and Android adapter, react-native-webview's own component on Chromium, the demo property
-// over real HTTP (and over https with a certificate made for this run).
+// The portal's scenarios on the web view's event model of each platform, one row each: the real
+// portal screen and the platform's adapter, react-native-webview's own component on Chromium, the
+// demo property over real HTTP (and over https with a certificate made for this run). The Android
+// project runs it on the Android model; e2e/iosWebView's runs the same rows on the iOS model. A
+// row whose outcome differs on iOS by design of the library says how, and checks that instead.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import https from 'node:https';
 import type { Browser } from 'playwright-core';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import { setLogSink, type LogSink } from '@/core/logging/logSink';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
@@ -178,6 +182,70 @@ interface Row {
   /** The first page (home) is held back as a slow server would: `heldHome` lets it go. */
   homeHeldBack?: true;
   run(on: PortalOnDevice): Promise<void>;
+  /** Where iOS differs by design of the library: how, and what is checked there instead. */
+  ios?: { differs: string; run(on: PortalOnDevice): Promise<void> };
+}
+
+/** What the Android system was handed instead of the web view (iOS hands nothing to the system). */
+const handOffs = (on: PortalOnDevice) => (on.platform === 'android' ? on.device.handOffs : []);
+
+/** The lines the app logs while `work` runs. */
+async function appLogDuring(work: () => Promise<void>): Promise<string[]> {
+  const lines: string[] = [];
+  const previous: LogSink = setLogSink((channel, line) => {
+    if (channel === 'app') lines.push(line);
+  });
+  try {
+    await work();
+  } finally {
+    setLogSink(previous);
+  }
+  return lines;
+}
+
+/** iOS: the view reported the file's address (once) through onFileDownload. */
+async function expectDownloadHeard(on: PortalOnDevice, url: string) {
+  await waitFor(() =>
+    expect(on.view.events.filter(({ event }) => event === 'onFileDownload')).toEqual([
+      { event: 'onFileDownload', url: undefined, detail: { downloadUrl: url } },
+    ]),
+  );
+}
+
+/**
+ * Android: a tap on a download link reaches the app's download step through the library's event,
+ * and the library's own DownloadManager path is not taken (what the app then fetches, with which
+ * cookies, is files.test.tsx's table).
+ */
+async function expectDownloadReachesApp(on: PortalOnDevice, link: string, url: string) {
+  const lines = await appLogDuring(async () => {
+    await on.page.click(link);
+    await waitFor(() =>
+      expect(
+        on.view.events
+          .filter(({ event }) => event === 'onFileDownload')
+          .map(({ detail }) => detail?.downloadUrl),
+      ).toEqual([url]),
+    );
+  });
+  expect(lines).toContain(`on download start request ${url}`);
+  if (on.platform === 'android') expect(on.device.downloadManager).toEqual([]);
+  expect(path(on.page.url())).toBe('/site/lab');
+  await letDownloadFinish(on);
+}
+
+/**
+ * Android: the app stores the file, then 4 seconds later tries to open it (a viewer only while
+ * it is in front); the row waits for both, so nothing of the download is still running when the
+ * next row starts.
+ */
+async function letDownloadFinish(on: PortalOnDevice) {
+  if (on.platform !== 'android') return;
+  await waitFor(
+    () => expect(on.apps.notifications.map(({ title }) => title)).toContain('Download finished'),
+    { timeout: 15_000 },
+  );
+  await settle(on.view, 4500);
 }
 
 let heldHome: { release(): void } | null = null;
@@ -293,7 +361,7 @@ const rows: Row[] = [
       await on.page.click(control);
       await shows(on, target);
       expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
-      expect(on.device.handOffs).toEqual([]);
+      expect(handOffs(on)).toEqual([]);
     },
   })),
   ...(
@@ -311,7 +379,7 @@ const rows: Row[] = [
       await on.page.click(control);
       await settle(on.view, 500);
       expect(openURL.mock.calls).toEqual([[`${otherOrigin}/site/home`]]);
-      expect(on.device.handOffs).toEqual([]);
+      expect(handOffs(on)).toEqual([]);
       expect(path(on.page.url())).toBe('/site/lab');
     },
   })),
@@ -364,6 +432,23 @@ const rows: Row[] = [
       const from = on.site.requests.length;
       await on.page.click('#sign-out-plain');
       await expectPortalSignOut(on, from);
+      await letDownloadFinish(on);
+    },
+    ios: {
+      differs: 'the file reaches the app through onFileDownload, not the system download manager',
+      run: async (on) => {
+        await openLab(on);
+        const lines = await appLogDuring(async () => {
+          UrlRedirect.goToUrlUsingWebController('files/statement.pdf', on.controller());
+          await expectDownloadHeard(on, `${on.site.base}/files/statement.pdf`);
+          await settle(on.view, 500);
+        });
+        expect(lines).toContain(`on download start request ${on.site.base}/files/statement.pdf`);
+        expect(path(on.page.url())).toBe('/site/lab');
+        const from = on.site.requests.length;
+        await on.page.click('#sign-out-plain');
+        await expectPortalSignOut(on, from);
+      },
     },
   },
   {
@@ -374,6 +459,7 @@ const rows: Row[] = [
       UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
       await shows(on, '/site/lab/leave-guard');
       await on.page.click('#draft');
+      if (on.platform !== 'android') throw new Error('an Android row');
       on.view.answerNextLeavePrompt('stay');
       await tapMenu('Services');
       await settle(on.view, 800);
@@ -382,6 +468,61 @@ const rows: Row[] = [
       const from = on.site.requests.length;
       await on.page.click('#sign-out-link');
       await expectPortalSignOut(on, from);
+    },
+    ios: {
+      differs:
+        'the library shows no "Leave site?" prompt (WebKit leaves without asking): the menu load goes through',
+      run: async (on) => {
+        UrlRedirect.goToUrlUsingWebController('site/lab/leave-guard', on.controller());
+        await shows(on, '/site/lab/leave-guard');
+        await on.page.click('#draft');
+        await tapMenu('Services');
+        await shows(on, '/services');
+        await openLab(on);
+        const from = on.site.requests.length;
+        await on.page.click('#sign-out-link');
+        await expectPortalSignOut(on, from);
+      },
+    },
+  },
+  {
+    scenario:
+      "a download on the property's site reaches the app's download step, not DownloadManager",
+    run: async (on) => {
+      await openLab(on);
+      await expectDownloadReachesApp(on, '#download-here', `${on.site.base}/files/statement.pdf`);
+    },
+    ios: {
+      differs:
+        'the library hands the address to the app (onFileDownload); fetching it is the app’s download step',
+      run: async (on) => {
+        await openLab(on);
+        const lines = await appLogDuring(async () => {
+          await on.page.click('#download-here');
+          await expectDownloadHeard(on, `${on.site.base}/files/statement.pdf`);
+        });
+        expect(lines).toContain(`on download start request ${on.site.base}/files/statement.pdf`);
+        expect(path(on.page.url())).toBe('/site/lab');
+      },
+    },
+  },
+  {
+    scenario: "a download from another site reaches the app's download step too",
+    run: async (on) => {
+      await openLab(on);
+      await expectDownloadReachesApp(on, '#download-other', `${otherOrigin}/files/leaflet.pdf`);
+    },
+    ios: {
+      differs: 'the address reaches the app through onFileDownload, whatever site it is on',
+      run: async (on) => {
+        await openLab(on);
+        const lines = await appLogDuring(async () => {
+          await on.page.click('#download-other');
+          await expectDownloadHeard(on, `${otherOrigin}/files/leaflet.pdf`);
+        });
+        expect(lines).toContain(`on download start request ${otherOrigin}/files/leaflet.pdf`);
+        expect(path(on.page.url())).toBe('/site/lab');
+      },
     },
   },
   {
@@ -560,6 +701,33 @@ const rows: Row[] = [
       expect(path(on.page.url())).toBe('/site/lab');
       expect(screen.getByText('Try again')).toBeTruthy();
     },
+    ios: {
+      differs:
+        'the error names the page still shown (WebKit keeps it), so the address loaded again is the one asked for',
+      run: async (on) => {
+        await openLab(on);
+        const failing = `${untrustedBase}/site/vehicles`;
+        const errors = () => on.view.events.filter(({ event }) => event === 'onLoadingError');
+        const asked = () =>
+          on.view.events.filter(
+            ({ event, url }) => event === 'onShouldStartLoadWithRequest' && url === failing,
+          );
+        on.controller().loadUrl(new URL(failing));
+        await screen.findByText('Try again', {}, { timeout: 5000 });
+        await settle(on.view);
+        expect(errors().map(({ url }) => url && path(url))).toEqual(['/site/lab']);
+        expect(asked()).toHaveLength(1);
+        const from = on.site.requests.length;
+        fireEvent.press(screen.getByText('Try again'));
+        await waitFor(() => expect(errors()).toHaveLength(2), { timeout: 5000 });
+        await settle(on.view);
+        expect(asked()).toHaveLength(2);
+        // A reload of the view would have loaded the lab page (still shown) again.
+        expect(on.pagesSince(from)).toEqual([]);
+        expect(path(on.page.url())).toBe('/site/lab');
+        expect(screen.getByText('Try again')).toBeTruthy();
+      },
+    },
   },
   {
     scenario: 'a menu tap while the first page is slow to come opens the menu page',
@@ -575,25 +743,52 @@ const rows: Row[] = [
     },
   },
   {
-    scenario: 'in Arabic a download says so in Arabic',
+    scenario:
+      'in Arabic a download is the app’s, its notice in the system’s own English, and no library toast',
     run: async (on) => {
       on.context.languageCode = 'ar';
       await act(async () => {
         await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
       });
       await openLab(on);
+      if (on.platform !== 'android') throw new Error('an Android row');
       await on.page.click('#download-here');
-      await waitFor(() => expect(on.device.downloadManager).toHaveLength(1));
-      expect(on.device.toasts).toEqual(['جارٍ التنزيل']);
+      await waitFor(() =>
+        expect(on.apps.notifications.map(({ title }) => title)).toContain('Downloading'),
+      );
+      expect(on.device.downloadManager).toEqual([]);
+      expect(on.device.toasts).toEqual([]);
+      await letDownloadFinish(on);
+    },
+    ios: {
+      differs:
+        'the library says nothing when a download starts (it has no download message): the address reaches the app, in Arabic as in English',
+      run: async (on) => {
+        on.context.languageCode = 'ar';
+        await act(async () => {
+          await locator.get(LocalizationProvider).changeLanguage({ languageCode: 'ar' });
+        });
+        await openLab(on);
+        const lines = await appLogDuring(async () => {
+          await on.page.click('#download-here');
+          await expectDownloadHeard(on, `${on.site.base}/files/statement.pdf`);
+        });
+        expect(lines).toContain(`on download start request ${on.site.base}/files/statement.pdf`);
+      },
     },
   },
 ];
 
-describe('the portal on the Android web view', () => {
+const ios = Platform.OS === 'ios';
+
+describe(`the portal on the ${ios ? 'iOS' : 'Android'} web view`, () => {
   for (const row of rows) {
-    for (const variant of ['current', ...(row.variants ?? [])] as WebViewVariantName[]) {
+    const onIos = ios ? row.ios : undefined;
+    // The older System WebViews are Android's; iOS has its one model.
+    const kinds = ios ? ['current'] : ['current', ...(row.variants ?? [])];
+    for (const variant of kinds as WebViewVariantName[]) {
       const title = variant === 'current' ? row.scenario : `${row.scenario} (${variant})`;
-      it(title, async () => {
+      it(onIos ? `${title} — on iOS ${onIos.differs}` : title, async () => {
         const site = row.site === 'https' ? httpsSite : httpSite;
         heldHome = null;
         portal = await openPortal(
@@ -610,7 +805,7 @@ describe('the portal on the Android web view', () => {
               }
             : {},
         );
-        await row.run(portal);
+        await (onIos ?? row).run(portal);
       });
     }
   }

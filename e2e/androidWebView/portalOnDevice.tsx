@@ -1,8 +1,11 @@
-// The portal screen as it runs on a phone: its state holder, the app's Android web view adapter and
-// react-native-webview's own component over the Chromium-driven native side, the Android cookie
-// store and app-links service over their native stand-ins, and the demo property over real HTTP.
+// The portal screen as it runs on a phone: its state holder, the app's web view adapter and
+// react-native-webview's own component over the Chromium-driven native side, the cookie store,
+// app-links and (on Android) downloads services over their native stand-ins, and the demo property
+// over real HTTP. The phone is an Android one, or an iPhone when the test runs resolved for iOS
+// (e2e/iosWebView).
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { Platform } from 'react-native';
 
 import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
@@ -12,17 +15,20 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
-import { appLinks as androidAppLinks } from '@/platform/appLinks/index';
-import { browser as androidBrowser } from '@/platform/browser/index';
-import { cookies as androidCookies } from '@/platform/cookies/index';
+// The phone's own implementations (resolved for the platform the test runs as).
+import { appLinks as phoneAppLinks } from '@/platform/appLinks/index';
+import { browser as phoneBrowser } from '@/platform/browser/index';
+import { cookies as phoneCookies } from '@/platform/cookies/index';
 import { downloads as androidDownloads } from '@/platform/downloads/index';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
-import { webView as androidWebView } from '@/platform/webView/index';
+import { webView as phoneWebView } from '@/platform/webView/index';
 import type { WebViewController } from '@/platform/webView/types';
 import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
+import { installIosDevice, IosDevice } from '../iosWebView/iosDevice';
+import type { ChromiumWKWebView } from '../iosWebView/ChromiumWKWebView';
 import type { ChromiumWebView } from './ChromiumWebView';
 import {
   AndroidDevice,
@@ -30,7 +36,7 @@ import {
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
 } from './device';
-import { installPhone, type Phone } from './phone';
+import { installPhoneApps, type PhoneApps } from './phone';
 
 export interface PropertySite {
   /** The base address the app is built for. */
@@ -45,26 +51,34 @@ export interface PropertySite {
   loopbackHosts?: string[];
 }
 
-export interface PortalOnDevice {
-  device: AndroidDevice;
+/** A phone that can hold pages back as a slow server would. */
+export interface PageHolder {
+  holdPages(matches: (url: URL) => boolean): { release(): void };
+}
+
+/** The phone a portal runs on, and its web view. */
+export type Phone =
+  | { platform: 'android'; device: AndroidDevice; view: ChromiumWebView }
+  | { platform: 'ios'; device: IosDevice; view: ChromiumWKWebView };
+
+export type PortalOnDevice = Phone & {
   /** The app's files, the activities it started and the notifications it posted. */
-  phone: Phone;
+  apps: PhoneApps;
   services: MemoryPlatform;
   context: RecordingScreenContext;
   site: PropertySite;
-  view: ChromiumWebView;
   page: Page;
   /** API paths the demo was asked since `from` (an index into its request log). */
   apiSince(from: number): string[];
   /** Page paths (not API) the demo served since `from`. */
   pagesSince(from: number): string[];
   controller(): WebViewController;
-}
+};
 
 export const PUSH_TOKEN = 'push-token-7f3a9c';
 
 /** Lets the web view, the app's callbacks and the server exchange what is pending. */
-export async function settle(view: ChromiumWebView, ms = 300): Promise<void> {
+export async function settle(view: { settled(): Promise<void> }, ms = 300): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await view.settled();
@@ -78,29 +92,40 @@ export async function shows(portal: PortalOnDevice, path: string): Promise<void>
   await settle(portal.view);
 }
 
-/**
- * Signs in on the demo, boots the app's services on a new device (with the given kind of System
- * WebView) and shows the portal screen.
- */
-export async function openPortal(
-  browser: import('playwright-core').Browser,
-  site: PropertySite,
-  appToken: string,
-  variant: WebViewVariantName = 'current',
-  options: {
-    /** Runs on the new device before the portal is shown (a page held back, say). */
-    beforeShow?: (device: AndroidDevice) => void | Promise<void>;
-    /** Whether to wait until the home page is shown (false when a row holds it back). */
-    waitForHome?: boolean;
-  } = {},
-): Promise<PortalOnDevice> {
+/** A new phone of the platform the test runs as (Android: of the given kind), installed. */
+async function startPhone(browser: Browser, site: PropertySite, variant: WebViewVariantName) {
+  if (Platform.OS === 'ios') {
+    const device = await IosDevice.start(browser);
+    installIosDevice(device);
+    return { platform: 'ios' as const, device };
+  }
   const device = await AndroidDevice.start(browser, {
     extraCa: site.ca,
     loopbackHosts: site.loopbackHosts,
     variant: WEB_VIEW_VARIANTS[variant],
   });
   installAndroidDevice(device);
-  const phone = installPhone({
+  return { platform: 'android' as const, device };
+}
+
+/**
+ * Signs in on the demo, boots the app's services on a new phone (on Android with the given kind
+ * of System WebView) and shows the portal screen.
+ */
+export async function openPortal(
+  browser: Browser,
+  site: PropertySite,
+  appToken: string,
+  variant: WebViewVariantName = 'current',
+  options: {
+    /** Runs on the new phone before the portal is shown (a page held back, say). */
+    beforeShow?: (device: PageHolder) => void | Promise<void>;
+    /** Whether to wait until the home page is shown (false when a row holds it back). */
+    waitForHome?: boolean;
+  } = {},
+): Promise<PortalOnDevice> {
+  const phone = await startPhone(browser, site, variant);
+  const apps = installPhoneApps({
     packageName: String(DEMO_EXTRA.androidPackage),
     ca: site.ca,
     loopbackHosts: site.loopbackHosts,
@@ -112,13 +137,15 @@ export async function openPortal(
       pushToken: PUSH_TOKEN,
       connection: 'wifi',
     },
-    // The Android implementations, over their native stand-ins.
+    // The phone's implementations, over their native stand-ins.
     {
-      cookies: androidCookies,
-      appLinks: androidAppLinks,
-      browser: androidBrowser,
-      webView: androidWebView,
-      downloads: androidDownloads,
+      cookies: phoneCookies,
+      appLinks: phoneAppLinks,
+      browser: phoneBrowser,
+      webView: phoneWebView,
+      // iOS hands downloads to the app through onFileDownload; its own download step is not
+      // modelled here, so there the in-memory double records them.
+      ...(phone.platform === 'android' ? { downloads: androidDownloads } : {}),
     },
   );
   locator
@@ -126,23 +153,25 @@ export async function openPortal(
     .updateAuthModel(new AuthModel(session.usernameToken, session.passwordToken, '', true));
   await locator.get(UserProvider).updateUserInfo(new User(101, 'amal'));
   const context = new RecordingScreenContext();
-  await options.beforeShow?.(device);
+  await options.beforeShow?.(phone.device);
   render(
     <ScreenContextProvider value={context}>
       <PortalScreen />
     </ScreenContextProvider>,
   );
   await act(async () => {});
-  const view = device.webView;
-  const page = await view.page();
+  const onPhone: Phone =
+    phone.platform === 'ios'
+      ? { platform: 'ios', device: phone.device, view: phone.device.webView }
+      : { platform: 'android', device: phone.device, view: phone.device.webView };
+  const page = await onPhone.view.page();
   const paths = (from: number) => site.requests.slice(from).map((request) => request.path);
   const portal: PortalOnDevice = {
-    device,
-    phone,
+    ...onPhone,
+    apps,
     services,
     context,
     site,
-    view,
     page,
     apiSince: (from) => paths(from).filter((path) => path.startsWith('/api/')),
     pagesSince: (from) => paths(from).filter((path) => !path.startsWith('/api/')),

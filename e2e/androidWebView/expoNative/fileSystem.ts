@@ -14,7 +14,7 @@ import https from 'node:https';
 import type { LookupFunction } from 'node:net';
 
 import { guessFileName } from '../downloads';
-import { phone } from '../phone';
+import { phoneApps } from '../phone';
 
 /** The parts of expo-file-system's own test double of its native module used here. */
 interface MockFile {
@@ -44,7 +44,7 @@ class AndroidFile extends files.FileSystemFile {
       ? this.uri.slice(files.documentDirectory.length)
       : null;
     if (relative === null) throw new Error('Failed to find configured root that contains the file');
-    return `content://${phone().options.packageName}.FileSystemFileProvider/expo_files/${relative}`;
+    return `content://${phoneApps().options.packageName}.FileSystemFileProvider/expo_files/${relative}`;
   }
 }
 
@@ -62,7 +62,7 @@ interface Answer {
 }
 
 function get(url: string, headers: Record<string, string>): Promise<Answer> {
-  const { ca, loopbackHosts = [] } = phone().options;
+  const { ca, loopbackHosts = [] } = phoneApps().options;
   const target = new URL(url);
   const lookup: LookupFunction | undefined = loopbackHosts.includes(target.hostname)
     ? (_host, options, done) =>
@@ -97,7 +97,7 @@ async function followRedirects(url: string, headers: Record<string, string>): Pr
       url: address,
       headers: { ...headers },
     };
-    phone().fileRequests.push(record);
+    phoneApps().fileRequests.push(record);
     let answer: Answer;
     try {
       answer = await get(address, headers);

@@ -2,7 +2,7 @@
 // startActivity starts the activity for a result and resolves when it returns (the resident
 // comes back to the app); while one is out, another is refused (ActivityAlreadyStartedException);
 // an Intent no installed app handles is refused too (ActivityNotFoundException).
-import { phone, type StartedActivity } from '../phone';
+import { phoneApps, type StartedActivity } from '../phone';
 
 const intentLauncherModule = {
   async startActivity(
@@ -10,15 +10,15 @@ const intentLauncherModule = {
     params: { data?: string; type?: string; flags?: number } = {},
   ): Promise<{ resultCode: number }> {
     const activity: StartedActivity = { action, ...params };
-    if (phone().activityInFront) {
+    if (phoneApps().activityInFront) {
       throw new Error(
         'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
       );
     }
-    if (params.type !== undefined && phone().noViewerFor.includes(params.type)) {
+    if (params.type !== undefined && phoneApps().noViewerFor.includes(params.type)) {
       throw new Error(`No Activity found to handle Intent { act=${action} typ=${params.type} }`);
     }
-    await phone().startForResult(activity);
+    await phoneApps().startForResult(activity);
     return { resultCode: 0 };
   },
 };

@@ -2,7 +2,7 @@
 // on Android: the scheduler posts (a notification with the identifier of one shown replaces it),
 // the presenter dismisses, the channel manager keeps channels, and the emitter hands over taps
 // (none in these tests) and the launch tap (none).
-import { phone } from '../phone';
+import { phoneApps } from '../phone';
 
 export const scheduler = {
   async scheduleNotificationAsync(
@@ -10,7 +10,7 @@ export const scheduler = {
     content: { title?: string | null; body?: string | null; data?: Record<string, unknown> },
     trigger: { channelId?: string } | null,
   ): Promise<string> {
-    phone().notifications.push({
+    phoneApps().notifications.push({
       identifier,
       title: content.title ?? null,
       body: content.body ?? null,
@@ -23,17 +23,17 @@ export const scheduler = {
 
 export const presenter = {
   async dismissNotificationAsync(identifier: string): Promise<void> {
-    phone().dismissed.push(identifier);
+    phoneApps().dismissed.push(identifier);
   },
 };
 
 export const channels = {
   async getNotificationChannelAsync(id: string) {
-    return phone().channels.get(id) ?? null;
+    return phoneApps().channels.get(id) ?? null;
   },
   async setNotificationChannelAsync(id: string, input: Record<string, unknown>) {
     const channel = { id, ...input };
-    phone().channels.set(id, channel);
+    phoneApps().channels.set(id, channel);
     return channel;
   },
 };

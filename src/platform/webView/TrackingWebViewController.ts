@@ -172,8 +172,17 @@ export class TrackingWebViewController implements WebViewController {
     this._announced = { ...navigation, url: new URL(navigation.url.href) };
   }
 
-  /** A navigation request, of the main frame or of a subframe (an engine may not say which). */
-  engineNavigationRequested(url: URL): Promise<NavigationActionPolicy> {
+  /**
+   * A navigation request, of the main frame or of a subframe (an engine may not say which). A
+   * frame's request that the engine marks as such only reaches the callback.
+   */
+  engineNavigationRequested(url: URL, isForMainFrame?: boolean): Promise<NavigationActionPolicy> {
+    if (isForMainFrame === false) {
+      return (
+        this._callbacks?.shouldOverrideUrlLoading(this, { request: { url }, isForMainFrame }) ??
+        Promise.resolve('allow')
+      );
+    }
     this._engineRequests = true;
     const appLoad = this._appLoad;
     if (appLoad && !appLoad.requestSeen) {
@@ -188,7 +197,7 @@ export class TrackingWebViewController implements WebViewController {
     this._requests = [...this._requests.slice(1 - requestMemory), url.href];
     this._loadingSinceRequest = false;
     return (
-      this._callbacks?.shouldOverrideUrlLoading(this, { request: { url } }) ??
+      this._callbacks?.shouldOverrideUrlLoading(this, { request: { url }, isForMainFrame }) ??
       Promise.resolve('allow')
     );
   }

@@ -1,0 +1,106 @@
+// The iPhone the iOS web view tests run on: one headless Chromium profile standing for the app's
+// WebKit data store (its pages, and its cookie jar as WKHTTPCookieStore), beside the app's own
+// NSHTTPCookieStorage, which no web view reads unless told to share it.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { CookieJar } from 'tough-cookie';
+
+import type { NativeEventSink } from '../androidWebView/device';
+import { installNativeViewHost } from '../androidWebView/nativeViewHost';
+
+import { ChromiumWKWebView } from './ChromiumWKWebView';
+
+/** The user agent of a WKWebView on an iPhone (no "Version/…" or "Safari/…": that is Safari's). */
+export const wkWebViewUserAgent =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+/** The device of one test: a fresh profile, the app's own cookie storage, every web view made. */
+export class IosDevice {
+  readonly webViews: ChromiumWKWebView[] = [];
+  /** NSHTTPCookieStorage.sharedHTTPCookieStorage: the app's, not the web views'. */
+  readonly foundationCookies = new CookieJar();
+  private readonly _holds: { matches(url: URL): boolean; waiting: (() => unknown)[] }[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly userAgent: string,
+    private readonly _cookiePage: Page,
+    /** WKHTTPCookieStore of the default data store: the jar the pages use. */
+    readonly cookieSession: CDPSession,
+  ) {}
+
+  static async start(browser: Browser): Promise<IosDevice> {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 700 },
+      userAgent: wkWebViewUserAgent,
+      acceptDownloads: true,
+    });
+    // The cookie store works without a page shown; a blank page gives the profile's jar.
+    const cookiePage = await context.newPage();
+    const cookieSession = await context.newCDPSession(cookiePage);
+    await cookieSession.send('Network.enable');
+    return new IosDevice(context, wkWebViewUserAgent, cookiePage, cookieSession);
+  }
+
+  /**
+   * A slow server for some pages: main-frame requests whose address `matches` wait, once allowed,
+   * until `release()` (a load started meanwhile cancels a waiting one, as Chromium does).
+   */
+  holdPages(matches: (url: URL) => boolean): { release(): void } {
+    const hold = { matches, waiting: [] as (() => unknown)[] };
+    this._holds.push(hold);
+    return {
+      release: () => {
+        const index = this._holds.indexOf(hold);
+        if (index >= 0) this._holds.splice(index, 1);
+        for (const proceed of hold.waiting.splice(0)) proceed();
+      },
+    };
+  }
+
+  /** Whether a held page takes the request for `url` (`proceed` then runs at its release). */
+  pageHeld(url: string, proceed: () => unknown): boolean {
+    const hold = this._holds.find((candidate) => candidate.matches(new URL(url)));
+    hold?.waiting.push(proceed);
+    return hold !== undefined;
+  }
+
+  /** A native web view for a newly mounted `RNCWebView`. */
+  createWebView(sink: NativeEventSink): ChromiumWKWebView {
+    const view = new ChromiumWKWebView(this, sink);
+    this.webViews.push(view);
+    return view;
+  }
+
+  /** The last web view mounted. */
+  get webView(): ChromiumWKWebView {
+    const view = this.webViews.at(-1);
+    if (!view) throw new Error('No web view has been mounted');
+    return view;
+  }
+
+  /** The Cookie header the web views' store would send to `url`, or null when none. */
+  async cookieHeaderFor(url: string): Promise<string | null> {
+    const { cookies } = await this.cookieSession.send('Network.getCookies', { urls: [url] });
+    if (cookies.length === 0) return null;
+    return cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
+  }
+
+  async close(): Promise<void> {
+    for (const view of this.webViews) view.destroy();
+    await this._cookiePage.close().catch(() => undefined);
+    await this.context.close();
+  }
+}
+
+let installed: IosDevice | null = null;
+
+/** The device the next web views are created on. */
+export function installIosDevice(device: IosDevice | null): void {
+  installed = device;
+  installNativeViewHost(device);
+}
+
+export function iosDevice(): IosDevice {
+  if (!installed) throw new Error('No iPhone is installed for this test');
+  return installed;
+}

@@ -1,0 +1,87 @@
+// The portal's scenarios that only iOS has, on the iOS web view model: the app's iOS adapter and
+// react-native-webview's own iOS component over the WKWebView stand-in, the demo over real HTTP.
+import { waitFor } from '@testing-library/react-native';
+import type { Browser } from 'playwright-core';
+
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
+
+import {
+  ACCOUNTS,
+  APP_TOKEN,
+  signInFields,
+  startDemo,
+  type RunningDemo,
+} from '../../demo/testSupport';
+import { launchAndroidBrowser } from '../androidWebView/device';
+import {
+  closePortal,
+  expectPortalUntouched,
+  openPortal,
+  shows,
+  type PortalOnDevice,
+  type PropertySite,
+} from '../androidWebView/portalOnDevice';
+
+let browser: Browser;
+let demo: RunningDemo;
+let site: PropertySite;
+let portal: PortalOnDevice | undefined;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  site = {
+    base: demo.base,
+    requests: demo.server.requests,
+    signIn: async () => {
+      const { response } = await demo.post(
+        '/api/user/check-valid-resident',
+        signInFields('amal', ACCOUNTS.amal.password),
+      );
+      const value = (name: string) =>
+        response.headers
+          .getSetCookie()
+          .find((line) => line.startsWith(`${name}=`))
+          ?.slice(name.length + 1)
+          .split(';')[0] ?? '';
+      return { usernameToken: value('username'), passwordToken: value('password') };
+    },
+  };
+  browser = await launchAndroidBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.server.close();
+});
+
+afterEach(async () => {
+  await closePortal(portal);
+  portal = undefined;
+});
+
+describe('the portal on the iOS web view only', () => {
+  it('the system ends the web content process: the page shown loads again, with the session', async () => {
+    portal = await openPortal(browser, site, APP_TOKEN);
+    const on = portal;
+    if (on.platform !== 'ios') throw new Error('an iOS scenario');
+    UrlRedirect.goToUrlUsingWebController('site/vehicles', on.controller());
+    await shows(on, '/site/vehicles');
+    const from = on.site.requests.length;
+    await on.view.endContentProcess();
+    await waitFor(() => expect(on.pagesSince(from)).toEqual(['/site/vehicles']), {
+      timeout: 10_000,
+    });
+    // The crashed page cannot be driven through Playwright any more: read it through the view.
+    const session = () =>
+      on.view.valueInPage(
+        "document.readyState === 'complete' && location.pathname === '/site/vehicles' ? document.querySelector('[data-session]')?.dataset.session : null",
+      );
+    await waitFor(async () => expect(await session()).toBe('valid'), { timeout: 10_000 });
+    const reload = on.view.events.find(
+      ({ event, detail }) =>
+        event === 'onShouldStartLoadWithRequest' && detail?.navigationType === 'reload',
+    );
+    expect(reload?.url).toBe(`${on.site.base}/site/vehicles`);
+    expectPortalUntouched(on, from);
+  });
+});

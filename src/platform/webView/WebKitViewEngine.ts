@@ -1,0 +1,62 @@
+import {
+  ReactNativeWebViewEngine,
+  type EngineHost,
+  type ScriptTarget,
+} from './ReactNativeWebViewEngine';
+import type { EngineNavigation, NavigationEngine } from './TrackingWebViewController';
+
+/**
+ * Loads for react-native-webview on iOS: as on Android, the ref has no load command, so the
+ * `source` takes the first page and the page shown runs later loads (a `source` again while a
+ * load the view runs itself is on its way; see ReactNativeWebViewEngine). Only the retry differs:
+ * a page that failed to load leaves the previous page shown (WKWebView commits no error page), and
+ * the ref's `reload()` reloads that page, so the failed address is loaded again by the page shown.
+ */
+export class WebKitViewEngine implements NavigationEngine {
+  private readonly _loads: ReactNativeWebViewEngine;
+  private _view: ScriptTarget | null = null;
+
+  constructor(host: EngineHost) {
+    this._loads = new ReactNativeWebViewEngine(host);
+  }
+
+  /** The component's `ref` callback. */
+  readonly bindView = (view: ScriptTarget | null): void => {
+    this._view = view;
+    this._loads.bindView(view);
+  };
+
+  /** The component calls this once a page address has become the view's `source`. */
+  sourceTaken(): void {
+    this._loads.sourceTaken();
+  }
+
+  /** The view showed a page (its load finished). */
+  pageShown(): void {
+    this._loads.pageShown(true);
+  }
+
+  /** The view reported that a page's load failed. */
+  loadFailed(): void {
+    this._loads.loadFailed();
+  }
+
+  navigate(url: URL): EngineNavigation {
+    return this._loads.navigate(url);
+  }
+
+  reload(failed: URL): void {
+    this.navigate(failed);
+  }
+
+  /**
+   * Reloads the page shown through the view itself: after the web content process has ended,
+   * the page can run no script until the view loads again.
+   */
+  reloadPageShown(): void {
+    this._view?.reload();
+  }
+
+  /** Nothing to switch: every navigation is reported, and downloads reach `onFileDownload`. */
+  applySettings(): void {}
+}
