@@ -1,5 +1,4 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import demoProperty from './demo/property.json';

@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const { layers, sourceFiles, testFiles, paletteFile } = require('./eslint/layers');
 const { oneLayer } = require('./eslint/oneLayer');
@@ -149,5 +150,16 @@ module.exports = defineConfig([
     files: [paletteFile, ...testFiles],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...platformSyntax] },
+  },
+  {
+    // One import order everywhere: packages, then the app's aliases, then relative paths.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/', '^@demo/'], ['^\\.']] },
+      ],
+      'simple-import-sort/exports': 'error',
+    },
   },
 ]);

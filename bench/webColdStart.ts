@@ -3,19 +3,18 @@
 // each one loads.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { createDemoServer } from '../demo/server';
 import { launchBrowser, openPage, startDemo } from '../e2e/support';
 import { BLANK_TEXT_TEST_ID, ensureBlankApp } from './blankApp';
 import {
+  type FirstText,
   installProbe,
   readLoadTimings,
   readMarks,
   SPLASH_READY,
   waitForMark,
-  type FirstText,
 } from './pageProbe';
 import { printHeader, printRatio } from './report';
 import { formatSummary, summarize } from './stats';

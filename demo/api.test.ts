@@ -2,10 +2,10 @@ import {
   ACCOUNTS,
   APP_TOKEN,
   PUSH_TOKEN,
+  type RunningDemo,
   signIn,
   signInFields,
   startDemo,
-  type RunningDemo,
 } from './testSupport';
 
 const SIGN_IN = '/api/user/check-valid-resident';

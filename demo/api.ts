@@ -2,9 +2,9 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoContext } from './context';
-import { MESSAGES, SUCCESS, envelope, type StatusEnvelope } from './envelope';
+import { envelope, MESSAGES, type StatusEnvelope, SUCCESS } from './envelope';
+import { FORM_LIMITS, FormBodyError, type FormFields, readFormFields } from './formBody';
 import type { ResidentSeed } from './propertyConfig';
-import { FORM_LIMITS, FormBodyError, readFormFields, type FormFields } from './formBody';
 import { safeEqual } from './secrets';
 import { requestSession, setSessionCookies } from './sessionCookies';
 

@@ -1,6 +1,6 @@
 import { universalLinkComponents } from '../src/config/iosProject';
 import { demoAppleAppId } from './appleAppSiteAssociation';
-import { startDemo, type RunningDemo } from './testSupport';
+import { type RunningDemo, startDemo } from './testSupport';
 
 // The apple-app-site-association file as iOS fetches it from the property's host, and what its
 // path patterns claim: the links the app opens are those whose text contains "site".

@@ -1,5 +1,5 @@
 import { escapeHtml } from './html';
-import { pageTexts, type PageLanguage, type PageName } from './pageTexts';
+import { type PageLanguage, type PageName, pageTexts } from './pageTexts';
 import { renderRequestForm } from './requestForm';
 import type { ResidentRecord } from './residents';
 

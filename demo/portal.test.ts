@@ -1,4 +1,4 @@
-import { PUSH_TOKEN, signIn, startDemo, type RunningDemo } from './testSupport';
+import { PUSH_TOKEN, type RunningDemo, signIn, startDemo } from './testSupport';
 
 let clock = new Date('2026-03-01T10:00:00Z');
 let demo: RunningDemo;

@@ -5,14 +5,15 @@ import { avatarPng, logoPng } from './images';
 import {
   ECHO_PATH,
   EMPTY_ERROR_PATH,
+  emptyErrorStatus,
+  httpOrigin,
   LAB_PATH,
   LANGUAGE_PATH,
   LEAFLET_PATH,
   LEAVE_GUARD_PATH,
-  httpOrigin,
   localPath,
-  REFRESH_PATH,
   refererPath,
+  REFRESH_PATH,
   renderEchoPage,
   renderLabPage,
   renderLeaveGuardPage,
@@ -21,11 +22,10 @@ import {
   renderWindowsPage,
   SLOW_PATH,
   slowDelay,
-  emptyErrorStatus,
   WINDOWS_PATH,
 } from './labPages';
+import { PAGE_PATHS, renderPage, STATEMENT_PATH } from './pages';
 import type { PageName } from './pageTexts';
-import { PAGE_PATHS, STATEMENT_PATH, renderPage } from './pages';
 import { textPdf } from './pdf';
 import { pathOf } from './requestLog';
 import { expireSessionCookies, requestSession } from './sessionCookies';

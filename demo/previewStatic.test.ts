@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDemo, type RunningDemo } from './testSupport';
+import { type RunningDemo, startDemo } from './testSupport';
 
 const INDEX = '<!doctype html><title>preview</title><div id="root"></div>';
 const SCRIPT = 'console.log("bundle");';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { signIn, startDemo, type RunningDemo } from './testSupport';
+import { type RunningDemo, signIn, startDemo } from './testSupport';
 
 let demo: RunningDemo;
 

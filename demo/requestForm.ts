@@ -1,5 +1,4 @@
 import { createHash, randomUUID } from 'node:crypto';
-
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 

@@ -1,5 +1,5 @@
-import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { resolve } from 'node:path';
+import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { apiRoutes } from './api';
 import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
@@ -8,9 +8,9 @@ import { fileRoutes } from './fileRoutes';
 import { labEdgeRoutes } from './labEdgePages';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
-import { requestFormRoutes, type StoredRequest } from './requestForm';
 import { demoProperty } from './propertyConfig';
-import { pathOf, type DemoRequestLog } from './requestLog';
+import { requestFormRoutes, type StoredRequest } from './requestForm';
+import { type DemoRequestLog, pathOf } from './requestLog';
 import { ResidentDirectory } from './residents';
 import { SessionStore } from './sessions';
 

@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net';
 
-import { APP_TOKEN, startDemo, type RunningDemo } from './testSupport';
 import { createDemoServer } from './server';
+import { APP_TOKEN, type RunningDemo, startDemo } from './testSupport';
 
 const DEVICE_TOKEN = '/api/user/check-device-token';
 

@@ -1,13 +1,11 @@
 // Shared set-up of the browser tests: the demo property serving the built web preview, and a
 // headless Chromium page at the design screen size.
 import { mkdirSync } from 'node:fs';
-import { after, before } from 'node:test';
 import path from 'node:path';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before } from 'node:test';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo/server';
-
 import { chromiumArgs, findChromium } from './chromium';
 
 export type DemoServer = Awaited<ReturnType<typeof createDemoServer>>;

@@ -1,12 +1,11 @@
-import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
-import { FlashBarHelper } from '@/core/flash/FlashBarHelper';
 import { AppRoutes } from '@/AppRoutes';
+import { FlashBarHelper } from '@/core/flash/FlashBarHelper';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { navigationRef, rootNavigator } from '@/core/navigation/rootNavigator';
 import { routerProvider } from '@/core/navigation/RouterNotifier';
@@ -16,6 +15,7 @@ import { useAppLinks } from '@/core/navigation/useAppLinks';
 import { useNavigationService, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { AppTheme } from '@/core/theme';
 import { appFonts } from '@/core/theme/appFonts';
+import { palette } from '@/core/theme/palette';
 import {
   WrapAppToRemoveFirstAndLastLineHeight,
   WrapAppToStopTextScaleFactor,

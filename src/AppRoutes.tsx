@@ -4,7 +4,6 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { palette } from '@/core/theme/palette';
 import { resetRouteArgument } from '@/core/navigation/resetRouteArgument';
 import { rootNavigator, type RootStackParamList } from '@/core/navigation/rootNavigator';
 import {
@@ -14,6 +13,7 @@ import {
   resetPasswordScreenRoute,
   splashScreenRoute,
 } from '@/core/navigation/routes';
+import { palette } from '@/core/theme/palette';
 import {
   ForgetPasswordScreen,
   LoginScreen,

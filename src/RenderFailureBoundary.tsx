@@ -1,4 +1,4 @@
-import { Component, Fragment, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactElement, type ReactNode } from 'react';
 
 import { handleUncaughtError } from '@/core/guardedZone';
 import { RenderFailureView } from '@/RenderFailureView';

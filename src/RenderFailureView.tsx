@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
-import { AppLocalizationsAr, AppLocalizationsEn, type AppLocalizations } from '@/localization';
+import { type AppLocalizations, AppLocalizationsAr, AppLocalizationsEn } from '@/localization';
 import { locator } from '@/locator';
 import { RecoveryView } from '@/RecoveryView';
 

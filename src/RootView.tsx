@@ -1,8 +1,8 @@
 import { StrictMode, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { rootHost } from '@/core/rootHost';
+import { palette } from '@/core/theme/palette';
 import { RenderFailureBoundary } from '@/RenderFailureBoundary';
 
 /**

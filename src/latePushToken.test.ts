@@ -1,6 +1,4 @@
-import { APP_TOKEN } from '@demo/testSupport';
-
-import { startStagedServer, type StagedServer } from '@/core/networking/testing/stagedServer';
+import { type StagedServer, startStagedServer } from '@/core/networking/testing/stagedServer';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
@@ -13,6 +11,7 @@ import { PortalScreenChangeNotifier } from '@/screens/portalScreen/PortalScreenC
 import { PortalScreenRepositoryImpl } from '@/screens/portalScreen/PortalScreenRepository';
 import { freshServices } from '@/testing/bootServices';
 import { captureLogs } from '@/testing/logCapture';
+import { APP_TOKEN } from '@demo/testSupport';
 
 // On a slow network the push service hands the token over after start-up stopped waiting for it
 // (five seconds). From then on the token is the one that requests and portal addresses carry.

@@ -1,10 +1,10 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { resetDeploymentSettingsCache } from '@/config';
 import { locator } from '@/locator';
 import { installPlatform } from '@/platform/services';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
-import { resetDeploymentSettingsCache } from '@/config';
 import { captureLogs } from '@/testing/logCapture';
 
 import { main } from './main';

@@ -1,14 +1,9 @@
-import { ACCOUNTS, APP_TOKEN } from '@demo/testSupport';
-
-import { startDemo, type RunningDemo } from '@demo/testSupport';
-
 import { setDebugBuild } from '@/core/logging/logSink';
+import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { bootAgainst } from '@/core/networking/testing/bootAgainst';
-import { waitUntil } from '@/testing/wait';
-import { handleDeepLink } from '@/core/navigation/deepLinks';
-import { AuthProvider } from '@/core/providers/AuthProvider';
 import { AppProvider } from '@/core/providers/AppProvider';
+import { AuthProvider } from '@/core/providers/AuthProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
 import { locator } from '@/locator';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
@@ -24,6 +19,9 @@ import { createPortalWebViewCallbacks } from '@/screens/portalScreen/portalWebVi
 import { freshServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
+import { waitUntil } from '@/testing/wait';
+import { ACCOUNTS, APP_TOKEN } from '@demo/testSupport';
+import { type RunningDemo, startDemo } from '@demo/testSupport';
 
 // One resident's whole visit against the demo property — sign-in, the portal's first page, a
 // menu navigation, a foreground notification and its tap, a reset link from outside, push

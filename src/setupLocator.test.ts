@@ -1,6 +1,6 @@
+import { NavigationService } from '@/core/navigation/NavigationService';
 import { ApiClient } from '@/core/networking/ApiClient';
 import { ConnectivityService } from '@/core/networking/ConnectivityService';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import { LocalNotificationsHelper } from '@/core/notifications/LocalNotificationsHelper';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';

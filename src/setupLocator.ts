@@ -1,13 +1,13 @@
 import { setLogSecretsSource } from '@/core/logging/printUtil';
+import { NavigationService } from '@/core/navigation/NavigationService';
 import { ApiClient } from '@/core/networking/ApiClient';
 import { ConnectivityService } from '@/core/networking/ConnectivityService';
-import { NavigationService } from '@/core/navigation/NavigationService';
 import { LocalNotificationsHelper } from '@/core/notifications/LocalNotificationsHelper';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
-import { knownLogSecrets } from '@/core/providers/logSecrets';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { knownLogSecrets } from '@/core/providers/logSecrets';
 import { NotificationClickRouteProvider } from '@/core/providers/NotificationClickRouteProvider';
 import { NotificationsProvider } from '@/core/providers/NotificationsProvider';
 import { UserProvider } from '@/core/providers/UserProvider';

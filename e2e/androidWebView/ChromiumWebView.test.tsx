@@ -1,16 +1,16 @@
 // The stand-in itself: react-native-webview's own component on the Chromium-driven native side
 // gives its props the events the library gives them on Android, in the same order.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
 import type { Browser } from 'playwright-core';
+import { createRef } from 'react';
 import WebView from 'react-native-webview';
 
 import { createDemoServer, type DemoServer } from '../../demo/server';
-import { startDemo, type RunningDemo } from '../../demo/testSupport';
+import { type RunningDemo, startDemo } from '../../demo/testSupport';
 import {
   AndroidDevice,
-  launchAndroidBrowser,
   installAndroidDevice,
+  launchAndroidBrowser,
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
 } from './device';

@@ -4,20 +4,17 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
-
-import { Linking } from 'react-native';
-
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type CDPSession,
+  chromium,
   type Page,
   type Route,
 } from 'playwright-core';
+import { Linking } from 'react-native';
 
 import { chromiumArgs, findChromium } from '../chromium';
-
 import { ChromiumWebView } from './ChromiumWebView';
 import { installNativeViewHost } from './nativeViewHost';
 import { installScriptChannel, scriptMessage } from './scriptChannel';

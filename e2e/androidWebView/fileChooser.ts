@@ -30,7 +30,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import type { CDPSession } from 'playwright-core';
 
 export interface FileChooserHost {

@@ -4,7 +4,6 @@
 // react-native-webview's own component on Chromium, the Android downloads service over Expo's
 // modules on the phone stand-in, and the demo property over real HTTP.
 import { createHash } from 'node:crypto';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import type { Browser } from 'playwright-core';
@@ -16,19 +15,19 @@ import { captureLogs } from '@/testing/logCapture';
 import {
   ACCOUNTS,
   APP_TOKEN,
+  type RunningDemo,
   signInFields,
   startDemo,
-  type RunningDemo,
 } from '../../demo/testSupport';
 import { launchAndroidBrowser } from './device';
 import type { FileRequest, PostedNotification } from './phone';
 import {
   closePortal,
   openPortal,
-  settle,
-  shows,
   type PortalOnDevice,
   type PropertySite,
+  settle,
+  shows,
 } from './portalOnDevice';
 
 const OTHER_HOST = 'elsewhere.test';

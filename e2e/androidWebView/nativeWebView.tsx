@@ -2,8 +2,8 @@
 // is a native web view model on the installed phone (the Android one, or the iOS one). Its native
 // events reach the library's handlers as the event dispatcher would deliver them.
 import { act, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { View } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import type { NativeWebViewProps } from './ChromiumWebView';
 import type { DispatchOutcome } from './device';

@@ -3,17 +3,16 @@
 // demo property over real HTTP (and over https with a certificate made for this run). The Android
 // project runs it on the Android model; e2e/iosWebView's runs the same rows on the iOS model. A
 // row whose outcome differs on iOS by design of the library says how, and checks that instead.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import https from 'node:https';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Browser } from 'playwright-core';
 import { Linking, Platform } from 'react-native';
 
-import { setLogSink, type LogSink } from '@/core/logging/logSink';
-
-import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
-import { locator } from '@/locator';
+import { type LogSink, setLogSink } from '@/core/logging/logSink';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
+import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { locator } from '@/locator';
 
 import {
   CREDENTIALS_WINDOW_PATH,
@@ -27,9 +26,9 @@ import { createDemoServer, type DemoServer } from '../../demo/server';
 import {
   ACCOUNTS,
   APP_TOKEN,
+  type RunningDemo,
   signInFields,
   startDemo,
-  type RunningDemo,
 } from '../../demo/testSupport';
 import { launchAndroidBrowser, type WebViewVariantName } from './device';
 import {
@@ -37,11 +36,11 @@ import {
   expectPortalSignOut,
   expectPortalUntouched,
   openPortal,
+  type PortalOnDevice,
+  type PropertySite,
   PUSH_TOKEN,
   settle,
   shows,
-  type PortalOnDevice,
-  type PropertySite,
 } from './portalOnDevice';
 import { makeTestCertificate } from './testCertificate';
 

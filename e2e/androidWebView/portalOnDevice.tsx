@@ -27,8 +27,8 @@ import type { WebViewController } from '@/platform/webView/types';
 import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
-import { installIosDevice, IosDevice } from '../iosWebView/iosDevice';
 import type { ChromiumWKWebView } from '../iosWebView/ChromiumWKWebView';
+import { installIosDevice, IosDevice } from '../iosWebView/iosDevice';
 import type { ChromiumWebView } from './ChromiumWebView';
 import {
   AndroidDevice,

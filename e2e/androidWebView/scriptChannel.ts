@@ -12,7 +12,6 @@
  * posted message reaches whatever document the window shows when it arrives.
  */
 import { randomBytes } from 'node:crypto';
-
 import type { BrowserContext } from 'playwright-core';
 
 const FIELD = '__nativeWebViewScript';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { Browser } from 'playwright-core';
 import WebView from 'react-native-webview';
 
-import { startDemo, type RunningDemo } from '../../demo/testSupport';
+import { type RunningDemo, startDemo } from '../../demo/testSupport';
 import { AndroidDevice, installAndroidDevice, launchAndroidBrowser } from './device';
 import { guessFileName } from './downloads';
 

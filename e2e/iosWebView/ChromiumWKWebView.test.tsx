@@ -1,15 +1,15 @@
 // The stand-in itself: react-native-webview's own iOS component on the Chromium-driven WKWebView side
 // gives its props the events the library gives them on iOS, in the same order.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { createRef } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Browser } from 'playwright-core';
+import { createRef } from 'react';
 import { Platform } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { startDemo, type RunningDemo } from '../../demo/testSupport';
+import { type RunningDemo, startDemo } from '../../demo/testSupport';
 import { launchAndroidBrowser } from '../androidWebView/device';
 import { decide } from './decisionManager';
 import { installIosDevice, IosDevice } from './iosDevice';

@@ -72,7 +72,6 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import type { NativeEventSink } from '../androidWebView/device';
 import type { NativeViewModel } from '../androidWebView/nativeViewHost';
-
 import { dropDecisions, holdDecision } from './decisionManager';
 import type { IosDevice } from './iosDevice';
 

@@ -6,7 +6,6 @@ import { CookieJar } from 'tough-cookie';
 
 import type { NativeEventSink } from '../androidWebView/device';
 import { installNativeViewHost } from '../androidWebView/nativeViewHost';
-
 import { ChromiumWKWebView } from './ChromiumWKWebView';
 
 /** The user agent of a WKWebView on an iPhone (no "Version/…" or "Safari/…": that is Safari's). */

@@ -8,18 +8,18 @@ import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 import {
   ACCOUNTS,
   APP_TOKEN,
+  type RunningDemo,
   signInFields,
   startDemo,
-  type RunningDemo,
 } from '../../demo/testSupport';
 import { launchAndroidBrowser } from '../androidWebView/device';
 import {
   closePortal,
   expectPortalUntouched,
   openPortal,
-  shows,
   type PortalOnDevice,
   type PropertySite,
+  shows,
 } from '../androidWebView/portalOnDevice';
 
 let browser: Browser;

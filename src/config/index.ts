@@ -1,6 +1,6 @@
 import { platform } from '@/platform/services';
 
-import { validateSettings, type DeploymentSettings } from './settings';
+import { type DeploymentSettings, validateSettings } from './settings';
 
 export type { DeploymentSettings } from './settings';
 

@@ -1,4 +1,3 @@
-import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
 import {
   cpSync,
@@ -12,6 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import plist from '@expo/plist';
 
 // Generates the iOS project from app.config.ts (no macOS needed) and checks what Info.plist, the
 // entitlements, the privacy manifest and the project must hold, for the demo build and for a

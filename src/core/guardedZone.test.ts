@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { setDebugBuild, setLogSink } from './logging/logSink';
 import { handleUncaughtError } from './guardedZone';
+import { setDebugBuild, setLogSink } from './logging/logSink';
 
 describe('guarded zone', () => {
   it('logs an error thrown in a timer and an unawaited rejection, and the process runs on', () => {

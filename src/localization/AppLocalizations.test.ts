@@ -1,4 +1,4 @@
-import { appLocalizationKeys, type AppLocalizationKey } from './AppLocalizations';
+import { type AppLocalizationKey, appLocalizationKeys } from './AppLocalizations';
 import { AppLocalizationsAr } from './AppLocalizationsAr';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 

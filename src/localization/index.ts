@@ -3,6 +3,7 @@ export { localeToString } from './appLocale';
 export type { AppLocalizationKey, AppLocalizations } from './AppLocalizations';
 export { appLocalizationKeys } from './AppLocalizations';
 export { AppLocalizationsAr } from './AppLocalizationsAr';
+export { _AppLocalizationsDelegate } from './appLocalizationsDelegate';
 export { AppLocalizationsEn } from './AppLocalizationsEn';
 export { listLanguage } from './listLanguage';
 export {
@@ -10,4 +11,3 @@ export {
   lookupAppLocalizations,
   supportedLocales,
 } from './lookupAppLocalizations';
-export { _AppLocalizationsDelegate } from './appLocalizationsDelegate';

@@ -1,4 +1,4 @@
-import { optionalBoolean, optionalText, type JsonObject } from './jsonFields';
+import { type JsonObject, optionalBoolean, optionalText } from './jsonFields';
 
 export interface AuthModelJson {
   isLoggedIn: boolean | null;

@@ -1,4 +1,4 @@
-import { optionalInteger, optionalText, type JsonObject } from './jsonFields';
+import { type JsonObject, optionalInteger, optionalText } from './jsonFields';
 
 /** The answer of the password-recovery user check. */
 export class ForgetPasswordUser {

@@ -1,4 +1,4 @@
-import { optionalText, type JsonObject } from './jsonFields';
+import { type JsonObject, optionalText } from './jsonFields';
 
 export interface Locale {
   languageCode: string;

@@ -1,4 +1,4 @@
-import { optionalText, type JsonObject } from './jsonFields';
+import { type JsonObject, optionalText } from './jsonFields';
 
 /** The residential compound: display name and base address (no trailing "/"). */
 export class Property {

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalText, type JsonObject } from './jsonFields';
+import { asJsonObject, type JsonObject, optionalText } from './jsonFields';
 
 /** The property's colour pair, each a colour text such as "#D6A129". */
 export class PropertyColors {

@@ -1,4 +1,4 @@
-import { optionalText, parseInteger, tryParseNumber, type JsonObject } from './jsonFields';
+import { type JsonObject, optionalText, parseInteger, tryParseNumber } from './jsonFields';
 
 export interface UserJson {
   id: number | null;

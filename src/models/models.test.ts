@@ -4,7 +4,7 @@ import { AuthModel } from './AuthModel';
 import { ForgetPasswordUser } from './ForgetPasswordUser';
 import { LanguageModel } from './LanguageModel';
 import { Property } from './Property';
-import { PropertyColors, primaryColorDefault, secondaryColorDefault } from './PropertyColors';
+import { primaryColorDefault, PropertyColors, secondaryColorDefault } from './PropertyColors';
 import { User } from './User';
 
 describe('AuthModel', () => {

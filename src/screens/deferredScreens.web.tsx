@@ -1,7 +1,7 @@
 // The screens after the splash screen. In the browser preview each one is a separate script that
 // is fetched after the splash screen has painted, so the first paint waits only for the script of
 // the splash screen and start-up.
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { type ComponentProps, type ComponentType, lazy, Suspense } from 'react';
 
 interface DeferredScreen<Props extends object> {
   Screen: ComponentType<Props>;

@@ -1,4 +1,4 @@
-import { setLogSink, type LogChannel } from '@/core/logging/logSink';
+import { type LogChannel, setLogSink } from '@/core/logging/logSink';
 
 export interface CapturedLine {
   channel: LogChannel;

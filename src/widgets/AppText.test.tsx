@@ -3,13 +3,13 @@ import { StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
 
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { AppThemeProvider } from '@/core/theme/ThemeContext';
 import {
   WrapAppToRemoveFirstAndLastLineHeight,
-  WrapAppToStopTextScaleFactor,
   wrapAppToRemoveFirstAndLastLineHeight,
+  WrapAppToStopTextScaleFactor,
   wrapAppToStopTextScaleFactor,
 } from '@/core/theme/textWrappers';
+import { AppThemeProvider } from '@/core/theme/ThemeContext';
 
 import { AppText } from './AppText';
 import { AppTextInput } from './AppTextInput';

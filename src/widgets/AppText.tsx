@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useTextRendering } from '@/core/theme/textWrappers';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { useWebParagraphProps } from './paragraphDirection';
 import { mergeTextStyle, renderedTextStyle, withoutFamily } from './resolveTextStyle';

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/ThemeContext';
 import { useTextRendering } from '@/core/theme/textWrappers';
+import { useAppTheme } from '@/core/theme/ThemeContext';
 
 import { useWebParagraphProps } from './paragraphDirection';
 import { mergeTextStyle, renderedTextStyle, withoutFamily } from './resolveTextStyle';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { debugModePrint } from '@/core/logging/printUtil';
-import { NavigationService, type BottomSheetPresenter } from '@/core/navigation/NavigationService';
+import { type BottomSheetPresenter, NavigationService } from '@/core/navigation/NavigationService';
+import { palette } from '@/core/theme/palette';
 import { locator } from '@/locator';
 
 import { useAccessibilityLabel } from './accessibilityLabels';

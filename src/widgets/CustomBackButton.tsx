@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { AppDimensions } from '@/core/theme/AppDimensions';
+import { palette } from '@/core/theme/palette';
 import { sp } from '@/core/theme/screenUtil';
 
 import { accessibilityLabel } from './accessibilityLabels';
-import { useIsArabic } from './useCurrentLanguage';
 import { IcLeftArrow, IcRightArrow } from './icons/appIcons';
+import { useIsArabic } from './useCurrentLanguage';
 
 export interface CustomBackButtonProps {
   onTap: () => void;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { AppDimensions } from '@/core/theme/AppDimensions';
+import { palette } from '@/core/theme/palette';
 import { sp } from '@/core/theme/screenUtil';
 
 import { useAccessibilityLabel } from './accessibilityLabels';

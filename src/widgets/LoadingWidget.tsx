@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityLabel } from './accessibilityLabels';
 import { nativeDriver } from './nativeDriver';
-import { vectorIcon, type VectorIcon } from './VectorIcon';
+import { type VectorIcon, vectorIcon } from './VectorIcon';
 
 export interface LoadingWidgetProps {
   /** Draw the indicator on a rounded 90 × 90 panel of `backgroundColor`. */

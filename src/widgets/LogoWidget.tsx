@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { r } from '@/core/theme/screenUtil';
 
-import { vectorAssetsByPath, type VectorAsset } from './vectorAssets';
+import { type VectorAsset, vectorAssetsByPath } from './vectorAssets';
 
 export interface LogoWidgetProps {
   /** Path of the vector asset, e.g. "assets/icons/ic_logo_white.svg". */

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { AppButtonStyle } from '@/core/theme/AppButtonStyle';
+import { palette } from '@/core/theme/palette';
 import { h } from '@/core/theme/screenUtil';
 
 import { AppText } from './AppText';

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { AppTextFieldStyle } from '@/core/theme/AppTextFieldStyle';
+import { palette } from '@/core/theme/palette';
 import { h } from '@/core/theme/screenUtil';
 
 import { useAccessibilityLabel } from './accessibilityLabels';

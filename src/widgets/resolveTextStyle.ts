@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import type { AppThemeData } from '@/core/theme/AppTheme';
 import { fontFamilyFor, fontFilesByFamily } from '@/core/theme/fontFamilies';

@@ -1,6 +1,7 @@
+import { palette } from '@/core/theme/palette';
+
 import { IcLogoWhite, LogoBlack } from './icons/appIcons';
 import type { VectorIcon } from './VectorIcon';
-import { palette } from '@/core/theme/palette';
 
 /**
  * A vector asset with its own drawing size, which a logo needs to avoid enlarging it. `color`

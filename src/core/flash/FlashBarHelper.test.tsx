@@ -6,10 +6,10 @@ import { ScreenUtil } from '@/core/theme/screenUtil';
 import { locator } from '@/locator';
 import { bootServices } from '@/testing/bootServices';
 import { captureLogs } from '@/testing/logCapture';
-
-import { FlashBarHelper } from './FlashBarHelper';
 import { FlashBarHost } from '@/widgets/flashBar/FlashBarHost';
 import { swipeExit } from '@/widgets/flashBar/FlashBarMotion';
+
+import { FlashBarHelper } from './FlashBarHelper';
 import type { FlashBarPresenter, FlashBarRequest } from './FlashBarPresenter';
 
 // Animations run in JavaScript here, so their durations play out under the fake clock.

@@ -1,4 +1,4 @@
-import { setDebugBuild, setLogSink, type LogChannel } from './logSink';
+import { type LogChannel, setDebugBuild, setLogSink } from './logSink';
 import { debugModePrint, log, printAwaitTime, setLogSecretsSource } from './printUtil';
 
 let lines: [LogChannel, string][];

@@ -1,6 +1,6 @@
 import type { FlashBarPresenter } from '@/core/flash/FlashBarPresenter';
 
-import { NavigationService, type BottomSheetPresenter } from './NavigationService';
+import { type BottomSheetPresenter, NavigationService } from './NavigationService';
 
 const flash = (): FlashBarPresenter => ({ show: async () => undefined });
 const sheets = (): BottomSheetPresenter => ({ present: async () => undefined });

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { authProvider } from '@/core/providers/providers';
 
-import { routePaths, routeNames, type RouteName } from './routes';
+import { type RouteName, routeNames, routePaths } from './routes';
 
 export interface RouteEntry {
   path: string;

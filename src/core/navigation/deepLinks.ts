@@ -1,10 +1,10 @@
 import { log, textOf } from '@/core/logging/printUtil';
+import { portalController } from '@/core/navigation/portalController';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { addressForLog } from '@/core/providers/logSecrets';
 import { locator } from '@/locator';
-import { portalController } from '@/core/navigation/portalController';
-import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 /** Runs `work` once, right after the current frame has been drawn. */
 function afterCurrentFrame(work: () => void): void {

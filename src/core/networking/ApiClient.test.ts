@@ -1,6 +1,6 @@
 import { locator } from '@/locator';
-import { HttpClientError } from '@/platform/http/types';
 import { onEachFetch } from '@/platform/http/testing/fetchTransports';
+import { HttpClientError } from '@/platform/http/types';
 import { DEFAULT_PACKAGE_INFO } from '@/platform/testing/MemoryPackageInfo';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { designed } from '@/testing/designedValues';

@@ -1,11 +1,11 @@
+import { log } from '@/core/logging/printUtil';
+import { scrubAddress } from '@/core/logging/scrubAddress';
 import {
-  HttpClientError,
   type FormField,
+  HttpClientError,
   type HttpResponse,
   type HttpTransport,
 } from '@/platform/http/types';
-import { log } from '@/core/logging/printUtil';
-import { scrubAddress } from '@/core/logging/scrubAddress';
 import { platform } from '@/platform/services';
 
 import { FormatException } from './exceptions/FormatException';

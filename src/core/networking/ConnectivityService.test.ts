@@ -1,5 +1,5 @@
-import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 import type { ConnectionKind } from '@/platform/connectivity/types';
+import { memoryPlatform } from '@/platform/testing/memoryPlatform';
 
 import { ConnectivityService, ConnectivityStatus } from './ConnectivityService';
 

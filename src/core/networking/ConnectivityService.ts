@@ -1,5 +1,5 @@
-import type { ConnectionKind } from '@/platform/connectivity/types';
 import { ListenerSet } from '@/core/ListenerSet';
+import type { ConnectionKind } from '@/platform/connectivity/types';
 import { platform } from '@/platform/services';
 
 export enum ConnectivityStatus {

@@ -1,9 +1,9 @@
 // Every kind of bad answer, staged on a real loopback server, and what the sign-in makes of it:
 // the exception type from the repository and the message the sign-in screen shows.
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
+import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import { LoginScreenRepositoryImpl } from '@/screens/loginScreen/LoginScreenRepository';
-import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 
 import { ApiClient } from './ApiClient';
 import { CredentialsException } from './exceptions/authExceptions';

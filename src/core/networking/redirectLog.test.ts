@@ -4,9 +4,9 @@
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { locator } from '@/locator';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
+import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import { bootServices } from '@/testing/bootServices';
 import { captureLogs } from '@/testing/logCapture';
-import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 
 import { ApiClient } from './ApiClient';
 import { stagedServerPerTest } from './testing/serversPerTest';

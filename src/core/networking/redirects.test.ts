@@ -5,9 +5,9 @@
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
+import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import { LoginScreenRepositoryImpl } from '@/screens/loginScreen/LoginScreenRepository';
-import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 
 import { ApiClient } from './ApiClient';
 import { ResponseException } from './exceptions/requestExceptions';

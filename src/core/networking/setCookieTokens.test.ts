@@ -2,9 +2,9 @@ import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { bootServices } from '@/testing/bootServices';
+import { captureLogs } from '@/testing/logCapture';
 
 import { storeSetCookieTokens } from './setCookieTokens';
-import { captureLogs } from '@/testing/logCapture';
 
 let auth: AuthProvider;
 

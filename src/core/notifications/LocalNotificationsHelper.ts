@@ -1,6 +1,6 @@
 import { log, textOf } from '@/core/logging/printUtil';
-import { NotificationClickRouteProvider } from '@/core/providers/NotificationClickRouteProvider';
 import { addressForLog } from '@/core/providers/logSecrets';
+import { NotificationClickRouteProvider } from '@/core/providers/NotificationClickRouteProvider';
 import { locator } from '@/locator';
 import type {
   LocalNotificationResponse,

@@ -8,6 +8,7 @@ import { portalPathOfMessage } from '@/core/notifications/portalPath';
 import { BaseDbBox } from '@/core/storage/BaseDbBox';
 import { LocalDbHelper } from '@/core/storage/LocalDbHelper';
 import { locator } from '@/locator';
+import { asJsonObject } from '@/models/jsonFields';
 import { englishLanguage, LanguageModel } from '@/models/LanguageModel';
 import { Property } from '@/models/Property';
 import {
@@ -15,7 +16,6 @@ import {
   PropertyColors,
   secondaryColorDefault,
 } from '@/models/PropertyColors';
-import { asJsonObject } from '@/models/jsonFields';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import { platform } from '@/platform/services';
 

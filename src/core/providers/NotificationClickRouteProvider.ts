@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 import { SingleSubscriptionController } from '@/core/notifications/SingleSubscriptionController';
 import { locator } from '@/locator';
-import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { AuthProvider } from './AuthProvider';
 import { addressForLog } from './logSecrets';

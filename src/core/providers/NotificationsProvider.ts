@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
+import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 import { LocalNotificationsHelper } from '@/core/notifications/LocalNotificationsHelper';
 import { notificationIdOf, notificationIdOfBadge } from '@/core/notifications/notificationIds';
 import { portalPathOfMessage } from '@/core/notifications/portalPath';
 import { locator } from '@/locator';
 import type { PushPermissionOptions, RemoteMessage } from '@/platform/push/types';
 import { platform } from '@/platform/services';
-import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 
 import { AppProvider } from './AppProvider';
 import { AuthProvider } from './AuthProvider';

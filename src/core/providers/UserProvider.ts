@@ -3,8 +3,8 @@ import { log } from '@/core/logging/printUtil';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { SerialWriter } from '@/core/storage/SerialWriter';
 import { locator } from '@/locator';
-import { User } from '@/models/User';
 import { asJsonObject } from '@/models/jsonFields';
+import { User } from '@/models/User';
 
 const userModelKey = 'UserModel';
 

@@ -3,8 +3,8 @@ import type { TextStyle } from 'react-native';
 import { AppTextStyle } from './AppTextStyle';
 import { _FontHeightConstants } from './fontHeightConstants';
 import { FontWeight } from './fontWeight';
-import { sp } from './screenUtil';
 import { palette } from './palette';
+import { sp } from './screenUtil';
 
 export class AppButtonStyle {
   /**

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import { h, w } from './screenUtil';
 import { palette } from './palette';
+import { h, w } from './screenUtil';
 
 export class AppTextFieldStyle {
   /** Outline of the input fields, enabled and focused alike. */

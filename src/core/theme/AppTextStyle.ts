@@ -1,9 +1,9 @@
 import type { TextStyle } from 'react-native';
 
 import { _FontHeightConstants } from './fontHeightConstants';
-import { FontWeight, type AppFontWeight } from './fontWeight';
-import { sp } from './screenUtil';
+import { type AppFontWeight, FontWeight } from './fontWeight';
 import { palette } from './palette';
+import { sp } from './screenUtil';
 
 /**
  * The named text styles. Each read builds a new style at the current screen scale. No style names

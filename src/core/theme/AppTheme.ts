@@ -6,10 +6,10 @@ import type { Brightness, SystemBarLook, SystemBarsService } from '@/platform/sy
 
 import { brightnessByColor } from './brightnessByColor';
 import { colorText } from './colorText';
-import { fontFamilyFor, withFontFamily, type AppFontFamily } from './fontFamilies';
+import { type AppFontFamily, fontFamilyFor, withFontFamily } from './fontFamilies';
 import { FontWeight } from './fontWeight';
-import { designUnits, ScreenUtil, type ScreenSize } from './screenUtil';
 import { palette } from './palette';
+import { designUnits, type ScreenSize, ScreenUtil } from './screenUtil';
 
 /** The app's one light theme, as plain values that screens and controls read. */
 export interface AppThemeData {

@@ -2,10 +2,10 @@ import type { TextStyle } from 'react-native';
 
 import { appFonts } from './appFonts';
 import {
+  type AppFontFamily,
   fontFamilyFor,
   fontFilesByFamily,
   withFontFamily,
-  type AppFontFamily,
 } from './fontFamilies';
 
 describe('fontFamilyFor', () => {

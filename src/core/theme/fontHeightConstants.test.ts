@@ -1,5 +1,5 @@
 import { _FontHeightConstants } from './fontHeightConstants';
-import { FontWeight, type AppFontWeight as Weight } from './fontWeight';
+import { type AppFontWeight as Weight, FontWeight } from './fontWeight';
 
 const { getHeight } = _FontHeightConstants;
 

@@ -1,4 +1,4 @@
-import { FontWeight, type AppFontWeight } from './fontWeight';
+import { type AppFontWeight, FontWeight } from './fontWeight';
 
 /**
  * One row of the line-height table: for text of `fontWeight` whose design size lies in

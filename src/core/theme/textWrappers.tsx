@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
 
 /** How `AppText` and `AppTextInput` render below the wrappers. */
 export interface TextRendering {

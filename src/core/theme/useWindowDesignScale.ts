@@ -1,7 +1,7 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ScreenUtil, type ScreenSize } from './screenUtil';
+import { type ScreenSize, ScreenUtil } from './screenUtil';
 
 const subscribe = (onChange: () => void) => ScreenUtil.subscribe(onChange);
 const sizeInForce = () => ScreenUtil.screenSize;

@@ -3,7 +3,7 @@ import CookieManager from '@preeternal/react-native-cookie-manager';
 import { cookieSyntaxProblem } from './cookieSyntax';
 import { defaultCookiePath } from './defaultCookiePath';
 import type { CookieSpec, CookieStore, NameValue } from './types';
-import { webViewSends, type StoredCookie } from './webKitCookieMatch';
+import { type StoredCookie, webViewSends } from './webKitCookieMatch';
 
 /**
  * The web view's cookie store on iOS: WebKit's (WKHTTPCookieStore of the default data store,

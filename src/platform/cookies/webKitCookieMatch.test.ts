@@ -1,4 +1,4 @@
-import { webViewSends, type StoredCookie } from './webKitCookieMatch';
+import { type StoredCookie, webViewSends } from './webKitCookieMatch';
 
 // Which of WebKit's cookies the iOS store hands on for an address (and so which a download of
 // the portal's file sends): what the web view itself would send there, from the module's

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { MemoryDownloads } from '../testing/MemoryDownloads';
 import {
-  BackgroundDownloads,
   type AttemptOutcome,
+  BackgroundDownloads,
   type DownloadNotice,
   type DownloadPlatform,
 } from './BackgroundDownloads';

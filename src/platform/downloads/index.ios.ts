@@ -5,8 +5,8 @@ import { AppState } from 'react-native';
 
 import { launchResponse, setDownloadTapListener } from '../push/expoNotificationHub';
 import {
-  BackgroundDownloads,
   type AttemptOutcome,
+  BackgroundDownloads,
   type DownloadNotice,
   type DownloadPlatform,
 } from './BackgroundDownloads';

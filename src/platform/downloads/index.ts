@@ -5,13 +5,13 @@ import { AppState } from 'react-native';
 
 import { launchResponse, setDownloadTapListener } from '../push/expoNotificationHub';
 import {
-  BackgroundDownloads,
   type AttemptOutcome,
+  BackgroundDownloads,
   type DownloadNotice,
   type DownloadPlatform,
 } from './BackgroundDownloads';
 import { httpStatusOf } from './expoDownloadErrors';
-import { downloadsChannel, downloadNotificationRequest, openedFileOf } from './expoDownloadNotices';
+import { downloadNotificationRequest, downloadsChannel, openedFileOf } from './expoDownloadNotices';
 import type { DownloadService } from './types';
 
 // Android, over Expo's modules: expo-file-system fetches the file (OkHttp: redirects followed,

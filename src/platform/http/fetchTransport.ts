@@ -1,6 +1,6 @@
 import {
-  HttpClientError,
   type FormField,
+  HttpClientError,
   type HttpFormRequest,
   type HttpResponse,
   type HttpTransport,

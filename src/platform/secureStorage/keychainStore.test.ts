@@ -1,4 +1,4 @@
-import { keychainStore, keyListKey, type Keychain } from './keychainStore';
+import { type Keychain, keychainStore, keyListKey } from './keychainStore';
 
 // Keychain items outlive the app; the app's own storage does not. A reinstalled app must start
 // signed out, while a running or restarted one keeps what it wrote.

@@ -1,6 +1,6 @@
 import {
-  BackgroundDownloads,
   type AttemptOutcome,
+  BackgroundDownloads,
   type DownloadNotice,
   type DownloadPlatform,
 } from '../downloads/BackgroundDownloads';

@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { View } from 'react-native';
 
 import { TrackingWebViewController } from '../webView/TrackingWebViewController';
-import { useWebViewCreated } from '../webView/useWebViewCreated';
 import type {
   DownloadStartRequest,
   InAppWebViewProps,
   WebViewService,
   WebViewSettings,
 } from '../webView/types';
+import { useWebViewCreated } from '../webView/useWebViewCreated';
 
 /**
  * One mounted test web view: what the app asked of it, and the engine's side to play. It runs the

@@ -35,11 +35,11 @@ import { MemoryLocalNotifications } from './MemoryLocalNotifications';
 import { MemoryOrientation } from './MemoryOrientation';
 import { MemoryPackageInfo } from './MemoryPackageInfo';
 import { MemoryPermissions } from './MemoryPermissions';
+import { createMemoryPlatform } from './memoryPlatform';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryPush } from './MemoryPush';
 import { MemorySecureStorage } from './MemorySecureStorage';
 import { MemorySystemBars } from './MemorySystemBars';
-import { createMemoryPlatform } from './memoryPlatform';
 import { memoryWebView } from './MemoryWebView';
 
 // Compile-time conformance: `tsc --noEmit` fails here when a double drifts from its interface.

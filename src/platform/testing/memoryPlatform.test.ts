@@ -1,6 +1,6 @@
 import { push as browserPush } from '../push/index.web';
 import { installPlatform, platform, type PlatformServices } from '../services';
-import { createMemoryPlatform, memoryPlatform, type MemoryPlatform } from './memoryPlatform';
+import { createMemoryPlatform, type MemoryPlatform, memoryPlatform } from './memoryPlatform';
 
 const BASE = 'http://127.0.0.1:8080';
 

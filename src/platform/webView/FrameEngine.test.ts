@@ -1,7 +1,7 @@
-import { FrameEngine, type FrameElement } from './FrameEngine';
+import { type FrameElement, FrameEngine } from './FrameEngine';
 import { FrameHistoryWatcher } from './FrameHistoryWatcher';
+import { type Event, flush, recordingCallbacks } from './testing/recordingCallbacks';
 import { TrackingWebViewController } from './TrackingWebViewController';
-import { flush, recordingCallbacks, type Event } from './testing/recordingCallbacks';
 
 const BASE = 'http://127.0.0.1:8080';
 

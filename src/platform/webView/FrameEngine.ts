@@ -1,4 +1,4 @@
-import { hookFramePage, type FramePageListener, type HookableWindow } from './framePageHooks';
+import { type FramePageListener, type HookableWindow, hookFramePage } from './framePageHooks';
 import type { EngineNavigation, NavigationEngine } from './TrackingWebViewController';
 
 /** The part of an iframe element the engine uses. */

@@ -1,5 +1,5 @@
-import { TrackingWebViewController, type EngineNavigation } from './TrackingWebViewController';
-import { flush, recordingCallbacks, type Event } from './testing/recordingCallbacks';
+import { type Event, flush, recordingCallbacks } from './testing/recordingCallbacks';
+import { type EngineNavigation, TrackingWebViewController } from './TrackingWebViewController';
 import { allWebViewSettingsOn, type WebViewSettings } from './types';
 
 const BASE = 'http://127.0.0.1:8080';

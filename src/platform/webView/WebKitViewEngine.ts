@@ -1,6 +1,6 @@
 import {
-  ReactNativeWebViewEngine,
   type EngineHost,
+  ReactNativeWebViewEngine,
   type ScriptTarget,
 } from './ReactNativeWebViewEngine';
 import type { EngineNavigation, NavigationEngine } from './TrackingWebViewController';

@@ -15,8 +15,8 @@ import type {
 
 import { documentStartScript, isDocumentStartReport } from './documentStartReport';
 import { MainFrameRequests } from './MainFrameRequests';
-import { newReportKey } from './pageNavigationReport';
 import { pageAddress } from './pageAddress';
+import { newReportKey } from './pageNavigationReport';
 import { TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
 import { useWebViewCreated } from './useWebViewCreated';

@@ -15,15 +15,15 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { downloadRequestOf } from './androidDownloadEvent';
+import { pageAddress } from './pageAddress';
 import {
   isFromPageShown,
   newReportKey,
   pageNavigationScript,
   parsePageNavigation,
 } from './pageNavigationReport';
-import { isFromSite } from './siteOrigin';
 import { ReactNativeWebViewEngine } from './ReactNativeWebViewEngine';
-import { pageAddress } from './pageAddress';
+import { isFromSite } from './siteOrigin';
 import { TrackingWebViewController } from './TrackingWebViewController';
 import type { InAppWebViewProps, WebViewService } from './types';
 import { useWebViewCreated } from './useWebViewCreated';

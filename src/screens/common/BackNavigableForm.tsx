@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
 import { h } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { CustomBackButton } from '@/widgets/CustomBackButton';
 import { KeyboardAwareScrollView } from '@/widgets/keyboard/KeyboardAwareScrollView';
 

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import type { FocusHandle } from '@/core/forms/FocusHandle';
 import type { TextController } from '@/core/forms/TextController';
 import { AppTextFieldStyle, h, w } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppTextInput } from '@/widgets/AppTextInput';
-import type { VectorIcon } from '@/widgets/VectorIcon';
 import { useKeyboardSlotFocus } from '@/widgets/keyboard/KeyboardAwareScrollView';
+import type { VectorIcon } from '@/widgets/VectorIcon';
 
 export interface FormTextFieldProps {
   controller: TextController;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
-import { AppDimensions, AppTextStyle, r, w } from '@/core/theme';
 import { useAppProvider } from '@/core/providers/registryHooks';
+import { AppDimensions, AppTextStyle, r, w } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { AppText } from '@/widgets/AppText';
 import { PropertyLogoWidget } from '@/widgets/PropertyLogoWidget';
 

@@ -1,15 +1,15 @@
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import { UserNotFoundException } from '@/core/networking/exceptions/authExceptions';
+import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import {
   demoPropertyPerTest,
   heldDemoPropertyPerTest,
   stagedServerPerTest,
 } from '@/core/networking/testing/serversPerTest';
 import { jsonStage } from '@/core/networking/testing/stagedServer';
-import { settle, waitUntil } from '@/testing/wait';
 import { ForgetPasswordUser } from '@/models/ForgetPasswordUser';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
+import { settle, waitUntil } from '@/testing/wait';
 
 import { ForgetPasswordScreenChangeNotifier } from './ForgetPasswordScreenChangeNotifier';
 import { ForgetPasswordScreenRepositoryImpl } from './ForgetPasswordScreenRepository';

@@ -1,12 +1,12 @@
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
-import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { BackNavigableForm } from '@/screens/common/BackNavigableForm';
+import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { PropertyHeader } from '@/screens/common/PropertyHeader';
 import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
+import { IcMail } from '@/widgets/icons/appIcons';
 
 import { ForgetPasswordScreenChangeNotifier } from './ForgetPasswordScreenChangeNotifier';
-import { IcMail } from '@/widgets/icons/appIcons';
 
 export const forgetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
   () => new ForgetPasswordScreenChangeNotifier(),

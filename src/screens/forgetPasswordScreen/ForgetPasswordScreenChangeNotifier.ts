@@ -1,15 +1,15 @@
-import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { FocusHandle } from '@/core/forms/FocusHandle';
 import { TextController } from '@/core/forms/TextController';
 import { resetPasswordScreenRoute } from '@/core/navigation/routes';
 import type { ScreenContext } from '@/core/navigation/types';
-import { UserNotFoundException } from '@/core/networking/exceptions/authExceptions';
 import { isExactly } from '@/core/networking/exactType';
+import { UserNotFoundException } from '@/core/networking/exceptions/authExceptions';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 
 import {
-  ForgetPasswordScreenRepositoryImpl,
   type ForgetPasswordScreenRepository,
+  ForgetPasswordScreenRepositoryImpl,
 } from './ForgetPasswordScreenRepository';
 
 /** Counted as typed, nothing trimmed. */

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
 import { forgetPasswordScreenRoute } from '@/core/navigation/routes';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AppDimensions, AppTextStyle, h } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { LoadingLayer } from '@/screens/common/LoadingLayer';
@@ -12,11 +12,11 @@ import { PropertyHeader } from '@/screens/common/PropertyHeader';
 import { ChangeLanguageBottomSheet } from '@/screens/settingsScreen/widgets/ChangeLanguageBottomSheet';
 import { AppText } from '@/widgets/AppText';
 import { CustomSettingsButton } from '@/widgets/CustomSettingsButton';
+import { IcLock, IcMail, IcPattern } from '@/widgets/icons/appIcons';
 import { KeyboardAwareScrollView } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { PasswordVisibilityIcon } from '@/widgets/PasswordVisibilityIcon';
 
 import { LoginScreenChangeNotifier } from './LoginScreenChangeNotifier';
-import { IcLock, IcMail, IcPattern } from '@/widgets/icons/appIcons';
 
 /** Creates the sign-in state holder when the screen mounts and disposes it when it leaves. */
 export const loginScreenChangeNotifierProvider = autoDisposeNotifierProvider(

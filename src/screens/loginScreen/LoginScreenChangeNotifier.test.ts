@@ -1,5 +1,3 @@
-import { ACCOUNTS, PUSH_TOKEN } from '@demo/testSupport';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import {
   demoPropertyPerTest,
@@ -7,13 +5,14 @@ import {
   stagedServerPerTest,
 } from '@/core/networking/testing/serversPerTest';
 import { jsonStage } from '@/core/networking/testing/stagedServer';
-import { settle, waitUntil } from '@/testing/wait';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
+import { settle, waitUntil } from '@/testing/wait';
+import { ACCOUNTS, PUSH_TOKEN } from '@demo/testSupport';
 
 import { LoginScreenChangeNotifier } from './LoginScreenChangeNotifier';
 

@@ -1,15 +1,15 @@
-import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { FocusHandle } from '@/core/forms/FocusHandle';
 import { TextController } from '@/core/forms/TextController';
 import { portalScreenRoute } from '@/core/navigation/routes';
 import type { ScreenContext } from '@/core/navigation/types';
-import { CredentialsException } from '@/core/networking/exceptions/authExceptions';
 import { isExactly } from '@/core/networking/exactType';
+import { CredentialsException } from '@/core/networking/exceptions/authExceptions';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { locator } from '@/locator';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 
-import { LoginScreenRepositoryImpl, type LoginScreenRepository } from './LoginScreenRepository';
+import { type LoginScreenRepository, LoginScreenRepositoryImpl } from './LoginScreenRepository';
 
 /** Fields count as typed: white space included, nothing trimmed. */
 const minimumLength = 4;

@@ -1,6 +1,3 @@
-import { ACCOUNTS, PUSH_TOKEN } from '@demo/testSupport';
-import { STATEMENT_PATH } from '@demo/pages';
-
 import { CredentialsException } from '@/core/networking/exceptions/authExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import type { RepositoryResult } from '@/core/networking/RepositoryResult';
@@ -9,9 +6,11 @@ import { jsonStage } from '@/core/networking/testing/stagedServer';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
-import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 import type { User } from '@/models/User';
+import { onEachFetch } from '@/platform/http/testing/fetchTransports';
 import { DEFAULT_PACKAGE_INFO } from '@/platform/testing/MemoryPackageInfo';
+import { STATEMENT_PATH } from '@demo/pages';
+import { ACCOUNTS, PUSH_TOKEN } from '@demo/testSupport';
 
 import { LoginScreenRepositoryImpl } from './LoginScreenRepository';
 

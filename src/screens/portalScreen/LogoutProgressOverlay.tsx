@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { useAppProvider } from '@/core/providers/registryHooks';
 import { h, r, ScreenUtil, sp, w } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { AppText } from '@/widgets/AppText';
 import { PropertyLogoWidget } from '@/widgets/PropertyLogoWidget';
 

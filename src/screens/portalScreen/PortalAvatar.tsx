@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { r } from '@/core/theme';
-import { nativeDriver } from '@/widgets/nativeDriver';
+import { palette } from '@/core/theme/palette';
 import { IcProfile } from '@/widgets/icons/appIcons';
+import { nativeDriver } from '@/widgets/nativeDriver';
 
 const ringCycleMs = 2400;
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
-import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { h, sp, w } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { locator } from '@/locator';
 import { AppText } from '@/widgets/AppText';
 import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { AppTextStyle, h, r, w } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { AppText } from '@/widgets/AppText';
 import { VectorImage } from '@/widgets/VectorIcon';
 
-import { portalMenuIcons, type PortalMenuIconPath } from './portalMenuIcons';
+import { type PortalMenuIconPath, portalMenuIcons } from './portalMenuIcons';
 
 export interface PortalMenuItemProps {
   iconPath: PortalMenuIconPath;

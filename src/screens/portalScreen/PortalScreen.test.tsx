@@ -6,7 +6,6 @@ import { RecordingScreenContext } from '@/core/navigation/testing/recordingScree
 import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
-import { waitUntil } from '@/testing/wait';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { UserProvider } from '@/core/providers/UserProvider';
@@ -16,9 +15,10 @@ import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import type { ConnectionKind } from '@/platform/connectivity/types';
-import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
+import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
 import { bootServices } from '@/testing/bootServices';
+import { waitUntil } from '@/testing/wait';
 
 import { PortalScreen } from './PortalScreen';
 import { PortalScreenRepositoryImpl } from './PortalScreenRepository';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { useAppProvider, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { w } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import { InstalledWebView } from '@/platform/webView/InstalledWebView';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';

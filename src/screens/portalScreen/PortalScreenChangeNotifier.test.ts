@@ -1,10 +1,7 @@
-import { ACCOUNTS } from '../../../demo/testSupport';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
 import { heldDemoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
-import { settle, waitUntil } from '@/testing/wait';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
@@ -13,18 +10,20 @@ import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerPro
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
+import { platform } from '@/platform/services';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
 import type { MemoryDeviceData } from '@/platform/testing/MemoryDeviceData';
 import { memoryPlatform } from '@/platform/testing/memoryPlatform';
-import { platform } from '@/platform/services';
-import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import type { WebViewController, WebViewSettings } from '@/platform/webView/types';
+import { LoginScreenChangeNotifier } from '@/screens/loginScreen/LoginScreenChangeNotifier';
 import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
+import { settle, waitUntil } from '@/testing/wait';
 
-import type { PortalScreenRepository, SignOutRequest } from './PortalScreenRepository';
+import { ACCOUNTS } from '../../../demo/testSupport';
 import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
+import type { PortalScreenRepository, SignOutRequest } from './PortalScreenRepository';
 import { setPortalSessionCookies } from './portalSessionCookies';
 
 const BASE = 'http://127.0.0.1:8080';

@@ -1,5 +1,5 @@
-import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { log, textOf } from '@/core/logging/printUtil';
+import { portalController } from '@/core/navigation/portalController';
 import { loginScreenRoute } from '@/core/navigation/routes';
 import type { ScreenContext } from '@/core/navigation/types';
 import type { BaseAppException } from '@/core/networking/exceptions/BaseAppException';
@@ -7,17 +7,17 @@ import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { addressForLog } from '@/core/providers/logSecrets';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { locator } from '@/locator';
 import { allWebViewSettingsOn, type WebViewSettings } from '@/platform/webView/types';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 
-import { portalController } from '@/core/navigation/portalController';
-import { addressForLog } from '@/core/providers/logSecrets';
 import { homeForm, initialPortalPath, menuForm, notificationForm } from './portalAddresses';
 import {
   captureSignOutRequest,
-  PortalScreenRepositoryImpl,
   type PortalScreenRepository,
+  PortalScreenRepositoryImpl,
 } from './PortalScreenRepository';
 import { SideMenuState } from './SideMenuState';
 

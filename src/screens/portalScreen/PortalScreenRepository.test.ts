@@ -1,6 +1,3 @@
-import { PUSH_TOKEN, signIn } from '@demo/testSupport';
-import { STATEMENT_PATH } from '@demo/pages';
-
 import { OtherRequestException } from '@/core/networking/exceptions/requestExceptions';
 import { UndefinedException } from '@/core/networking/exceptions/UndefinedException';
 import type { RepositoryResult } from '@/core/networking/RepositoryResult';
@@ -8,6 +5,8 @@ import { bootAgainst } from '@/core/networking/testing/bootAgainst';
 import { demoPropertyPerTest, stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
 import { jsonStage, refusedAddress, type Stage } from '@/core/networking/testing/stagedServer';
 import { designed } from '@/testing/designedValues';
+import { STATEMENT_PATH } from '@demo/pages';
+import { PUSH_TOKEN, signIn } from '@demo/testSupport';
 
 import { PortalScreenRepositoryImpl } from './PortalScreenRepository';
 

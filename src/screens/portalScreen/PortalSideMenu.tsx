@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { log } from '@/core/logging/printUtil';
 import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { useAppProvider, useWatchedUser } from '@/core/providers/registryHooks';
 import { AppDimensions, AppTextStyle, h, w } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { useNotifier } from '@/core/useNotifier';
-import { log } from '@/core/logging/printUtil';
 import type { User } from '@/models/User';
 import { AppText } from '@/widgets/AppText';
 

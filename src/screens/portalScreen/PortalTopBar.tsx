@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { AppTextStyle, h } from '@/core/theme';
-import { AppText } from '@/widgets/AppText';
+import { palette } from '@/core/theme/palette';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
+import { AppText } from '@/widgets/AppText';
+import { IcMenu } from '@/widgets/icons/appIcons';
 
 import type { SideMenuState } from './SideMenuState';
-import { IcMenu } from '@/widgets/icons/appIcons';
 
 const barHeight = 56;
 const ink = palette.ink;

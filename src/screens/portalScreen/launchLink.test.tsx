@@ -8,8 +8,8 @@ import { useAppLinks } from '@/core/navigation/useAppLinks';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
-import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
 import { bootServices } from '@/testing/bootServices';
 
 import { PortalScreen } from './PortalScreen';

@@ -1,4 +1,4 @@
-import { loadStartAction, type LoadStartAction } from './loadStartRules';
+import { type LoadStartAction, loadStartAction } from './loadStartRules';
 
 const BASE = 'http://127.0.0.1:8080';
 

@@ -1,5 +1,5 @@
-import { designed } from '@/testing/designedValues';
 import { addressForLog } from '@/core/providers/logSecrets';
+import { designed } from '@/testing/designedValues';
 
 import { homeForm, menuForm, notificationForm, pathForm } from './portalAddresses';
 

@@ -1,22 +1,22 @@
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { demoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
-import { settle, waitUntil } from '@/testing/wait';
 import { RepositoryResult } from '@/core/networking/RepositoryResult';
+import { demoPropertyPerTest } from '@/core/networking/testing/serversPerTest';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
 import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { DEMO_EXTRA } from '@/platform/testing/MemoryAppConfig';
-import { memoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { type MemoryPlatform, memoryPlatform } from '@/platform/testing/memoryPlatform';
 import { TrackingWebViewController } from '@/platform/webView/TrackingWebViewController';
 import { bootServices } from '@/testing/bootServices';
 import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
+import { settle, waitUntil } from '@/testing/wait';
 
 import { ACCOUNTS, signInFields } from '../../../demo/testSupport';
-import { PortalScreenRepositoryImpl, type PortalScreenRepository } from './PortalScreenRepository';
 import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
+import { type PortalScreenRepository, PortalScreenRepositoryImpl } from './PortalScreenRepository';
 import { sessionCookie } from './portalSessionCookies';
 import { createPortalWebViewCallbacks } from './portalWebViewCallbacks';
 

@@ -1,16 +1,16 @@
 import { log, textOf } from '@/core/logging/printUtil';
 import { launchLinkHandover } from '@/core/navigation/launchLinkHandover';
-import { ApiClient } from '@/core/networking/ApiClient';
 import type { ScreenContext } from '@/core/navigation/types';
+import { ApiClient } from '@/core/networking/ApiClient';
 import { AppProvider } from '@/core/providers/AppProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
+import { addressForLog } from '@/core/providers/logSecrets';
 import { WebViewContorllerProvider } from '@/core/providers/WebViewContorllerProvider';
 import { locator } from '@/locator';
 import { platform } from '@/platform/services';
 import type { WebViewCallbacks, WebViewController } from '@/platform/webView/types';
-import { addressForLog } from '@/core/providers/logSecrets';
 
 import { loadStartAction } from './loadStartRules';
 import { downloadPortalFile } from './PortalDownloads';

@@ -1,18 +1,17 @@
-import { ACCOUNTS } from '@demo/testSupport';
-
 import { RecordingScreenContext } from '@/core/navigation/testing/recordingScreenContext';
-import { captureLogs } from '@/testing/logCapture';
 import {
   demoPropertyPerTest,
   heldDemoPropertyPerTest,
   stagedServerPerTest,
 } from '@/core/networking/testing/serversPerTest';
 import { jsonStage, type Stage } from '@/core/networking/testing/stagedServer';
-import { settle, waitUntil } from '@/testing/wait';
 import { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
-import { bootServices } from '@/testing/bootServices';
 import { ForgetPasswordScreenRepositoryImpl } from '@/screens/forgetPasswordScreen/ForgetPasswordScreenRepository';
 import { LoginScreenRepositoryImpl } from '@/screens/loginScreen/LoginScreenRepository';
+import { bootServices } from '@/testing/bootServices';
+import { captureLogs } from '@/testing/logCapture';
+import { settle, waitUntil } from '@/testing/wait';
+import { ACCOUNTS } from '@demo/testSupport';
 
 import { ResetPasswordScreenChangeNotifier } from './ResetPasswordScreenChangeNotifier';
 

@@ -4,12 +4,12 @@ import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { h } from '@/core/theme';
 import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
-import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { BackNavigableForm } from '@/screens/common/BackNavigableForm';
+import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
+import { IcLock, IcMail } from '@/widgets/icons/appIcons';
 
 import { ResetPasswordScreenChangeNotifier } from './ResetPasswordScreenChangeNotifier';
-import { IcLock, IcMail } from '@/widgets/icons/appIcons';
 
 export const resetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
   () => new ResetPasswordScreenChangeNotifier(),

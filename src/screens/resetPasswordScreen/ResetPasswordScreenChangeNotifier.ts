@@ -1,15 +1,15 @@
-import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 import { FocusHandle } from '@/core/forms/FocusHandle';
 import { TextController } from '@/core/forms/TextController';
 import { loginScreenRoute } from '@/core/navigation/routes';
 import type { ScreenContext } from '@/core/navigation/types';
-import { ErrorInResetCodeException } from '@/core/networking/exceptions/authExceptions';
 import { isExactly } from '@/core/networking/exactType';
+import { ErrorInResetCodeException } from '@/core/networking/exceptions/authExceptions';
 import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
+import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 
 import {
-  ResetPasswordScreenRepositoryImpl,
   type ResetPasswordScreenRepository,
+  ResetPasswordScreenRepositoryImpl,
 } from './ResetPasswordScreenRepository';
 
 /** Lengths count as typed, nothing trimmed. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet, type ImageStyle, type ViewStyle } from 'react-native';
+import { type ImageStyle, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenContextProvider } from '@/core/navigation/ScreenContextProvider';

@@ -3,20 +3,20 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
 import { useLaunchSplashRelease } from '@/core/launchSplash';
-import { preloadDeferredScreens } from '@/screens/deferredScreens';
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { loginScreenRoute, portalScreenRoute } from '@/core/navigation/routes';
+import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { AppTextStyle, h, r } from '@/core/theme';
+import { palette } from '@/core/theme/palette';
 import { locator } from '@/locator';
+import { preloadDeferredScreens } from '@/screens/deferredScreens';
 import { AppText } from '@/widgets/AppText';
+import { IcPattern } from '@/widgets/icons/appIcons';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { LogoWidget } from '@/widgets/LogoWidget';
 
 import { getAppTokenFutureProvider } from './getAppTokenFutureProvider';
-import { IcPattern } from '@/widgets/icons/appIcons';
 
 export const splashDurationMs = 3000;
 

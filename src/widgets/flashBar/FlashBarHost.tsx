@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FlashBarPresenter, FlashBarRequest } from '@/core/flash/FlashBarPresenter';
 import { NavigationService } from '@/core/navigation/NavigationService';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
 
-import type { FlashBarPresenter, FlashBarRequest } from '@/core/flash/FlashBarPresenter';
 import { FlashBarView } from './FlashBarView';
 
 interface ActiveBar {

@@ -1,8 +1,7 @@
 import { Animated, Easing, type PanResponderGestureState } from 'react-native';
 
-import { nativeDriver } from '@/widgets/nativeDriver';
-
 import { flashBarTiming } from '@/core/flash/FlashBarPresenter';
+import { nativeDriver } from '@/widgets/nativeDriver';
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);

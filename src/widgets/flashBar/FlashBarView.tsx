@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { flashBarColors, type FlashBarKind } from '@/core/flash/FlashBarPresenter';
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
+import { palette } from '@/core/theme/palette';
 import { h, w } from '@/core/theme/screenUtil';
 import { ShrinkToFitText } from '@/widgets/ShrinkToFitText';
 
 import { FlashBarMotion, swipeExit } from './FlashBarMotion';
-import { flashBarColors, type FlashBarKind } from '@/core/flash/FlashBarPresenter';
 
 export interface FlashBarViewProps {
   message: string;

@@ -1,25 +1,25 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import {
-  ScrollView,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import { useKeyboardHeight } from '../useKeyboardHeight';
-import { keyboardScrollOffset, type ContentBox } from './keyboardScrollOffset';
+import { type ContentBox, keyboardScrollOffset } from './keyboardScrollOffset';
 
 type SlotKind = 'field' | 'action';
 

@@ -1,4 +1,4 @@
-import { lookupAppLocalizations, type AppLocalizations } from '@/localization';
+import { type AppLocalizations, lookupAppLocalizations } from '@/localization';
 
 import type { RouteName } from '../routes';
 import type { NavigationExtra, RootStackParamList, ScreenContext } from '../types';

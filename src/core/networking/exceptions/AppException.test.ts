@@ -1,7 +1,7 @@
 import { setDebugBuild } from '@/core/logging/logSink';
 import { HttpClientError, type HttpFailureKind, type HttpResponse } from '@/platform/http/types';
+import { type CapturedLine, captureLogs } from '@/testing/logCapture';
 
-import { captureLogs, type CapturedLine } from '@/testing/logCapture';
 import { AppException } from './AppException';
 import {
   CredentialsException,

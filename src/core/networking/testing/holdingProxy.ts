@@ -1,7 +1,7 @@
 // A loopback proxy for tests: passes every request on to a real server and, for the paths it is
 // told to hold, keeps the server's answer back until the test releases it. A test can so let a
 // request succeed on the real server and still decide when the app sees the answer.
-import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, request as httpRequest } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 interface HeldAnswer {

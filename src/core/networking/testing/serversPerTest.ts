@@ -2,14 +2,13 @@
 // describe block (or file) that start a fresh server before every test, capture the log lines,
 // boot the app's services against the server and close everything afterwards. The handle they
 // give stands for the current test's server; using it outside a test fails.
-import { startDemo, type RunningDemo } from '@demo/testSupport';
-
 import type { MemoryPlatformOptions } from '@/platform/testing/memoryPlatform';
-import { captureLogs, type CapturedLine } from '@/testing/logCapture';
+import { type CapturedLine, captureLogs } from '@/testing/logCapture';
+import { type RunningDemo, startDemo } from '@demo/testSupport';
 
 import { bootAgainst } from './bootAgainst';
-import { startHoldingProxy, type HoldingProxy } from './holdingProxy';
-import { startStagedServer, type StagedServer } from './stagedServer';
+import { type HoldingProxy, startHoldingProxy } from './holdingProxy';
+import { type StagedServer, startStagedServer } from './stagedServer';
 
 export type LogLines = CapturedLine[];
 

@@ -1,8 +1,8 @@
 // A loopback server for tests: records each request as a real multipart parser reads it and
 // answers with whatever the test staged, including faults a real server may show.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
 import multipart from '@fastify/multipart';
 import fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
 
 export interface ReceivedRequest {
   method: string;

@@ -8,11 +8,11 @@ import { Agent } from 'node:http';
 import { CookieJar } from 'tough-cookie';
 
 import {
+  type HeaderPairs,
   isRedirect,
   OkHttpArgumentException,
   OkHttpCall,
   okHttpHeaders,
-  type HeaderPairs,
   type OkHttpIOException,
   type OkHttpRequest,
   type OkHttpResponse,

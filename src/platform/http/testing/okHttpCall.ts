@@ -4,7 +4,7 @@
 // redirects it follows and the bodies it decompresses. OkHttp is 4.9.2 (React Native's
 // ReactAndroid/gradle/libs.versions.toml); "expo: X.kt" names a file of
 // node_modules/expo/android/src/main/java/expo/modules/fetch/.
-import { request as httpRequest, type Agent, type IncomingMessage } from 'node:http';
+import { type Agent, type IncomingMessage, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { createBrotliDecompress, createGunzip } from 'node:zlib';
 import type { CookieJar } from 'tough-cookie';

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { NavigationService, type RootContext } from '@/core/navigation/NavigationService';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { useAppProvider } from '@/core/providers/registryHooks';
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
+import { palette } from '@/core/theme/palette';
 import { h, r, w } from '@/core/theme/screenUtil';
 import { useAutoDisposeNotifier } from '@/core/useNotifier';
 import { listLanguage } from '@/localization';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
+import { palette } from '@/core/theme/palette';
 import { h, r, w } from '@/core/theme/screenUtil';
 import type { LanguageModel } from '@/models/LanguageModel';
 import { AppText } from '@/widgets/AppText';
