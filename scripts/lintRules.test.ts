@@ -258,6 +258,13 @@ const planted: [string, string, string, string, RegExp][] = [
     'import/no-cycle',
     /Dependency cycle/,
   ],
+  [
+    'imports out of order (a relative path before the alias, the alias before a package)',
+    'src/core/logging/plantedOrder.ts',
+    "import { scrubAddress } from './scrubAddress';\nimport { locator } from '@/locator';\nimport { useState } from 'react';\n\nexport const parts = [scrubAddress, locator, useState];\n",
+    'simple-import-sort/imports',
+    /sort/i,
+  ],
 ];
 
 const support: Files = {
