@@ -82,7 +82,7 @@ export function renderLabPage(other: string | null, session: boolean): string {
     '<button id="sign-out-post" type="submit">Sign out (form)</button>',
     '</form>',
     '<a id="blank-property" href="/site/vehicles" target="_blank">Vehicles in a new window</a>',
-    '<a id="top-property" href="/site/services" target="_top">Services in the whole window</a>',
+    '<a id="top-property" href="/site/view-profile" target="_top">Profile in the whole window</a>',
     '<button id="reload-page">Reload this page</button>',
     '<button id="open-property" data-url="/site/visitors">Open visitors</button>',
     ...elsewhere,

@@ -221,23 +221,17 @@ describe('portal pages that behave as real portals do', () => {
     await portalFrame().locator('[data-session="valid"]').waitFor();
   });
 
-  // Fails today: the frame's hooks leave such a link to the browser, which replaces the whole
-  // preview with the page. Marked to do until the hooks keep it in the frame.
-  test(
-    'a link to the whole window (target="_top") opens in the portal, the app stays',
-    { todo: 'the preview lets target="_top" navigate the whole window' },
-    async () => {
-      await openLab();
-      const from = preview.server.requests.length;
-      await portalFrame().locator('#top-property').click();
-      await waitForFramePath('/site/services');
-      await portalFrame().locator('[data-session="valid"]').waitFor();
-      assert.equal(new URL(page.url()).pathname, '/');
-      assert.equal(await page.getByTestId('portal-web-view').count(), 1);
-      assert.equal(page.context().pages().length, 1);
-      assert.ok(preview.server.requests.slice(from).some((r) => r.path === '/site/services'));
-    },
-  );
+  test('a link to the whole window (target="_top") opens in the portal, the app stays', async () => {
+    await openLab();
+    const from = preview.server.requests.length;
+    await portalFrame().locator('#top-property').click();
+    await waitForFramePath('/site/view-profile');
+    await portalFrame().locator('[data-session="valid"]').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByTestId('portal-web-view').count(), 1);
+    assert.equal(page.context().pages().length, 1);
+    assert.ok(preview.server.requests.slice(from).some((r) => r.path === '/site/view-profile'));
+  });
 
   test('a reload of the page shown is reported as a page loading', async () => {
     await openLab();

@@ -35,6 +35,11 @@ export interface HookableWindow {
 
 /** Window targets that stay in the frame. */
 const ownTargets = ['', '_self', '_top', '_parent'];
+/**
+ * On a device the portal's page is the top of its web view; in the preview the frame's parent is
+ * the app, so a link to the top or parent window is sent to the frame itself.
+ */
+const windowAboveTargets = ['_top', '_parent'];
 
 interface LinkLike {
   closest?(selector: string): { target?: string; href?: string } | null;
@@ -66,6 +71,7 @@ export function hookFramePage(win: HookableWindow, listener: FramePageListener):
     'click',
     (event) => {
       const link = (event.target as LinkLike | null)?.closest?.('a[target]');
+      if (link && windowAboveTargets.includes(link.target ?? '')) link.target = '_self';
       if (!link || ownTargets.includes(link.target ?? '')) return;
       const url = resolved(link.href, win.location.href);
       if (!url) return;
