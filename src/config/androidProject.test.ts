@@ -1,52 +1,18 @@
-import { execFile } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
+
+import { generateProject, removeProjects, root } from './testing/generatedProject';
 
 // Generates the Android project from app.config.ts (no Android SDK needed) and checks what the
 // manifest and resources must hold, for the demo build and for a real property's build.
-
-const root = path.resolve(__dirname, '../..');
-const copied = [
-  'app.config.ts',
-  'package.json',
-  'tsconfig.json',
-  'assets',
-  'plugins',
-  'demo',
-  'src',
-];
-const template = 'expo-template-bare-minimum@56.0.37';
 
 interface GeneratedProject {
   dir: string;
   manifest: string;
 }
 
-/** `expo prebuild` in `dir`, over the project it generated before if there is one (no --clean). */
-async function runPrebuild(dir: string, env: Record<string, string>): Promise<void> {
-  await promisify(execFile)(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
-    { cwd: dir, env: { ...process.env, ...env, CI: '1' }, timeout: 240_000 },
-  );
-}
-
 async function prebuild(env: Record<string, string>): Promise<GeneratedProject> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'android-config-'));
-  for (const entry of copied)
-    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  await runPrebuild(dir, env);
+  const dir = await generateProject('android', env);
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   return { dir, manifest };
 }
@@ -67,11 +33,7 @@ beforeAll(async () => {
   [demo, real] = await Promise.all([prebuild({}), prebuild(realProperty)]);
 }, 300_000);
 
-afterAll(() => {
-  for (const project of [demo, real]) {
-    if (project) rmSync(project.dir, { recursive: true, force: true });
-  }
-});
+afterAll(() => removeProjects([demo?.dir, real?.dir]));
 
 function declaredPermissions(manifest: string): string[] {
   return [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]

@@ -1,33 +1,12 @@
-import { execFile } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import plist from '@expo/plist';
+
+import { generateProject, removeProjects, root } from './testing/generatedProject';
 
 // Generates the iOS project from app.config.ts (no macOS needed) and checks what Info.plist, the
 // entitlements, the privacy manifest and the project must hold, for the demo build and for a
 // real property's build with its push project file.
-
-const root = path.resolve(__dirname, '../..');
-const copied = [
-  'app.config.ts',
-  'package.json',
-  'tsconfig.json',
-  'assets',
-  'plugins',
-  'demo',
-  'src',
-];
-const template = 'expo-template-bare-minimum@56.0.37';
 
 type Plist = Record<string, unknown>;
 
@@ -49,17 +28,10 @@ const pushProjectFile = plist.build({
 });
 
 async function prebuild(env: Record<string, string>): Promise<GeneratedProject> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'ios-config-'));
-  for (const entry of copied)
-    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  if (env.GOOGLE_SERVICE_INFO_PLIST)
-    writeFileSync(path.join(dir, env.GOOGLE_SERVICE_INFO_PLIST), pushProjectFile);
-  await promisify(execFile)(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'ios', '--no-install', '--template', template],
-    { cwd: dir, env: { ...process.env, ...env, CI: '1' }, timeout: 240_000 },
-  );
+  const pushFile = env.GOOGLE_SERVICE_INFO_PLIST;
+  const dir = await generateProject('ios', env, (into) => {
+    if (pushFile) writeFileSync(path.join(into, pushFile), pushProjectFile);
+  });
   const app = path.join(dir, 'ios', env.PROPERTY_NAME?.replace(/\s/g, '') ?? 'CedarCourt');
   const read = (file: string) => plist.parse(readFileSync(path.join(app, file), 'utf8')) as Plist;
   const entitlementsFile = `${path.basename(app)}.entitlements`;
@@ -83,11 +55,7 @@ beforeAll(async () => {
   [demo, real] = await Promise.all([prebuild({}), prebuild(realProperty)]);
 }, 300_000);
 
-afterAll(() => {
-  for (const project of [demo, real]) {
-    if (project) rmSync(project.dir, { recursive: true, force: true });
-  }
-});
+afterAll(() => removeProjects([demo?.dir, real?.dir]));
 
 function projectFile(project: GeneratedProject): string {
   return readFileSync(
