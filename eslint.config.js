@@ -7,6 +7,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const { layers, sourceFiles, testFiles, paletteFile } = require('./eslint/layers');
 const { oneLayer } = require('./eslint/oneLayer');
+const { platformSiblings } = require('./eslint/platformSiblings');
 
 const upwardImportZones = layers.flatMap((lower, index) =>
   layers.slice(0, index).map((upper) => ({
@@ -121,9 +122,12 @@ module.exports = defineConfig([
   {
     files: sourceFiles,
     ignores: testFiles,
-    plugins: { layers: { rules: { 'one-layer': oneLayer } } },
+    plugins: {
+      layers: { rules: { 'one-layer': oneLayer, 'platform-siblings': platformSiblings } },
+    },
     rules: {
       'layers/one-layer': 'error',
+      'layers/platform-siblings': 'error',
       'import/no-restricted-paths': [
         'error',
         { zones: [...upwardImportZones, widgetsOverScreensZone, testSupportZone] },

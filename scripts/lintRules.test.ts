@@ -12,9 +12,11 @@ const setUp = [
   'package.json',
   'eslint.config.js',
   'eslint.web.config.js',
+  'eslint.ios.config.js',
   'eslint',
   'tsconfig.json',
   'tsconfig.web.json',
+  'tsconfig.ios.json',
   '.prettierrc.json',
   '.prettierignore',
 ];
@@ -259,6 +261,20 @@ const planted: [string, string, string, string, RegExp][] = [
     /Dependency cycle/,
   ],
   [
+    'an .ios file outside the platform layer',
+    'src/core/logging/plantedLog.ios.ts',
+    'export const sink = 1;\n',
+    'layers/platform-siblings',
+    /A \.ios file is a platform difference: it belongs in src\/platform/,
+  ],
+  [
+    'an .android file outside the platform layer',
+    'src/screens/planted/PlantedView.android.tsx',
+    'export const view = 1;\n',
+    'layers/platform-siblings',
+    /A \.android file is a platform difference: it belongs in src\/platform/,
+  ],
+  [
     'imports out of order (a relative path before the alias, the alias before a package)',
     'src/core/logging/plantedOrder.ts',
     "import { scrubAddress } from './scrubAddress';\nimport { locator } from '@/locator';\nimport { useState } from 'react';\n\nexport const parts = [scrubAddress, locator, useState];\n",
@@ -283,6 +299,11 @@ const allowed: [string, string, string][] = [
   [
     'Platform in the platform layer',
     'src/platform/planted/index.ts',
+    "import { Platform } from 'react-native';\n\nexport const os = Platform.OS;\n",
+  ],
+  [
+    'an .ios sibling in the platform layer',
+    'src/platform/planted/index.ios.ts',
     "import { Platform } from 'react-native';\n\nexport const os = Platform.OS;\n",
   ],
   [
@@ -311,9 +332,19 @@ const webOnlyCycle: Files = {
     "import { a } from './plantedWebA';\n\nexport const b = () => a;\n",
 };
 
+// A cycle that exists only where the iPhone resolves an `.ios` sibling.
+const iosOnlyCycle: Files = {
+  'src/platform/plantedIos/first.ts':
+    "import { b } from './second';\n\nexport const a = () => b;\n",
+  'src/platform/plantedIos/second.ts': 'export const b = 1;\n',
+  'src/platform/plantedIos/second.ios.ts':
+    "import { a } from './first';\n\nexport const b = () => a;\n",
+};
+
 describe('the lint on planted files', () => {
   let main: Record<string, Finding[]>;
   let web: Record<string, Finding[]>;
+  let ios: Record<string, Finding[]>;
 
   beforeAll(async () => {
     const dir = plantProject({
@@ -321,10 +352,12 @@ describe('the lint on planted files', () => {
       ...Object.fromEntries(planted.map(([, file, text]) => [file, text])),
       ...Object.fromEntries(allowed.map(([, file, text]) => [file, text])),
       ...webOnlyCycle,
+      ...iosOnlyCycle,
     });
-    [main, web] = await Promise.all([
+    [main, web, ios] = await Promise.all([
       lint(dir, 'eslint.config.js'),
       lint(dir, 'eslint.web.config.js'),
+      lint(dir, 'eslint.ios.config.js'),
     ]);
   }, 180_000);
 
@@ -340,6 +373,17 @@ describe('the lint on planted files', () => {
     const file = 'src/core/storage/plantedWebA.ts';
     expect(main[file]).toEqual([]);
     expect(web[file]).toContainEqual({
+      ruleId: 'import/no-cycle',
+      message: expect.stringMatching(/Dependency cycle/),
+    });
+    expect(ios[file]).toEqual([]);
+  });
+
+  it('fails a cycle through an .ios sibling in the iPhone pass only', () => {
+    const file = 'src/platform/plantedIos/first.ts';
+    expect(main[file]).toEqual([]);
+    expect(web[file]).toEqual([]);
+    expect(ios[file]).toContainEqual({
       ruleId: 'import/no-cycle',
       message: expect.stringMatching(/Dependency cycle/),
     });
@@ -366,6 +410,13 @@ describe('npm run lint and npm run typecheck on planted files', () => {
     expect(code).not.toBe(0);
   }, 120_000);
 
+  it('fails on a cycle that only the iPhone has', async () => {
+    const dir = plantProject(iosOnlyCycle);
+    const { code, output } = await npmRun(dir, 'lint');
+    expect(output).toMatch(/plantedIos\/first\.ts[\s\S]*Dependency cycle/);
+    expect(code).not.toBe(0);
+  }, 120_000);
+
   it('fails on a file that two layers claim', async () => {
     const layers = JSON.stringify(path.join(root, 'eslint', 'layers.js'));
     const dir = plantProject({
@@ -389,6 +440,20 @@ describe('npm run lint and npm run typecheck on planted files', () => {
     });
     const { code, output } = await npmRun(dir, 'typecheck');
     expect(output).toMatch(/plantedUse\.ts.*error TS2362/);
+    expect(code).not.toBe(0);
+  }, 120_000);
+
+  it('fails on an export that only the iPhone module lacks', async () => {
+    // A service whose iOS implementation renamed its export: the Android and preview graphs
+    // still find the name, the iPhone's does not.
+    const dir = plantProject({
+      'src/platform/plantedBars/index.ts': 'export const systemBars = { apply() {} };\n',
+      'src/platform/plantedBars/index.ios.ts': 'export const iosSystemBars = { apply() {} };\n',
+      'src/platform/plantedUse.ts':
+        "import { systemBars } from './plantedBars';\n\nexport const apply = () => systemBars.apply();\n",
+    });
+    const { code, output } = await npmRun(dir, 'typecheck');
+    expect(output).toMatch(/plantedUse\.ts.*error TS(2305|2724)/);
     expect(code).not.toBe(0);
   }, 120_000);
 });
