@@ -1,7 +1,7 @@
 const colourNames = require('color-name');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierOff = require('eslint-config-prettier/flat');
 const globals = require('globals');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
@@ -78,7 +78,9 @@ const colourLiterals = [
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  // Formatting is Prettier's alone (`prettier --check`, in `npm run lint`): the rules that
+  // would disagree with it are off.
+  prettierOff,
   {
     ignores: [
       'dist/*',

@@ -1,6 +1,6 @@
-// `npm run test:e2e`: builds the web preview, then runs the browser tests in e2e/ against it, then
-// the portal on the Android web view's event model (e2e/androidWebView, its own jest project) and
-// on the iOS one (e2e/iosWebView: its stand-in's checks and the same portal table).
+// `npm run test:preview`: builds the web preview for the demo's test port, then runs the browser
+// tests in e2e/ against it, one file at a time (each drives a browser against the demo on that
+// one port). `npm test` runs it as its `preview` stage, beside the web view models.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -18,16 +18,4 @@ const preview = spawnSync(
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
   { stdio: 'inherit', env: { ...process.env, E2E_PORT: port } },
 );
-// Its servers listen on free ports; one file at a time, as each drives a browser.
-const androidWebView = spawnSync(
-  'npx',
-  ['jest', '--config', 'e2e/androidWebView/jest.config.js', '--runInBand'],
-  { stdio: 'inherit' },
-);
-const iosWebView = spawnSync(
-  'npx',
-  ['jest', '--config', 'e2e/iosWebView/jest.config.js', '--runInBand'],
-  { stdio: 'inherit' },
-);
-const failed = [preview, androidWebView, iosWebView].find((run) => run.status !== 0);
-process.exit(failed ? (failed.status ?? 1) : 0);
+process.exit(preview.status ?? 1);
