@@ -39,8 +39,6 @@ const englishTexts: [AppLocalizationKey, string][] = [
   ['signingOut', 'Signing out ...'],
   ['pageCouldNotBeLoaded', 'The page could not be loaded.'],
   ['tryAgain', 'Try again'],
-  ['downloading', 'Downloading'],
-  ['downloadNeedsStorage', 'Allow storage to download files.'],
   ['appCouldNotStart', 'The app could not start.'],
   ['screenCouldNotBeShown', 'Something went wrong while showing this screen.'],
 ];
@@ -79,8 +77,6 @@ const arabicTexts: [AppLocalizationKey, string][] = [
   ['signingOut', 'تسجيل الخروج ...'],
   ['pageCouldNotBeLoaded', 'تعذر تحميل الصفحة.'],
   ['tryAgain', 'حاول مرة أخرى'],
-  ['downloading', 'جارٍ التنزيل'],
-  ['downloadNeedsStorage', 'اسمح بالتخزين لتنزيل الملفات.'],
   ['appCouldNotStart', 'تعذر تشغيل التطبيق.'],
   ['screenCouldNotBeShown', 'حدث خطأ أثناء عرض هذه الشاشة.'],
 ];

@@ -30,8 +30,6 @@ export interface AppLocalizations {
   readonly signingOut: string;
   readonly pageCouldNotBeLoaded: string;
   readonly tryAgain: string;
-  readonly downloading: string;
-  readonly downloadNeedsStorage: string;
   readonly appCouldNotStart: string;
   readonly screenCouldNotBeShown: string;
 }
@@ -70,8 +68,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = Object.freeze(
   'signingOut',
   'pageCouldNotBeLoaded',
   'tryAgain',
-  'downloading',
-  'downloadNeedsStorage',
   'appCouldNotStart',
   'screenCouldNotBeShown',
 ]);

@@ -33,8 +33,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly signingOut = 'تسجيل الخروج ...';
   readonly pageCouldNotBeLoaded = 'تعذر تحميل الصفحة.';
   readonly tryAgain = 'حاول مرة أخرى';
-  readonly downloading = 'جارٍ التنزيل';
-  readonly downloadNeedsStorage = 'اسمح بالتخزين لتنزيل الملفات.';
   readonly appCouldNotStart = 'تعذر تشغيل التطبيق.';
   readonly screenCouldNotBeShown = 'حدث خطأ أثناء عرض هذه الشاشة.';
 

@@ -33,8 +33,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signingOut = 'Signing out ...';
   readonly pageCouldNotBeLoaded = 'The page could not be loaded.';
   readonly tryAgain = 'Try again';
-  readonly downloading = 'Downloading';
-  readonly downloadNeedsStorage = 'Allow storage to download files.';
   readonly appCouldNotStart = 'The app could not start.';
   readonly screenCouldNotBeShown = 'Something went wrong while showing this screen.';
 

@@ -247,14 +247,6 @@ export class TrackingWebViewController implements WebViewController {
     this._callbacks?.onReceivedHttpError(this, request, response);
   }
 
-  engineTitleChanged(title: string | null): void {
-    this._callbacks?.onTitleChanged?.(this, title);
-  }
-
-  engineConsoleMessage(message: string): void {
-    this._callbacks?.onConsoleMessage?.(this, message);
-  }
-
   engineDownloadRequested(request: DownloadStartRequest): void {
     this._callbacks?.onDownloadStartRequest(this, request);
   }

@@ -305,15 +305,4 @@ describe('the Android adapter', () => {
       [menu, menu],
     ]);
   });
-
-  it("hands the download toast texts to the view's download handling", async () => {
-    await mount({
-      downloadingMessage: 'Downloading the file',
-      downloadPermissionMessage: 'Allow storage to download',
-    });
-    expect([
-      native().props.downloadingMessage,
-      native().props.lackPermissionToDownloadMessage,
-    ]).toEqual(['Downloading the file', 'Allow storage to download']);
-  });
 });

@@ -168,8 +168,6 @@ export function InAppWebView(props: InAppWebViewProps) {
       onFileDownload={onFileDownload}
       setSupportMultipleWindows
       renderError={renderError}
-      downloadingMessage={props.downloadingMessage}
-      lackPermissionToDownloadMessage={props.downloadPermissionMessage}
     />
   );
 }

@@ -84,8 +84,6 @@ export interface WebViewCallbacks {
     response: WebResourceResponse,
   ): void;
   onProgressChanged?(controller: WebViewController, percent: number): void;
-  onConsoleMessage?(controller: WebViewController, message: string): void;
-  onTitleChanged?(controller: WebViewController, title: string | null): void;
   shouldOverrideUrlLoading(
     controller: WebViewController,
     action: NavigationAction,
@@ -114,10 +112,6 @@ export interface InAppWebViewProps extends WebViewCallbacks {
    * cover goes once a page loads.
    */
   renderLoadError?: (retry: () => void) => ReactElement;
-  /** What the device says when a download starts (where the engine says anything). */
-  downloadingMessage?: string;
-  /** What the device says when a download cannot be stored for want of permission. */
-  downloadPermissionMessage?: string;
 }
 
 /** The web view service: the component that shows a portal page on this platform. */

@@ -105,17 +105,6 @@ describe('the portal web view', () => {
   });
 });
 
-describe('download texts', () => {
-  it.each<['en' | 'ar', string, string]>([
-    ['en', 'Downloading', 'Allow storage to download files.'],
-    ['ar', 'جارٍ التنزيل', 'اسمح بالتخزين لتنزيل الملفات.'],
-  ])('in %s the device says %j and %j', async (language, downloading, permission) => {
-    await showPortal(language);
-    const { downloadingMessage, downloadPermissionMessage } = lastMemoryWebView().props;
-    expect([downloadingMessage, downloadPermissionMessage]).toEqual([downloading, permission]);
-  });
-});
-
 describe('the side menu', () => {
   it('opens at the first tap of the menu icon and closes at the second', async () => {
     await showPortal();

@@ -42,7 +42,6 @@ export function PortalScreen() {
   // Made once per screen: the web view reads the newest callbacks on every event anyway.
   const [callbacks] = useState(() => createPortalWebViewCallbacks({ notifier, context }));
   const property = app.propertyInfo;
-  const texts = context.texts();
 
   return (
     <View style={styles.page}>
@@ -63,8 +62,6 @@ export function PortalScreen() {
             style={styles.webView}
             {...callbacks}
             renderLoadError={renderLoadError}
-            downloadingMessage={texts.downloading}
-            downloadPermissionMessage={texts.downloadNeedsStorage}
           />
         </View>
       </SlideRotateMenu>
