@@ -105,3 +105,69 @@ describe('the request form with files', () => {
     expect((await demo.get(links[0]!)).status).toBe(404);
   });
 });
+
+describe('the request form at its limits', () => {
+  const file = (index: number, bytes = png) => ({
+    field: 'attachments',
+    name: `file-${index}.png`,
+    type: 'image/png',
+    bytes,
+  });
+
+  it.each([
+    ['4 files', 4, 200],
+    ['5 files', 5, 413],
+  ])('with %s answers %i', async (_what, count, status) => {
+    const cookie = await signIn(demo, 'amal');
+    const files = Array.from({ length: count }, (_, index) => file(index));
+    const response = await send(form(files), cookie);
+    expect(response.status).toBe(status);
+    const stored = [...demo.server.uploads.values()].flat();
+    expect(stored.flatMap((entry) => entry.files)).toHaveLength(status === 200 ? 4 : 0);
+  });
+
+  it('takes a file of exactly 5 MiB whole', async () => {
+    const cookie = await signIn(demo, 'amal');
+    const exact = Buffer.alloc(5 * 1024 * 1024, 1);
+    const response = await send(form([file(0, exact)]), cookie);
+    expect(response.status).toBe(200);
+    const [stored] = [...demo.server.uploads.values()].flat();
+    expect(stored?.files[0]?.size).toBe(5 * 1024 * 1024);
+  });
+
+  it('keeps a chosen file that is empty, and skips an input left empty', async () => {
+    const cookie = await signIn(demo, 'amal');
+    // As a browser sends it: the chosen empty file, and the photo input with nothing chosen
+    // (an empty file name and no bytes), which FormData cannot write.
+    const boundary = 'request-form-edge';
+    const part = (disposition: string, type: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\nContent-Type: ${type}\r\n\r\n\r\n`;
+    const body =
+      part('name="attachments"; filename="empty.pdf"', 'application/pdf') +
+      part('name="photo"; filename=""', 'application/octet-stream') +
+      `--${boundary}--\r\n`;
+    const response = await fetch(`${demo.base}/request`, {
+      method: 'POST',
+      body,
+      headers: { cookie, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(response.status).toBe(200);
+    const [stored] = [...demo.server.uploads.values()].flat();
+    expect(stored?.files.map(({ name, size }) => ({ name, size }))).toEqual([
+      { name: 'empty.pdf', size: 0 },
+    ]);
+  });
+
+  it('keeps the latest 20 requests of a resident', async () => {
+    const cookie = await signIn(demo, 'amal');
+    for (let index = 1; index <= 21; index += 1) {
+      const body = new FormData();
+      body.append('title', `request ${index}`);
+      expect((await send(body, cookie)).status).toBe(200);
+    }
+    const kept = [...demo.server.uploads.values()].flat().map((entry) => entry.title);
+    expect(kept).toHaveLength(20);
+    expect(kept[0]).toBe('request 2');
+    expect(kept.at(-1)).toBe('request 21');
+  });
+});

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateProject, removeProjects, root } from './testing/generatedProject';
+import { generateProject, removeProjects, root, runPrebuild } from './testing/generatedProject';
 
 // Generates the Android project from app.config.ts (no Android SDK needed) and checks what the
 // manifest and resources must hold, for the demo build and for a real property's build.
@@ -332,3 +332,26 @@ function filesNamed(dir: string, name: string): string[] {
   return found;
 }
 // End of splash screen.
+
+describe('a second prebuild over the generated Android project (no --clean)', () => {
+  it('declares each package query once', async () => {
+    const dir = (await prebuild(realProperty)).dir;
+    try {
+      await runPrebuild('android', dir, realProperty);
+      const manifest = readFileSync(
+        path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+        'utf8',
+      );
+      const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+      const intents = [...queries.matchAll(/<intent>[\s\S]*?<\/intent>/g)].map(([intent]) =>
+        intent.replace(/\s+/g, ' '),
+      );
+      for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE'])
+        expect(queries.match(new RegExp(`android.media.action.${action}"`, 'g'))).toHaveLength(1);
+      expect(new Set(intents).size).toBe(intents.length);
+      expect(manifest.match(/<queries>/g)).toHaveLength(1);
+    } finally {
+      removeProjects([dir]);
+    }
+  }, 300_000);
+});

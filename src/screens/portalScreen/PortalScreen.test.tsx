@@ -369,7 +369,7 @@ describe('a page that could not be loaded', () => {
       expect(view.reloads).toEqual([failing]);
       expect(screen.queryByTestId('portal-load-error')).toBeNull();
       // The cover has gone, and its connectivity listener with it.
-      expect(locator.get(ConnectivityService).statusController.listenerCount).toBe(0);
+      expect(locator.get(ConnectivityService).connectionController.listenerCount).toBe(0);
       await act(async () => connectivity.emit(other));
       expect(view.reloads).toEqual([failing]);
     },

@@ -21,7 +21,10 @@ import {
 } from './PortalScreenRepository';
 import { SideMenuState } from './SideMenuState';
 
-/** The wait before a signed-out session is cleared and before a device-token success is logged. */
+/**
+ * The wait after a successful sign-out before its overlay is hidden, and before a device-token
+ * success is logged.
+ */
 export const signOutDelayMs = 3000;
 
 let webViewKeys = 0;
