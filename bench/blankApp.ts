@@ -62,6 +62,8 @@ export interface BlankAppBuild {
   webRoot: string;
   /** The Android export with Hermes bytecode and source maps. */
   androidRoot: string;
+  /** The iOS export with Hermes bytecode. */
+  iosRoot: string;
   /** True when this run built it, false when a previous run's build was reused. */
   built: boolean;
   /** "expo 56.0.22, react 19.2.3, …": the versions it was built with. */
@@ -89,6 +91,7 @@ function projectFiles(versions: Record<string, string>): Record<string, string> 
       orientation: 'portrait',
       userInterfaceStyle: 'light',
       android: { package: 'com.example.blank' },
+      ios: { bundleIdentifier: 'com.example.blank' },
       web: { bundler: 'metro', output: 'single' },
     },
   };
@@ -116,13 +119,14 @@ function expoExport(projectRoot: string, args: string[]): void {
 }
 
 /**
- * Writes the blank app into `.bench-cache/blank-expo-app` and exports it for web and Android,
+ * Writes the blank app into `.bench-cache/blank-expo-app` and exports it for web, Android and iOS,
  * unless the folder already holds exports made from the same files and package versions.
  */
 export function ensureBlankApp(checkout = process.cwd()): BlankAppBuild {
   const projectRoot = path.join(checkout, '.bench-cache', 'blank-expo-app');
   const webRoot = path.join(projectRoot, 'dist', 'web');
   const androidRoot = path.join(projectRoot, 'dist', 'android');
+  const iosRoot = path.join(projectRoot, 'dist', 'ios');
   const versionMap = Object.fromEntries(
     BLANK_PACKAGES.map((name) => [name, installedVersion(checkout, name)]),
   );
@@ -134,8 +138,9 @@ export function ensureBlankApp(checkout = process.cwd()): BlankAppBuild {
     existsSync(keyFile) &&
     readFileSync(keyFile, 'utf8') === key &&
     existsSync(path.join(webRoot, 'index.html')) &&
-    existsSync(androidRoot);
-  if (cached) return { webRoot, androidRoot, built: false, versions };
+    existsSync(androidRoot) &&
+    existsSync(iosRoot);
+  if (cached) return { webRoot, androidRoot, iosRoot, built: false, versions };
 
   console.log(`Building the blank Expo app in ${path.relative(checkout, projectRoot)} …`);
   rmSync(projectRoot, { recursive: true, force: true });
@@ -152,6 +157,7 @@ export function ensureBlankApp(checkout = process.cwd()): BlankAppBuild {
     '--source-maps',
     '--clear',
   ]);
+  expoExport(projectRoot, ['--platform', 'ios', '--output-dir', 'dist/ios', '--clear']);
   writeFileSync(keyFile, key);
-  return { webRoot, androidRoot, built: true, versions };
+  return { webRoot, androidRoot, iosRoot, built: true, versions };
 }

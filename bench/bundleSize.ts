@@ -1,4 +1,4 @@
-// The Android JavaScript bundle: Hermes bytecode size, and who its code belongs to.
+// The Android and iOS JavaScript bundles: Hermes bytecode sizes, and who the code belongs to.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -8,7 +8,8 @@ import { ensureBlankApp } from './blankApp';
 import { printHeader, printRatio } from './report';
 import { bundleShares, type SourceMapV3 } from './sourceMapShares';
 
-const BUNDLE_FOLDER = path.join('_expo', 'static', 'js', 'android');
+type BundlePlatform = 'android' | 'ios';
+const bundleFolder = (platform: BundlePlatform) => path.join('_expo', 'static', 'js', platform);
 const TOP_PACKAGES = 10;
 const TOP_FILES = 5;
 
@@ -24,11 +25,12 @@ const METHOD = [
   'bytes on lines without any source stay unmapped. The .hbc figures apply the JavaScript shares',
   'to the .hbc size, an estimate: bytecode is not proportional to source text module by module.',
   'The blank Expo app (one text and a web view, same SDK and package versions) is exported the',
-  'same way; its .hbc size and the ratio to it are printed first.',
+  'same way; its .hbc size and the ratio to it are printed first. The iOS bundle is exported the',
+  'same way (`--platform ios`, Hermes bytecode) for both apps, and its ratio printed beside.',
 ];
 
-function exportAndroid(outputDir: string, extraArgs: string[]): void {
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
+function exportBundle(platform: BundlePlatform, outputDir: string, extraArgs: string[]): void {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
   const result = spawnSync('npx', [...args, '--source-maps', ...extraArgs], {
     encoding: 'utf8',
     env: { ...process.env, CI: '1' },
@@ -42,8 +44,8 @@ function exportAndroid(outputDir: string, extraArgs: string[]): void {
   }
 }
 
-function bundleFile(outputDir: string, extension: string): string {
-  const folder = path.join(outputDir, BUNDLE_FOLDER);
+function bundleFile(outputDir: string, extension: string, platform: BundlePlatform = 'android') {
+  const folder = path.join(outputDir, bundleFolder(platform));
   const names = readdirSync(folder).filter((name) => name.endsWith(extension));
   if (names.length !== 1) {
     throw new Error(`expected one ${extension} file in ${folder}, found ${names.length}`);
@@ -71,13 +73,15 @@ function row(label: string, bytes: number, whole: number, hbcBytes: number): str
 }
 
 export async function runBundleSize(): Promise<void> {
-  printHeader('Android JavaScript bundle size', METHOD);
+  printHeader('Android and iOS JavaScript bundle size', METHOD);
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'bench-android-'));
   try {
     const bytecodeDir = path.join(workDir, 'hbc');
     const scriptDir = path.join(workDir, 'js');
-    exportAndroid(bytecodeDir, []);
-    exportAndroid(scriptDir, ['--no-bytecode']);
+    const iosDir = path.join(workDir, 'ios');
+    exportBundle('android', bytecodeDir, []);
+    exportBundle('android', scriptDir, ['--no-bytecode']);
+    exportBundle('ios', iosDir, []);
 
     const hbc = bundleFile(bytecodeDir, '.hbc');
     const hbcBytes = statSync(hbc).size;
@@ -93,6 +97,9 @@ export async function runBundleSize(): Promise<void> {
     console.log(`Hermes bytecode bundle: ${path.basename(hbc)}`);
     console.log(`  ${hbcBytes} bytes (${kib(hbcBytes)})`);
     printRatio('Android bytecode (.hbc)', hbcBytes, blankHbcBytes, kib);
+    const iosHbcBytes = statSync(bundleFile(iosDir, '.hbc', 'ios')).size;
+    const blankIosHbcBytes = statSync(bundleFile(blank.iosRoot, '.hbc', 'ios')).size;
+    printRatio('iOS bytecode (.hbc)', iosHbcBytes, blankIosHbcBytes, kib);
     console.log(`JavaScript bundle (--no-bytecode): ${whole} bytes (${kib(whole)})`);
     console.log(`  ${'owner'.padEnd(38)} ${'JS size'.padStart(11)}  ${'share'.padStart(7)}`);
     console.log(row("app's own code", shares.appBytes, whole, hbcBytes));

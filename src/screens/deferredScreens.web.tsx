@@ -33,18 +33,40 @@ function deferred<Props extends object>(
   return { Screen, preload };
 }
 
-const login = deferred(async () => (await import('@/screens/loginScreen/LoginScreen')).LoginScreen);
-const forgetPassword = deferred(
-  async () =>
-    (await import('@/screens/forgetPasswordScreen/ForgetPasswordScreen')).ForgetPasswordScreen,
+// In development the screens come with the first script. Expo's loader first asks for a split
+// screen's module at once, and in a development bundle that miss goes to the app's error handler
+// ("Requiring unknown module …") before the screen's script is fetched. A production build
+// (`__DEV__` false) drops the `require` branch, so each screen stays a script of its own.
+/* eslint-disable @typescript-eslint/no-require-imports -- the development branch above */
+const login = deferred(async () =>
+  __DEV__
+    ? (
+        require('@/screens/loginScreen/LoginScreen') as typeof import('@/screens/loginScreen/LoginScreen')
+      ).LoginScreen
+    : (await import('@/screens/loginScreen/LoginScreen')).LoginScreen,
 );
-const portal = deferred(
-  async () => (await import('@/screens/portalScreen/PortalScreen')).PortalScreen,
+const forgetPassword = deferred(async () =>
+  __DEV__
+    ? (
+        require('@/screens/forgetPasswordScreen/ForgetPasswordScreen') as typeof import('@/screens/forgetPasswordScreen/ForgetPasswordScreen')
+      ).ForgetPasswordScreen
+    : (await import('@/screens/forgetPasswordScreen/ForgetPasswordScreen')).ForgetPasswordScreen,
 );
-const resetPassword = deferred(
-  async () =>
-    (await import('@/screens/resetPasswordScreen/ResetPasswordScreen')).ResetPasswordScreen,
+const portal = deferred(async () =>
+  __DEV__
+    ? (
+        require('@/screens/portalScreen/PortalScreen') as typeof import('@/screens/portalScreen/PortalScreen')
+      ).PortalScreen
+    : (await import('@/screens/portalScreen/PortalScreen')).PortalScreen,
 );
+const resetPassword = deferred(async () =>
+  __DEV__
+    ? (
+        require('@/screens/resetPasswordScreen/ResetPasswordScreen') as typeof import('@/screens/resetPasswordScreen/ResetPasswordScreen')
+      ).ResetPasswordScreen
+    : (await import('@/screens/resetPasswordScreen/ResetPasswordScreen')).ResetPasswordScreen,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const LoginScreen = login.Screen;
 export const ForgetPasswordScreen = forgetPassword.Screen;

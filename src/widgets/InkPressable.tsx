@@ -53,8 +53,10 @@ export function InkPressable({
     >
       {children}
       <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: highlightColor, opacity: highlight }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: highlightColor, opacity: highlight, pointerEvents: 'none' },
+        ]}
       />
     </Pressable>
   );

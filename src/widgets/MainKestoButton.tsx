@@ -89,13 +89,12 @@ function Background({ decoration }: { decoration: ButtonDecoration }) {
   if (decoration.kind === 'flat') {
     return (
       <View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, clip, { backgroundColor: decoration.color }]}
+        style={[StyleSheet.absoluteFill, clip, noTouch, { backgroundColor: decoration.color }]}
       />
     );
   }
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, clip]}>
+    <View style={[StyleSheet.absoluteFill, clip, noTouch]}>
       <LinearGradient
         colors={decoration.colors}
         locations={decoration.locations}
@@ -144,6 +143,9 @@ export function MainKestoButton({ title, onTap, type, margin, testID }: MainKest
     </View>
   );
 }
+
+/** A decoration layer under the label: taps go to the button. */
+const noTouch = { pointerEvents: 'none' } as const;
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch' },

@@ -40,7 +40,7 @@ export function ShrinkToFitText({ text, style, testID }: ShrinkToFitTextProps) {
       style={styles.box}
       testID={testID ? `${testID}-box` : undefined}
     >
-      <View pointerEvents="none" aria-hidden style={styles.measure}>
+      <View aria-hidden style={styles.measure}>
         <AppText onLayout={width(setNatural)} style={style}>
           {text}
         </AppText>
@@ -60,6 +60,7 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   // Wide enough that the copy lays out on one line at its full width; the box clips it.
   measure: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: 0,
     left: 0,

@@ -37,7 +37,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.pattern, { bottom: insets.bottom }]} pointerEvents="none">
+      <View style={[styles.pattern, { bottom: insets.bottom }]}>
         <IcPattern color={palette.blue} width="100%" height="100%" fit="fill" opacity={0.4} />
       </View>
       <KeyboardAwareScrollView
@@ -104,7 +104,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  pattern: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pattern: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
   column: { flexGrow: 1 },
   start: { textAlign: 'auto' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -34,7 +34,7 @@ export function SplashScreen() {
 function WaitingView() {
   return (
     <View style={styles.fill} testID="splash-waiting">
-      <View style={styles.waitingPattern} pointerEvents="none">
+      <View style={styles.waitingPattern}>
         <IcPattern color={palette.white} width="100%" height="100%" fit="cover" />
       </View>
       <View style={styles.waitingColumn}>
@@ -86,7 +86,7 @@ function ReadyView({ value }: { value: boolean }) {
           <LogoWidget assetPath="assets/icons/logo_black.svg" size={14} />
         </View>
       </View>
-      <View style={styles.overlay} pointerEvents="none">
+      <View style={styles.overlay}>
         <IcPattern color={palette.black} width="100%" height="100%" fit="cover" />
       </View>
     </View>
@@ -95,11 +95,26 @@ function ReadyView({ value }: { value: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
-  waitingPattern: { position: 'absolute', top: -100, bottom: -100, left: 0, right: 0 },
+  waitingPattern: {
+    position: 'absolute',
+    top: -100,
+    bottom: -100,
+    left: 0,
+    right: 0,
+    pointerEvents: 'none',
+  },
   waitingColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   readyPage: { flex: 1, justifyContent: 'space-between', backgroundColor: palette.white },
   middle: { alignItems: 'center', justifyContent: 'space-evenly' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 0 },
   black: { color: palette.black },
-  overlay: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 0.3 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    opacity: 0.3,
+    pointerEvents: 'none',
+  },
 });

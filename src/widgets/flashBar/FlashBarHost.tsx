@@ -65,7 +65,7 @@ export function FlashBarHost() {
   };
 
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View style={styles.layer}>
       {bar ? (
         <FlashBarView
           key={bar.id}
@@ -80,5 +80,5 @@ export function FlashBarHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, pointerEvents: 'box-none' },
 });
