@@ -109,6 +109,9 @@ module.exports = defineConfig([
     files: sourceFiles,
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      // Packages are not parsed for their exports (the type check knows them); the cycle rule
+      // never follows them anyway.
+      'import/ignore': ['node_modules'],
     },
     rules: {
       // Type-only imports are left out: they vanish from the bundle.

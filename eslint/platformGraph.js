@@ -29,6 +29,8 @@ function platformGraphConfig(suffix, project) {
       linterOptions: { reportUnusedDisableDirectives: 'off' },
       settings: {
         'import/extensions': siblingFirst,
+        // Packages are not followed by the cycle rule: they are not parsed either.
+        'import/ignore': ['node_modules'],
         'import/resolver': {
           typescript: { project, extensions: siblingFirst },
           node: { extensions: siblingFirst },
