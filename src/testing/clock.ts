@@ -15,9 +15,10 @@ export const testNow = Date.UTC(2026, 11, 21, 8, 0, 0);
 
 export interface TestClockOptions {
   /**
-   * 'fake' (the default): timers run only when the test advances them. 'running': the clock
-   * starts at the given time and runs on with the machine's, timers firing in real time, for
-   * tests that wait for real sockets or processes.
+   * 'fake' (the default): timers run only when the test advances them (promise jobs, nextTick
+   * and setImmediate run as usual). 'running': the clock starts at the given time and runs on
+   * with the machine's, timers firing in real time, for tests that wait for real sockets or
+   * processes.
    */
   timers?: 'fake' | 'running';
 }
@@ -32,16 +33,12 @@ export function useTestClock(now: number = testNow, options: TestClockOptions = 
 
 /** Fixes the clock at `now` from here to the end of the test (the caller restores real timers). */
 export function fixClock(now: number = testNow, { timers = 'fake' }: TestClockOptions = {}): void {
-  if (timers === 'running') {
-    // Promise jobs and I/O callbacks stay real, so awaited sockets and jars go on as usual.
-    jest.useFakeTimers({
-      now,
-      advanceTimers: true,
-      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'],
-    });
-  } else {
-    jest.useFakeTimers({ now });
-  }
+  // Promise jobs, nextTick and setImmediate stay real, so awaited sockets and jars go on as usual.
+  jest.useFakeTimers({
+    now,
+    advanceTimers: timers === 'running',
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'],
+  });
 }
 
 /** The test's time as a Date, for an API that takes its clock as an argument. */
