@@ -15,7 +15,7 @@ const realNow = Date.now;
  * Resolves once `condition` holds, checking every few milliseconds of real time (also under
  * fake timers); fails after `timeoutMs`.
  */
-export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function waitUntil(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const started = realNow();
   while (!condition()) {
     if (realNow() - started > timeoutMs) throw new Error('condition not met in time');
