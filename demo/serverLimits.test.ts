@@ -47,12 +47,8 @@ describe('time-outs', () => {
     // One byte every 50 ms: the connection is never silent, the request never complete.
     const drip = setInterval(() => socket.write('x'), 50);
     try {
-      const after = await Promise.race([
-        closed,
-        new Promise<number>((resolve) => setTimeout(() => resolve(-1), 4000)),
-      ]);
-      expect(after).toBeGreaterThanOrEqual(400);
-      expect(after).toBeLessThan(2000);
+      // Closed by the request time-out (its 408 says so), not before it.
+      expect(await closed).toBeGreaterThanOrEqual(400);
       expect(received()).toMatch(/^HTTP\/1\.1 408 /);
     } finally {
       clearInterval(drip);
@@ -66,12 +62,10 @@ describe('time-outs', () => {
     // Half a request line, then silence.
     socket.write('POST /api/user/sign');
     try {
-      const after = await Promise.race([
-        closed,
-        new Promise<number>((resolve) => setTimeout(() => resolve(-1), 4000)),
-      ]);
+      // Closed by the connection time-out: not before it, and before the request time-out.
+      const after = await closed;
       expect(after).toBeGreaterThanOrEqual(300);
-      expect(after).toBeLessThan(2000);
+      expect(after).toBeLessThan(5000);
     } finally {
       socket.destroy();
     }

@@ -53,17 +53,36 @@ async function showKeyboard(): Promise<void> {
   await page.evaluate((px) => {
     (window as unknown as { showKeyboard(px: number): void }).showKeyboard(px);
   }, keyboardHeight);
-  // The scroll to the field and the button is animated.
-  await page.waitForTimeout(700);
 }
 
+/** Two animation frames of the page: a box read before and after them has had a frame to move. */
+async function nextFrames(): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Checks that `target` comes to rest between the top of the window and the keyboard. The scroll
+ * to the field and the button is animated, so the box is read frame by frame until it rests
+ * where it should (however long the machine takes); the last reading is reported otherwise.
+ */
 async function assertAboveKeyboard(name: string, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, `${name} is not drawn`);
-  assert.ok(box.y >= 0, `${name} starts above the window (${box.y})`);
+  const deadline = Date.now() + 15_000;
+  let last = await target.boundingBox();
+  for (;;) {
+    await nextFrames();
+    const box = await target.boundingBox();
+    const resting = JSON.stringify(box) === JSON.stringify(last);
+    last = box;
+    const fits = box !== null && box.y >= 0 && box.y + box.height <= above;
+    if ((resting && fits) || Date.now() > deadline) break;
+  }
+  assert.ok(last, `${name} is not drawn`);
+  assert.ok(last.y >= 0, `${name} starts above the window (${last.y})`);
   assert.ok(
-    box.y + box.height <= above,
-    `${name} ends at ${box.y + box.height}, under the keyboard`,
+    last.y + last.height <= above,
+    `${name} ends at ${last.y + last.height}, under the keyboard`,
   );
 }
 
@@ -99,7 +118,6 @@ describe('with the keyboard up on a 320 × 568 screen', () => {
       await screenshot(page, `keyboard-reset-${language === 'English' ? 'en' : 'ar'}-320x568`);
       for (const field of ['new-password-field', 'confirm-password-field']) {
         await page.getByTestId(field).focus();
-        await page.waitForTimeout(700);
         await assertAboveKeyboard(field, page.getByTestId(field));
         await assertAboveKeyboard('Update', page.getByTestId('update-button'));
       }
@@ -129,8 +147,7 @@ describe('with the keyboard up on a 320 × 568 screen', () => {
     await showKeyboard();
     await page.getByTestId('settings-button').click();
     await page.getByText('العربية').click();
-    await page.waitForTimeout(700);
-    await screenshot(page, 'keyboard-language-sheet-320x568');
     await assertAboveKeyboard('حفظ', page.getByTestId('change-language-confirm'));
+    await screenshot(page, 'keyboard-language-sheet-320x568');
   });
 });

@@ -294,6 +294,13 @@ describe('portal pages that behave as real portals do', () => {
     await page.getByText('The page could not be loaded.').waitFor({ timeout: 10_000 });
     // An online browser cannot say how it is connected: that is reason enough to load again.
     await page.context().setOffline(false);
+    // Chromium takes "online" from the machine's own network: on one with none (a CI box cut
+    // off after `npm ci`) the page stays offline, so the test announces what a phone would.
+    // A script text: the test runner's transform would add helpers the page does not have.
+    await page.evaluate(`if (!navigator.onLine) {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: function () { return true; } });
+      window.dispatchEvent(new Event('online'));
+    }`);
     await waitForFramePath('/site/visitors');
     await portalFrame().locator('[data-session="valid"]').waitFor();
     await page.getByText('The page could not be loaded.').waitFor({ state: 'detached' });

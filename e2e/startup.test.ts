@@ -44,7 +44,7 @@ test("the splash's bold fonts are fetched alongside the script, before it has ru
 
 test('the sign-in screen follows the splash screen at once when its 3 seconds are up', async () => {
   const page = await preview.newPage();
-  // Stamped in the page, so the figure does not include the test's own polling.
+  // Stamped in the page on its clock, so the figure does not include the test's own polling.
   await page.addInitScript(`(() => {
     const seen = {};
     Object.defineProperty(window, '__seen', { value: seen });
@@ -56,11 +56,34 @@ test('the sign-in screen follows the splash screen at once when its 3 seconds ar
       }
     }).observe(document, { childList: true, subtree: true });
   })();`);
+  // The page's timers run on a stopped clock the test moves in small steps, each followed by the
+  // work it started (React renders from a message, which the clock leaves real): the figure is
+  // the page's own time, whatever the machine's speed.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  const step = async (ms: number) => {
+    await page.clock.runFor(ms);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(undefined);
+        }),
+    );
+  };
+  const seenNow = () =>
+    page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
   await page.goto(preview.baseUrl);
-  await page.getByTestId('username-field').waitFor({ timeout: 30_000 });
-  const seen = await page.evaluate(
-    () => (window as unknown as { __seen: Record<string, number> }).__seen,
-  );
+  for (let ticks = 0; (await seenNow())['splash-ready'] === undefined; ticks += 1) {
+    assert.ok(ticks < 3000, 'the splash screen did not show');
+    await step(10);
+  }
+  for (let ticks = 0; (await seenNow())['username-field'] === undefined; ticks += 1) {
+    assert.ok(ticks < 1000, 'the sign-in screen did not show');
+    await step(10);
+  }
+  const seen = await seenNow();
   const waited = seen['username-field']! - seen['splash-ready']!;
   // The splash screen's 3000 ms, then the route change and the sign-in screen's first render.
   assert.ok(waited >= 3000, `sign-in after ${waited} ms`);

@@ -5,7 +5,9 @@ import { resetDeploymentSettingsCache } from '@/config';
 import { locator } from '@/locator';
 import { installPlatform } from '@/platform/services';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/testing/memoryPlatform';
+import { useTestClock } from '@/testing/clock';
 import { captureLogs } from '@/testing/logCapture';
+import { waitUntil } from '@/testing/wait';
 
 import { main } from './main';
 
@@ -53,7 +55,7 @@ describe('main', () => {
       const { root, shown } = start(createMemoryPlatform({ latencyMs }));
       const logs = captureLogs();
       await main(root);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await waitUntil(() => timingLabels(logs.texts()).includes('NotificationsProvider'));
       logs.stop();
       const labels = timingLabels(logs.texts());
       expect(labels.filter((label) => label !== 'NotificationsProvider')).toEqual(timingOrder);
@@ -95,9 +97,8 @@ describe('main', () => {
     expect(shown).toHaveLength(1);
     expect(timingLabels(logs.texts())).not.toContain('NotificationsProvider');
     answerDialog();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitUntil(() => timingLabels(logs.texts()).includes('NotificationsProvider'));
     logs.stop();
-    expect(timingLabels(logs.texts())).toContain('NotificationsProvider');
   });
 
   it('a retry after a failure late in start-up leaves one set of push listeners', async () => {
@@ -113,49 +114,59 @@ describe('main', () => {
     };
     const { root, shown } = start(services);
     await main(root);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(services.push.listenerCounts.foreground).toBe(1);
+    await waitUntil(() => services.push.listenerCounts.foreground === 1);
     render(shown[0]!);
     fireEvent.press(screen.getByRole('button'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(shown).toHaveLength(2);
+    await waitUntil(() => shown.length === 2 && services.push.listenerCounts.tokenRefresh === 1);
     expect(services.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, openedApp: 1 });
   });
 
-  it('a retry while the failed attempt still waits for the push token leaves one set of listeners', async () => {
-    const services = createMemoryPlatform();
-    // The push service hands tokens over late, so the failed attempt's push set-up is still
-    // waiting when the resident taps "Try again".
-    services.push.answerTokenAfter(200);
-    const openBox = services.boxStore.openBox.bind(services.boxStore);
-    let failed = false;
-    services.boxStore.openBox = (name) => {
-      if (name === 'firebase_fcm_token' && !failed) {
-        failed = true;
-        return Promise.reject(new Error('token box unavailable'));
-      }
-      return openBox(name);
-    };
-    const { root, shown } = start(services);
-    const logs = captureLogs();
-    await main(root);
-    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 0, foreground: 0, openedApp: 0 });
-    render(shown[0]!);
-    fireEvent.press(screen.getByRole('button'));
-    // Both attempts' token requests have been answered and their set-ups have run on.
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(shown).toHaveLength(2);
-    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, openedApp: 1 });
+  describe('on the test clock', () => {
+    useTestClock();
 
-    services.push.deliverForeground({
-      notification: { title: 'Gate', body: 'A visitor' },
-      data: {},
+    it('a retry while the failed attempt still waits for the push token leaves one set of listeners', async () => {
+      const services = createMemoryPlatform();
+      // The push service hands tokens over late, so the failed attempt's push set-up is still
+      // waiting when the resident taps "Try again".
+      services.push.answerTokenAfter(200);
+      const openBox = services.boxStore.openBox.bind(services.boxStore);
+      let failed = false;
+      services.boxStore.openBox = (name) => {
+        if (name === 'firebase_fcm_token' && !failed) {
+          failed = true;
+          return Promise.reject(new Error('token box unavailable'));
+        }
+        return openBox(name);
+      };
+      const { root, shown } = start(services);
+      const logs = captureLogs();
+      await main(root);
+      expect(services.push.listenerCounts).toEqual({
+        tokenRefresh: 0,
+        foreground: 0,
+        openedApp: 0,
+      });
+      render(shown[0]!);
+      fireEvent.press(screen.getByRole('button'));
+      // Both attempts' token requests have been answered and their set-ups have run on.
+      await jest.advanceTimersByTimeAsync(600);
+      expect(shown).toHaveLength(2);
+      expect(services.push.listenerCounts).toEqual({
+        tokenRefresh: 1,
+        foreground: 1,
+        openedApp: 1,
+      });
+
+      services.push.deliverForeground({
+        notification: { title: 'Gate', body: 'A visitor' },
+        data: {},
+      });
+      services.push.tapInBackground({ data: { url: '/site/visitors' } });
+      await jest.advanceTimersByTimeAsync(50);
+      logs.stop();
+      expect(services.localNotifications.shown).toHaveLength(1);
+      expect(logs.texts().filter((line) => line.startsWith(' _handleMessage '))).toHaveLength(1);
     });
-    services.push.tapInBackground({ data: { url: '/site/visitors' } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    logs.stop();
-    expect(services.localNotifications.shown).toHaveLength(1);
-    expect(logs.texts().filter((line) => line.startsWith(' _handleMessage '))).toHaveLength(1);
   });
 
   it('writes no timing line in a release build', async () => {
@@ -181,8 +192,7 @@ describe('main', () => {
     render(shown[0]!);
     expect(screen.getByText('The app could not start.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(shown).toHaveLength(2);
+    await waitUntil(() => shown.length === 2);
     render(shown[1]!);
     expect(await screen.findByText('Powered By   ')).toBeTruthy();
   });

@@ -391,7 +391,10 @@ describe('the iOS web view on Chromium', () => {
   it('an attachment with onFileDownload: its address reaches the app; nothing else, the page stays', async () => {
     const { shown, page } = await atLab({ onFileDownload: true });
     await page.click('#leaflet-here');
-    await settle(500);
+    await waitFor(() => expect(shown.events.map(([name]) => name)).toContain('onFileDownload'), {
+      timeout: 15_000,
+    });
+    await settle();
     expect(shown.events).toEqual([
       [
         'onShouldStartLoadWithRequest',

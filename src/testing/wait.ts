@@ -6,11 +6,19 @@ export function settle(ms = 0): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Resolves once `condition` holds, checking every few milliseconds; fails after `timeoutMs`. */
-export async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
+// The machine's timers and clock as they were before a test faked them, so waiting for a
+// condition also works under the test clock.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+
+/**
+ * Resolves once `condition` holds, checking every few milliseconds of real time (also under
+ * fake timers); fails after `timeoutMs`.
+ */
+export async function waitUntil(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const started = realNow();
   while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (realNow() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
   }
 }

@@ -17,19 +17,21 @@ const copied = [
   'demo',
   'src',
 ];
-const template = 'expo-template-bare-minimum@56.0.37';
 
 export type NativePlatform = 'android' | 'ios';
 
-/** `expo prebuild` in `dir`, over the project it generated before if there is one (no --clean). */
+/**
+ * `expo prebuild` in `dir`, over the project it generated before if there is one (no --clean), as
+ * a property's build runs it: through `scripts/prebuild.mjs`, from the installed template.
+ */
 export async function runPrebuild(
   platform: NativePlatform,
   dir: string,
   env: Record<string, string>,
 ): Promise<void> {
   await promisify(execFile)(
-    'npx',
-    ['expo', 'prebuild', '--platform', platform, '--no-install', '--template', template],
+    process.execPath,
+    [path.join(root, 'scripts/prebuild.mjs'), '--platform', platform, '--no-install'],
     { cwd: dir, env: { ...process.env, ...env, CI: '1' }, timeout: 240_000 },
   );
 }

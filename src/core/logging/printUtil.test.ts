@@ -1,3 +1,5 @@
+import { useTestClock } from '@/testing/clock';
+
 import { type LogChannel, setDebugBuild, setLogSink } from './logSink';
 import { debugModePrint, log, printAwaitTime, setLogSecretsSource } from './printUtil';
 
@@ -11,26 +13,27 @@ beforeEach(() => {
 });
 
 describe('printAwaitTime', () => {
-  it('writes "<label> : <ms>ms <AwaitTime> " and yields the same result', async () => {
-    const result = await printAwaitTime(
-      new Promise((resolve) => setTimeout(() => resolve('value'), 30)),
-      'LocalDbHelper',
-    );
-    expect(result).toBe('value');
-    expect(lines).toHaveLength(1);
-    const [channel, line] = lines[0]!;
-    expect(channel).toBe('debug');
-    const match = /^LocalDbHelper : (\d+)ms <AwaitTime> $/.exec(line);
-    expect(match).not.toBeNull();
-    expect(Number(match![1])).toBeGreaterThanOrEqual(25);
-  });
+  describe('on the test clock', () => {
+    useTestClock();
 
-  it('measures from the moment it begins to wait, not from when the work started', async () => {
-    const work = new Promise((resolve) => setTimeout(resolve, 60));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await printAwaitTime(work, 'late');
-    const ms = Number(/ : (\d+)ms/.exec(lines[0]![1])![1]);
-    expect(ms).toBeLessThan(40);
+    it('writes "<label> : <ms>ms <AwaitTime> " and yields the same result', async () => {
+      const pending = printAwaitTime(
+        new Promise((resolve) => setTimeout(() => resolve('value'), 30)),
+        'LocalDbHelper',
+      );
+      await jest.advanceTimersByTimeAsync(30);
+      expect(await pending).toBe('value');
+      expect(lines).toEqual([['debug', 'LocalDbHelper : 30ms <AwaitTime> ']]);
+    });
+
+    it('measures from the moment it begins to wait, not from when the work started', async () => {
+      const work = new Promise((resolve) => setTimeout(resolve, 60));
+      await jest.advanceTimersByTimeAsync(50);
+      const pending = printAwaitTime(work, 'late');
+      await jest.advanceTimersByTimeAsync(10);
+      await pending;
+      expect(lines).toEqual([['debug', 'late : 10ms <AwaitTime> ']]);
+    });
   });
 
   describe('on a stopped clock', () => {

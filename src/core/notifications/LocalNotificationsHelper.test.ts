@@ -5,7 +5,7 @@ import { locator } from '@/locator';
 import type { NotificationChannelSpec } from '@/platform/localNotifications/types';
 import { freshServices } from '@/testing/bootServices';
 import { captureLogs } from '@/testing/logCapture';
-import { settle } from '@/testing/wait';
+import { settle, waitUntil } from '@/testing/wait';
 
 import { LocalNotificationsHelper } from './LocalNotificationsHelper';
 import { BASE, openPortal, startWithPush } from './testing/startWithPush';
@@ -23,7 +23,11 @@ describe('setting the service up', () => {
     const services = freshServices({ latencyMs: { localNotifications: 5 } });
     locator.get(LocalNotificationsHelper);
     expect(services.localNotifications.channel('high_importance_channel')).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitUntil(
+      () =>
+        services.localNotifications.createdChannels.length > 0 &&
+        services.localNotifications.initializeSettings !== undefined,
+    );
     expect(services.localNotifications.createdChannels).toEqual([
       {
         id: 'high_importance_channel',

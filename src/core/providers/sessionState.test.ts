@@ -2,6 +2,7 @@ import { locator } from '@/locator';
 import { AuthModel } from '@/models/AuthModel';
 import { User } from '@/models/User';
 import { bootServices, freshServices } from '@/testing/bootServices';
+import { fixClock } from '@/testing/clock';
 import { designed } from '@/testing/designedValues';
 import { captureLogs } from '@/testing/logCapture';
 import { settle } from '@/testing/wait';
@@ -143,11 +144,13 @@ describe('session records across launches', () => {
 
   it('stores the later of two quick updates even when writes are slow', async () => {
     const services = await bootServices();
+    fixClock();
     services.secureStorage.setLatency(15);
     const auth = locator.get(AuthProvider);
     auth.updateAuthModel(new AuthModel('first', 'p', '', false));
     auth.updateAuthModel(new AuthModel('second', 'p', '', false));
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    // Every write the two updates start has landed.
+    await jest.advanceTimersByTimeAsync(60);
     expect(storedJson(services, 'authModel')).toMatchObject({ usernameToken: 'second' });
   });
 

@@ -1,9 +1,12 @@
 import { CookieJar } from 'tough-cookie';
 
+import { useTestClock } from '@/testing/clock';
+
 import { hostOnlySetCookieHeader } from './cookieSyntax';
 
 // The header the Android store hands to the web view's CookieManager for a cookie without a
-// Domain, read back by a real RFC 6265 jar.
+// Domain, read back by a real RFC 6265 jar. The jar drops a cookie past its expiry, so the test's
+// clock stands three days before it.
 
 const base = 'https://portal.palm.example';
 const cookie = {
@@ -16,6 +19,8 @@ const cookie = {
 };
 
 describe('the host-only Set-Cookie header', () => {
+  useTestClock(Date.UTC(2026, 11, 21, 1, 2, 3));
+
   it('carries no Domain, the expiry, Secure and HttpOnly; a relative Path is left out', () => {
     expect(hostOnlySetCookieHeader(cookie)).toBe(
       'username=u-token-4f9a; Expires=Thu, 24 Dec 2026 01:02:03 GMT; Secure; HttpOnly',

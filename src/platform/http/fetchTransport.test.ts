@@ -1,5 +1,7 @@
 import { stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
 import { refusedAddress } from '@/core/networking/testing/stagedServer';
+import { useTestClock } from '@/testing/clock';
+import { waitUntil } from '@/testing/wait';
 
 import {
   answeredFromRequestedOrigin,
@@ -122,14 +124,56 @@ onEachFetch((fetchUnderTest) => {
   });
 
   describe('failures by kind', () => {
-    it('reports a server that accepts and never answers as a receive time-out', async () => {
-      server.stage('/api/x', { fault: 'silent' });
-      const started = Date.now();
-      const failure = await failureOf(
-        transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
+    // The transport's timer runs on the test clock and the server answers when the test says,
+    // so each row moves time to just before and just past a time-out, whatever the machine's
+    // speed.
+    useTestClock();
+    let headersArrived: Promise<void>;
+    beforeEach(() => {
+      const fetchInstalled = globalThis.fetch;
+      let arrived: () => void;
+      headersArrived = new Promise((resolve) => (arrived = resolve));
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+        const response = await fetchInstalled(...args);
+        arrived();
+        return response;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    /** The request has reached the server (its body read), which now holds its answer. */
+    const requestHeld = () => waitUntil(() => server.received[0]?.fields.length === 1);
+    /** The answer's status and headers have reached the transport, and it has gone on. */
+    const headersTaken = async () => {
+      await headersArrived;
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    function watched<T>(pending: Promise<T>) {
+      const outcome = { settled: false };
+      pending.then(
+        () => (outcome.settled = true),
+        () => (outcome.settled = true),
       );
-      expect(failure.kind).toBe('receiveTimeout');
-      expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+      return outcome;
+    }
+
+    /** Lets the sockets and promise jobs run, then says whether the request is still open. */
+    async function stillOpen(outcome: { settled: boolean }): Promise<boolean> {
+      for (let turn = 0; turn < 20; turn += 1)
+        await new Promise((resolve) => setImmediate(resolve));
+      return !outcome.settled;
+    }
+
+    it('reports a server that accepts and never answers as a receive time-out, after it', async () => {
+      server.stage('/api/x', { fault: 'silent' });
+      const pending = transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 }));
+      const outcome = watched(pending);
+      await requestHeld();
+      jest.advanceTimersByTime(299);
+      expect(await stillOpen(outcome)).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect((await failureOf(pending)).kind).toBe('receiveTimeout');
     });
 
     it('reports the time-out also where aborting keeps no reason, as on React Native', async () => {
@@ -143,41 +187,67 @@ onEachFetch((fetchUnderTest) => {
       globalThis.AbortController = ReasonlessAbortController;
       try {
         server.stage('/api/x', { fault: 'silent' });
-        const failure = await failureOf(
-          transport.postForm(request({ connectTimeoutMs: 200, receiveTimeoutMs: 200 })),
+        const pending = transport.postForm(
+          request({ connectTimeoutMs: 200, receiveTimeoutMs: 200 }),
         );
-        expect(failure.kind).toBe('receiveTimeout');
+        await requestHeld();
+        jest.advanceTimersByTime(200);
+        expect((await failureOf(pending)).kind).toBe('receiveTimeout');
       } finally {
         globalThis.AbortController = original;
       }
     });
 
     it('starts the receive time-out again when the headers arrive', async () => {
-      // Headers after 250 ms, the body 250 ms later: each part within 400 ms, the whole not.
-      server.stage('/api/x', { delayMs: 250, bodyDelayMs: 250, body: 'slow but steady' });
-      const response = await transport.postForm(
-        request({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }),
-      );
-      expect(response.bodyText).toBe('slow but steady');
+      // The headers just before the time-out, the body just before the next: the whole is later
+      // than one time-out, each part within it.
+      let sendHeaders!: () => void;
+      let sendBody!: () => void;
+      server.stage('/api/x', {
+        answerWhen: new Promise<void>((resolve) => (sendHeaders = resolve)),
+        bodyWhen: new Promise<void>((resolve) => (sendBody = resolve)),
+        body: 'slow but steady',
+      });
+      const pending = transport.postForm(request({ connectTimeoutMs: 400, receiveTimeoutMs: 400 }));
+      await requestHeld();
+      jest.advanceTimersByTime(399);
+      sendHeaders();
+      await headersTaken();
+      jest.advanceTimersByTime(399);
+      sendBody();
+      expect((await pending).bodyText).toBe('slow but steady');
     });
 
     it('counts the receive time-out from the headers when the body never follows', async () => {
-      server.stage('/api/x', { fault: 'headersOnly', delayMs: 200 });
-      const started = Date.now();
-      const failure = await failureOf(
-        transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
-      );
-      expect(failure.kind).toBe('receiveTimeout');
+      let sendHeaders!: () => void;
+      server.stage('/api/x', {
+        fault: 'headersOnly',
+        answerWhen: new Promise<void>((resolve) => (sendHeaders = resolve)),
+      });
+      const pending = transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 }));
+      const outcome = watched(pending);
+      await requestHeld();
+      jest.advanceTimersByTime(200);
+      sendHeaders();
+      await headersTaken();
       // 200 ms to the headers, then the full 300 ms for the body.
-      expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+      jest.advanceTimersByTime(299);
+      expect(await stillOpen(outcome)).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect((await failureOf(pending)).kind).toBe('receiveTimeout');
     });
 
     it('waits for the headers as long as the longer of the two time-outs', async () => {
-      server.stage('/api/x', { delayMs: 300, body: 'ok' });
-      const response = await transport.postForm(
-        request({ connectTimeoutMs: 600, receiveTimeoutMs: 150 }),
-      );
-      expect(response.bodyText).toBe('ok');
+      let answer!: () => void;
+      server.stage('/api/x', {
+        answerWhen: new Promise<void>((resolve) => (answer = resolve)),
+        body: 'ok',
+      });
+      const pending = transport.postForm(request({ connectTimeoutMs: 600, receiveTimeoutMs: 150 }));
+      await requestHeld();
+      jest.advanceTimersByTime(599);
+      answer();
+      expect((await pending).bodyText).toBe('ok');
     });
 
     it('reports a refused connection as other', async () => {

@@ -110,8 +110,7 @@ describe('the sign-in sequence against the demo property', () => {
     type(holder, 'amal', ACCOUNTS.amal.password);
     const screen = new RecordingScreenContext();
     await holder.loginFromRepository(screen);
-    await waitUntil(() => screen.navigations.length > 0);
-    await settle(20);
+    await waitUntil(() => screen.navigations.length > 0 && !holder.isLoading);
 
     expect(screen.navigations).toEqual([['pushReplacement', 'portal-screen']]);
     expect(screen.bars).toEqual([]);
@@ -150,7 +149,7 @@ describe('the sign-in sequence against the demo property', () => {
     const screen = new RecordingScreenContext();
     screen.languageCode = language;
     await holder.loginFromRepository(screen);
-    await settle(20);
+    await waitUntil(() => screen.bars.length > 0);
     expect(screen.bars).toEqual([['error', message]]);
     expect(screen.navigations).toEqual([]);
     expect(holder.usernameController.text).toBe(username);
@@ -162,8 +161,7 @@ describe('the sign-in sequence against the demo property', () => {
     type(holder, 'pending', ACCOUNTS.pending.password);
     const screen = new RecordingScreenContext();
     await holder.loginFromRepository(screen);
-    await waitUntil(() => demo.server.requests.length === 2);
-    await settle(20);
+    await waitUntil(() => demo.server.requests.length === 2 && !holder.isLoading);
     const auth = locator.get(AuthProvider).authModel;
     expect(auth.isLoggedIn).toBe(false);
     expect(auth.usernameToken).not.toBe('');

@@ -420,8 +420,7 @@ describe('a portal sign-out against the demo property', () => {
   it('sends the sign-out request and then the device-token check, nothing more', async () => {
     const { controller } = portal(new PortalScreenRepositoryImpl());
     controller.loadUrl(new URL(`${demo.base}/site/sign-out`));
-    const until = Date.now() + 3000;
-    while (demo.server.requests.length < 2 && Date.now() < until) await settle(10);
+    await waitUntil(() => demo.server.requests.length >= 2);
     expect(demo.server.requests.map(({ path }) => path)).toEqual([
       '/api/user/sign-out',
       '/api/user/check-device-token',

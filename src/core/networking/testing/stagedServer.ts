@@ -28,11 +28,18 @@ export type Stage =
       delayMs?: number;
       /** Send the status and headers at once, then wait this long before the body. */
       bodyDelayMs?: number;
+      /** Answer once this settles (after `delayMs`), for a test that says when. */
+      answerWhen?: Promise<unknown>;
+      /** Send the status and headers at once, then the body once this settles. */
+      bodyWhen?: Promise<unknown>;
     }
   /** Accepts the request and never answers. */
   | { fault: 'silent' }
-  /** Sends the status and headers of a JSON answer (after `delayMs`), then never the body. */
-  | { fault: 'headersOnly'; delayMs?: number }
+  /**
+   * Sends the status and headers of a JSON answer (after `delayMs`, or once `answerWhen`
+   * settles), then never the body.
+   */
+  | { fault: 'headersOnly'; delayMs?: number; answerWhen?: Promise<unknown> }
   /** Announces a body, sends part of it, then drops the connection. */
   | { fault: 'cutOff'; partialBody: string };
 
@@ -87,6 +94,11 @@ function answer(reply: FastifyReply, stage: Stage): void {
   for (const cookie of stage.setCookie ?? []) headers.push(['set-cookie', cookie]);
   for (const [name, value] of Object.entries(stage.headers ?? {})) headers.push([name, value]);
   raw.writeHead(stage.status ?? 200, headers.flat());
+  if (stage.bodyWhen) {
+    raw.flushHeaders();
+    void stage.bodyWhen.then(() => raw.end(stage.body));
+    return;
+  }
   if (!stage.bodyDelayMs) {
     raw.end(stage.body);
     return;
@@ -121,6 +133,7 @@ export async function startStagedServer(): Promise<StagedServer> {
       if (stage && 'delayMs' in stage && stage.delayMs) {
         await new Promise((resolve) => setTimeout(resolve, stage.delayMs));
       }
+      if (stage && 'answerWhen' in stage) await stage.answerWhen;
       answer(reply, stage ?? { status: 404, contentType: 'text/plain', body: 'not staged' });
     },
   });
