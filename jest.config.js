@@ -8,6 +8,8 @@ const shared = {
     '^@demo/(.*)$': '<rootDir>/demo/$1',
   },
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  // An unexpected console.error or console.warn fails the test that made it.
+  setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
@@ -34,7 +36,10 @@ module.exports = {
       displayName: 'rn',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetupNative.ts'],
+      setupFilesAfterEnv: [
+        ...shared.setupFilesAfterEnv,
+        '<rootDir>/src/testing/jestSetupNative.ts',
+      ],
     },
   ],
 };

@@ -601,7 +601,10 @@ export class ChromiumWebView {
       return;
     }
     const proceed = () =>
-      this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+      this.cdp.send('Fetch.continueRequest', { requestId }).then(
+        () => true,
+        () => false,
+      );
     // A page the device holds (a slow server) waits outside this queue, which goes on meanwhile.
     if (isMainFrame && this._device.pageHeld(request.url, proceed)) return;
     await proceed();

@@ -17,7 +17,7 @@ import { Linking } from 'react-native';
 import { chromiumArgs, findChromium } from '../chromium';
 import { ChromiumWebView } from './ChromiumWebView';
 import { installNativeViewHost } from './nativeViewHost';
-import { installScriptChannel, scriptMessage } from './scriptChannel';
+import { installScriptChannel, ScriptChannel } from './scriptChannel';
 
 export interface BrowserOptions {
   /** Host names resolved to 127.0.0.1 (a second origin, a named https host). */
@@ -103,6 +103,17 @@ const DEFAULT_INSTALLED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:',
  */
 const DEFAULT_VISIBLE_SCHEMES = ['http:', 'https:'];
 
+/**
+ * A main-frame request a held page keeps back. Let through, it gives true when it went on to the
+ * server, false when a later load had cancelled it meanwhile.
+ */
+export type HeldRequest = () => Promise<boolean>;
+
+/** Pages held back as a slow server would: `release` lets them go and counts those that went on. */
+export interface PageHold {
+  release(): Promise<number>;
+}
+
 /** A short message the library shows over the app. */
 export type Toast = string;
 
@@ -124,7 +135,7 @@ export class AndroidDevice {
   readonly toasts: Toast[] = [];
   readonly webViews: ChromiumWebView[] = [];
   /** Page addresses the network holds back for now, with the requests waiting for each. */
-  private readonly _holds: { matches(url: URL): boolean; waiting: (() => unknown)[] }[] = [];
+  private readonly _holds: { matches(url: URL): boolean; waiting: HeldRequest[] }[] = [];
   /** Downloads the DownloadManager stand-in is still fetching. */
   private readonly _pendingDownloads = new Set<Promise<void>>();
 
@@ -138,8 +149,8 @@ export class AndroidDevice {
     /** Host names the phone's resolver gives as 127.0.0.1, as the browser's does. */
     private readonly _loopbackHosts: string[],
     readonly variant: WebViewVariant,
-    /** The secret that marks the script channel's messages. */
-    private readonly _scriptToken: string,
+    /** The blank page's channel that opens the views' pages and runs their scripts. */
+    private readonly _scripts: ScriptChannel,
   ) {}
 
   static async start(
@@ -188,7 +199,7 @@ export class AndroidDevice {
       options.extraCa,
       options.loopbackHosts ?? [],
       variant,
-      token,
+      new ScriptChannel(cookiePage, cookieSession, token),
     );
     device.installLinking(
       options.installedSchemes ?? DEFAULT_INSTALLED_SCHEMES,
@@ -246,61 +257,40 @@ export class AndroidDevice {
     return route.fulfill({ response });
   }
 
-  /**
-   * A new page for a web view: opened by the blank page, which keeps a handle on its window to
-   * post it scripts. The page's own `window.opener` is cleared at each document's start.
-   */
+  /** A new page for a web view, opened by the blank page (see scriptChannel.ts). */
   openViewPage(tag: number): Promise<Page> {
-    // One at a time, so that each new window is the one its view asked for.
-    const opening = this._opening.then(async () => {
-      const opened = this._cookiePage.waitForEvent('popup');
-      await this.cookieSession.send('Runtime.evaluate', {
-        expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
-        userGesture: true,
-      });
-      return opened;
-    });
-    this._opening = opening.then(
-      () => undefined,
-      () => undefined,
-    );
-    return opening;
+    return this._scripts.openViewPage(tag);
   }
-
-  private _opening: Promise<void> = Promise.resolve();
 
   /**
    * WebView.evaluateJavascript in the main frame of a view's page: runs at once in the document
    * shown, whatever navigation is pending. Not awaited by the page; results go nowhere.
    */
   evaluateInView(tag: number, script: string): void {
-    const message = scriptMessage(this._scriptToken, script);
-    void this.cookieSession
-      .send('Runtime.evaluate', {
-        expression: `window.__views[${tag}] && window.__views[${tag}].postMessage(${message}, '*')`,
-      })
-      .catch(() => undefined);
+    this._scripts.evaluate(tag, script);
   }
 
   /**
    * A slow server for some pages: main-frame requests whose address `matches` wait (they have not
    * reached the server) until `release()`. A load the page or the app starts meanwhile cancels a
-   * waiting request, as it would cancel one the server is slow to answer.
+   * waiting request, as it would cancel one the server is slow to answer; `release()` gives how
+   * many went on.
    */
-  holdPages(matches: (url: URL) => boolean): { release(): void } {
-    const hold = { matches, waiting: [] as (() => unknown)[] };
+  holdPages(matches: (url: URL) => boolean): PageHold {
+    const hold = { matches, waiting: [] as HeldRequest[] };
     this._holds.push(hold);
     return {
-      release: () => {
+      release: async () => {
         const index = this._holds.indexOf(hold);
         if (index >= 0) this._holds.splice(index, 1);
-        for (const proceed of hold.waiting.splice(0)) proceed();
+        const wentOn = await Promise.all(hold.waiting.splice(0).map((proceed) => proceed()));
+        return wentOn.filter(Boolean).length;
       },
     };
   }
 
   /** Whether a held page takes this request (then `proceed` runs at its release). */
-  pageHeld(url: string, proceed: () => unknown): boolean {
+  pageHeld(url: string, proceed: HeldRequest): boolean {
     let address: URL;
     try {
       address = new URL(url);

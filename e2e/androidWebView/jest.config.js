@@ -33,5 +33,6 @@ module.exports = {
     ...components.setupFilesAfterEnv,
     '<rootDir>/e2e/androidWebView/restoreNodeHttp.ts',
     '<rootDir>/e2e/androidWebView/expoNative/install.ts',
+    '<rootDir>/e2e/androidWebView/outsideAct.ts',
   ],
 };

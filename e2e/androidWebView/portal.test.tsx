@@ -666,17 +666,28 @@ const rows: Row[] = [
     run: async (on) => {
       await on.view.setOffline(true);
       on.services.connectivity.emit('none');
-      UrlRedirect.goToUrlUsingWebController('site/lab/slow?ms=2500', on.controller());
+      UrlRedirect.goToUrlUsingWebController('site/vehicles', on.controller());
       await screen.findByText('Try again', {}, { timeout: 5000 });
       await settle(on.view);
       await on.view.setOffline(false);
+      // The server is slow to answer the page loaded again: it waits until the menu page shows.
+      const retried = on.device.holdPages((url) => url.pathname === '/site/vehicles');
+      const from = on.site.requests.length;
+      // The menu page's load event (waiting for its address would stop at the aborted reload).
+      const menuPageLoaded = on.page.waitForEvent('load', {
+        predicate: (page) => path(page.url()) === '/services',
+        timeout: 20_000,
+      });
       fireEvent.press(screen.getByText('Try again'));
       await tapMenu('Services');
-      // The reload the menu load replaced ends as aborted: the address shown is what counts.
-      await waitFor(() => expect(path(on.page.url())).toBe('/services'), { timeout: 10_000 });
-      await settle(on.view, 3000);
+      await menuPageLoaded;
+      await settle(on.view);
+      // The menu load replaced the one "Try again" started: let through now, it goes nowhere.
+      expect(await retried.release()).toBe(0);
+      await settle(on.view);
       expect(path(on.page.url())).toBe('/services');
-      await waitFor(() => expect(screen.queryByText('Try again')).toBeNull());
+      expect(on.pagesSince(from)).not.toContain('/site/vehicles');
+      expect(screen.queryByText('Try again')).toBeNull();
     },
   },
   {

@@ -33,6 +33,7 @@ import type { ChromiumWebView } from './ChromiumWebView';
 import {
   AndroidDevice,
   installAndroidDevice,
+  type PageHold,
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
 } from './device';
@@ -53,7 +54,7 @@ export interface PropertySite {
 
 /** A phone that can hold pages back as a slow server would. */
 export interface PageHolder {
-  holdPages(matches: (url: URL) => boolean): { release(): void };
+  holdPages(matches: (url: URL) => boolean): PageHold;
 }
 
 /** The phone a portal runs on, and its web view. */

@@ -1,6 +1,7 @@
 /*
- * The channel evaluateJavascript takes on the stand-in. A phone's WebView.evaluateJavascript runs
- * the script at once in the main frame's document shown, also while a navigation is pending (the
+ * The channel a web view's script evaluation takes on the stand-ins (Android's
+ * WebView.evaluateJavascript, iOS's WKWebView evaluateJavaScript). On a phone either runs the
+ * script at once in the main frame's document shown, also while a navigation is pending (the
  * script may well be what starts the next one). CDP's Runtime.evaluate cannot stand for it: a
  * target's DevTools session holds every message to the renderer from the start of a
  * cross-document navigation to its commit, so the script would run in the *next* document, and
@@ -12,7 +13,7 @@
  * posted message reaches whatever document the window shows when it arrives.
  */
 import { randomBytes } from 'node:crypto';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 const FIELD = '__nativeWebViewScript';
 
@@ -51,6 +52,54 @@ export async function installScriptChannel(context: BrowserContext): Promise<str
 }
 
 /** The message (as a JavaScript expression) that carries `script` to a view's page. */
-export function scriptMessage(token: string, script: string): string {
+function scriptMessage(token: string, script: string): string {
   return JSON.stringify({ [FIELD]: token, script });
+}
+
+/**
+ * The device's blank page as the opener of its web views' pages: it opens each view's page and
+ * posts it the scripts the view evaluates.
+ */
+export class ScriptChannel {
+  private _opening: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly _opener: Page,
+    private readonly _session: CDPSession,
+    private readonly _token: string,
+  ) {}
+
+  /**
+   * A new page for the view `tag`: opened by the blank page, which keeps a handle on its window.
+   * The page's own `window.opener` is cleared at each document's start.
+   */
+  openViewPage(tag: number): Promise<Page> {
+    // One at a time, so that each new window is the one its view asked for.
+    const opening = this._opening.then(async () => {
+      const opened = this._opener.waitForEvent('popup');
+      await this._session.send('Runtime.evaluate', {
+        expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
+        userGesture: true,
+      });
+      return opened;
+    });
+    this._opening = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    return opening;
+  }
+
+  /**
+   * Runs `script` in the main frame of the view's page: at once in the document shown, whatever
+   * navigation is pending. Not awaited by the page; results and errors go nowhere.
+   */
+  evaluate(tag: number, script: string): void {
+    const message = scriptMessage(this._token, script);
+    void this._session
+      .send('Runtime.evaluate', {
+        expression: `window.__views[${tag}] && window.__views[${tag}].postMessage(${message}, '*')`,
+      })
+      .catch(() => undefined);
+  }
 }

@@ -111,6 +111,7 @@ function show(
   extra: {
     onOpenWindow?: boolean;
     onFileDownload?: boolean;
+    onMessage?: boolean;
     allowed?: (url: string) => boolean;
   } = {},
 ): Shown {
@@ -151,6 +152,7 @@ function show(
           ? (event) => events.push(['onFileDownload', event.nativeEvent.downloadUrl])
           : undefined
       }
+      onMessage={extra.onMessage ? record('onMessage', ['data']) : undefined}
       onContentProcessDidTerminate={record('onContentProcessDidTerminate')}
     />,
   );
@@ -405,6 +407,35 @@ describe('the iOS web view on Chromium', () => {
       ['onFileDownload', `${base}/files/leaflet.pdf`],
     ]);
     expect(new URL(page.url()).pathname).toBe('/site/lab');
+  });
+
+  it('injectJavaScript runs at once in the page shown while a load is on its way; a load it starts replaces that one', async () => {
+    const { shown } = await atLab({ onMessage: true });
+    // The load the script starts waits for the server, as a slow page does.
+    const held = device.holdPages((url) => url.pathname === '/site/vehicles');
+    const from = demo.server.requests.length;
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/vehicles'); true;");
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoadStart ${base}/site/vehicles`));
+    await settle();
+    shown.ref.current?.injectJavaScript(
+      "window.ReactNativeWebView.postMessage('in ' + location.pathname); window.location.assign('/site/visitors'); true;",
+    );
+    // Before the held page answers: the script ran in the lab page, and its load went on.
+    await pageAt('/site/visitors');
+    expect(await held.release()).toBe(0);
+    await settle();
+    expect(names(shown.events)).toEqual([
+      `onShouldStartLoadWithRequest ${base}/site/vehicles`,
+      `onLoadStart ${base}/site/vehicles`,
+      `onMessage ${base}/site/lab?other=${encodeURIComponent(other)}`,
+      `onShouldStartLoadWithRequest ${base}/site/visitors`,
+      `onLoadStart ${base}/site/visitors`,
+      `onLoad ${base}/site/visitors`,
+    ]);
+    expect(shown.events[2]?.[2]).toEqual({ data: 'in /site/lab' });
+    const paths = demo.server.requests.slice(from).map((request) => request.path);
+    expect(paths).toContain('/site/visitors');
+    expect(paths).not.toContain('/site/vehicles');
   });
 
   it('a "Leave site?" page is left without asking: the library shows no such prompt', async () => {

@@ -66,7 +66,9 @@
  * source (setSource: a changed dictionary) → visitSource: html → loadHTMLString (about:blank);
  *   uri → loadRequest, skipped when it equals webView.URL; reload → [webView reload] (loadRequest
  *   of the source when webView.URL is empty); goBack / goForward; injectJavaScript →
- *   evaluateJavaScript in the main frame; postMessage → a "message" event on window
+ *   evaluateJavaScript in the main frame, at once in the committed document also during a
+ *   provisional navigation (the device's script channel, ../androidWebView/scriptChannel.ts);
+ *   postMessage → a "message" event on window, by evaluateJavaScript too
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -292,7 +294,7 @@ export class ChromiumWKWebView implements NativeViewModel {
   }
 
   private async open(): Promise<void> {
-    const page = await this._device.context.newPage();
+    const page = await this._device.openViewPage(this.tag);
     const cdp = await this._device.context.newCDPSession(page);
     this._page = page;
     this._cdp = cdp;
@@ -412,9 +414,8 @@ export class ChromiumWKWebView implements NativeViewModel {
       if (!allowed || load !== this._appLoads) return;
       await this.cdp.send('Page.navigate', { url: 'about:blank' });
       if (html !== '') {
-        this.evaluate(
-          `document.open(); document.write(${JSON.stringify(html)}); document.close();`,
-        );
+        const write = `document.open(); document.write(${JSON.stringify(html)}); document.close();`;
+        void this.cdp.send('Runtime.evaluate', { expression: write }).catch(() => undefined);
       }
     });
   }
@@ -462,9 +463,15 @@ export class ChromiumWKWebView implements NativeViewModel {
     void this.cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id }).catch(() => undefined);
   }
 
-  /** evaluateJavaScript: the main frame; the result and errors go nowhere the app sees. */
+  /**
+   * evaluateJavaScript (WKWebView.mm: the main frame, the page's world, as a user gesture): WebKit
+   * runs it at once in the frame's committed document, also while a navigation is provisional
+   * (the document of a provisional load exists only from its commit on). The result and errors
+   * go nowhere the app sees. The device's script channel, not this page's CDP session, which
+   * holds every command from a navigation's start to its commit.
+   */
   private evaluate(script: string): void {
-    void this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
+    this._device.evaluateInView(this.tag, script);
   }
 
   /** The phone loses (or regains) its network: every request of this view fails meanwhile. */
@@ -685,7 +692,10 @@ export class ChromiumWKWebView implements NativeViewModel {
         }
       }
       const proceed = () =>
-        this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+        this.cdp.send('Fetch.continueRequest', { requestId }).then(
+          () => true,
+          () => false,
+        );
       if (isMain && this._device.pageHeld(url, proceed)) return;
       await proceed();
     });

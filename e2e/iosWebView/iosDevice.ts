@@ -4,8 +4,9 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { CookieJar } from 'tough-cookie';
 
-import type { NativeEventSink } from '../androidWebView/device';
+import type { HeldRequest, NativeEventSink, PageHold } from '../androidWebView/device';
 import { installNativeViewHost } from '../androidWebView/nativeViewHost';
+import { installScriptChannel, ScriptChannel } from '../androidWebView/scriptChannel';
 import { ChromiumWKWebView } from './ChromiumWKWebView';
 
 /** The user agent of a WKWebView on an iPhone (no "Version/…" or "Safari/…": that is Safari's). */
@@ -17,7 +18,7 @@ export class IosDevice {
   readonly webViews: ChromiumWKWebView[] = [];
   /** NSHTTPCookieStorage.sharedHTTPCookieStorage: the app's, not the web views'. */
   readonly foundationCookies = new CookieJar();
-  private readonly _holds: { matches(url: URL): boolean; waiting: (() => unknown)[] }[] = [];
+  private readonly _holds: { matches(url: URL): boolean; waiting: HeldRequest[] }[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -25,6 +26,8 @@ export class IosDevice {
     private readonly _cookiePage: Page,
     /** WKHTTPCookieStore of the default data store: the jar the pages use. */
     readonly cookieSession: CDPSession,
+    /** The blank page's channel that opens the views' pages and runs their scripts. */
+    private readonly _scripts: ScriptChannel,
   ) {}
 
   static async start(browser: Browser): Promise<IosDevice> {
@@ -33,34 +36,52 @@ export class IosDevice {
       userAgent: wkWebViewUserAgent,
       acceptDownloads: true,
     });
-    // The cookie store works without a page shown; a blank page gives the profile's jar.
+    const token = await installScriptChannel(context);
+    // The cookie store works without a page shown; a blank page gives the profile's jar. It also
+    // opens the pages of the web views, and runs their scripts (see scriptChannel.ts).
     const cookiePage = await context.newPage();
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
-    return new IosDevice(context, wkWebViewUserAgent, cookiePage, cookieSession);
+    const scripts = new ScriptChannel(cookiePage, cookieSession, token);
+    return new IosDevice(context, wkWebViewUserAgent, cookiePage, cookieSession, scripts);
   }
 
   /**
    * A slow server for some pages: main-frame requests whose address `matches` wait, once allowed,
-   * until `release()` (a load started meanwhile cancels a waiting one, as Chromium does).
+   * until `release()` (a load started meanwhile cancels a waiting one, as Chromium does), which
+   * gives how many went on.
    */
-  holdPages(matches: (url: URL) => boolean): { release(): void } {
-    const hold = { matches, waiting: [] as (() => unknown)[] };
+  holdPages(matches: (url: URL) => boolean): PageHold {
+    const hold = { matches, waiting: [] as HeldRequest[] };
     this._holds.push(hold);
     return {
-      release: () => {
+      release: async () => {
         const index = this._holds.indexOf(hold);
         if (index >= 0) this._holds.splice(index, 1);
-        for (const proceed of hold.waiting.splice(0)) proceed();
+        const wentOn = await Promise.all(hold.waiting.splice(0).map((proceed) => proceed()));
+        return wentOn.filter(Boolean).length;
       },
     };
   }
 
   /** Whether a held page takes the request for `url` (`proceed` then runs at its release). */
-  pageHeld(url: string, proceed: () => unknown): boolean {
+  pageHeld(url: string, proceed: HeldRequest): boolean {
     const hold = this._holds.find((candidate) => candidate.matches(new URL(url)));
     hold?.waiting.push(proceed);
     return hold !== undefined;
+  }
+
+  /** A new page for a web view, opened by the blank page. */
+  openViewPage(tag: number): Promise<Page> {
+    return this._scripts.openViewPage(tag);
+  }
+
+  /**
+   * evaluateJavaScript in the main frame of a view's page: runs at once in the committed
+   * document, whatever navigation is provisional. Results and errors go nowhere.
+   */
+  evaluateInView(tag: number, script: string): void {
+    this._scripts.evaluate(tag, script);
   }
 
   /** A native web view for a newly mounted `RNCWebView`. */
