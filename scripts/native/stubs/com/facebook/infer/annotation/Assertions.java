@@ -6,6 +6,5 @@ public class Assertions {
     public static <T> T assertNotNull(@javax.annotation.Nullable T object, String explanation) { throw new RuntimeException("Stub!"); }
     public static void assertCondition(boolean condition) { throw new RuntimeException("Stub!"); }
     public static void assertCondition(boolean condition, String explanation) { throw new RuntimeException("Stub!"); }
-    public static <T> T nullsafeFIXME(@javax.annotation.Nullable T object, String explanation) { throw new RuntimeException("Stub!"); }
     public static AssertionError assertUnreachable(String explanation) { throw new RuntimeException("Stub!"); }
 }
