@@ -24,6 +24,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.ios\\.test\\.ts$'],
       moduleNameMapper: {
         // expo/fetch's native module (only expo's fetch imports this name): its Android side
         // on Node's http, so the transport's tests also run on expo's own fetch.
@@ -40,6 +41,15 @@ module.exports = {
         ...shared.setupFilesAfterEnv,
         '<rootDir>/src/testing/jestSetupNative.ts',
       ],
+    },
+    {
+      // iOS platform services over their libraries' own JavaScript, resolved for iOS, on
+      // stand-ins of the libraries' native sides.
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      setupFiles: ['<rootDir>/src/platform/push/testing/iosNativeSetup.ts', ...shared.setupFiles],
+      testMatch: ['<rootDir>/src/**/*.ios.test.ts'],
     },
   ],
 };

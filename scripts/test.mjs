@@ -22,6 +22,7 @@ const stages = [
   ['test:preview', 2, 150],
   ['test:ios-model', modelWorkers, 75, `--maxWorkers=${modelWorkers}`],
   ['test:unit', jestWorkers, 55, `--maxWorkers=${jestWorkers}`],
+  ['test:native', 2, 60],
   ['lint:android', 1, 40],
   ['lint:web', 1, 20],
   ['lint:ios', 1, 20],

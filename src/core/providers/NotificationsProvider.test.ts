@@ -114,13 +114,14 @@ describe('start-up of push handling', () => {
       'the token request',
       (s: Awaited<ReturnType<typeof startWithPush>>) =>
         s.push.failWith(new Error('SERVICE_NOT_AVAILABLE')),
-      'Error: SERVICE_NOT_AVAILABLE',
+      'push token not received: Error: SERVICE_NOT_AVAILABLE',
     ],
-  ])('ends on a failure of %s with a log line, and the app runs on', async (_c, fail, line) => {
+  ])('logs a failure of %s and still sets every later step up', async (_c, fail, line) => {
     const services = await startWithPush({ signedIn: true, before: fail });
     expect(logs.texts()).toContain(line);
-    expect(logs.texts()).not.toContain('NotificationsProvider init done');
-    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 0, foreground: 0, openedApp: 0 });
+    expect(logs.texts()).toContain('NotificationsProvider init done');
+    expect(services.push.listenerCounts).toEqual({ tokenRefresh: 1, foreground: 1, openedApp: 1 });
+    expect(services.push.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
     // The rest of start-up is untouched.
     expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
     expect(() => locator.get(FirebaseProvider).firebaseToken).not.toThrow();

@@ -55,11 +55,15 @@ export class NotificationsProvider extends ChangeNotifier {
     else this._subscriptions.push(unsubscribe);
   }
 
-  /** Sets push handling up; a failing step is logged and ends it, and the app runs on. */
+  /**
+   * Sets push handling up. A failing step is logged and the next one still runs: a token the
+   * push service cannot vend (or a launch message that cannot be read) must not leave the app
+   * without foreground messages, the background handler or tap routing.
+   */
   async init(): Promise<void> {
     this._localNotifications = locator.get(LocalNotificationsHelper);
-    try {
-      log('NotificationsProvider init');
+    log('NotificationsProvider init');
+    await this._step(async () => {
       const permission = await platform().push.requestPermission(permissionOptions);
       if (permission === 'authorized') {
         log('User granted permission');
@@ -68,23 +72,33 @@ export class NotificationsProvider extends ChangeNotifier {
       } else {
         log('User declined or has not accepted permission');
       }
-      await this.initToken();
-      if (this._disposed) return;
-      await this._initForegroundMessage();
-      this._handleNotificationInBackground();
-      await this._setupInteractedMessage();
-      if (this._disposed) return;
-      platform()
-        .push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true })
-        .catch((error: unknown) => log(textOf(error)));
-      log('NotificationsProvider init done');
+    });
+    await this._step(() => this.initToken());
+    if (this._disposed) return;
+    await this._step(() => this._initForegroundMessage());
+    this._handleNotificationInBackground();
+    await this._step(() => this._setupInteractedMessage());
+    if (this._disposed) return;
+    platform()
+      .push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true })
+      .catch((error: unknown) => log(textOf(error)));
+    log('NotificationsProvider init done');
+  }
+
+  private async _step(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
     } catch (error) {
       log(textOf(error));
     }
   }
 
   async initToken(): Promise<void> {
-    const token = await tokenWithin(pushTokenWaitMs);
+    // A failed request leaves the token to renewals; the fallback text stays FirebaseProvider's.
+    const token = await tokenWithin(pushTokenWaitMs).catch((error: unknown) => {
+      log(`push token not received: ${textOf(error)}`);
+      return null;
+    });
     if (token === tokenTimedOut) {
       log(`push token not received within ${pushTokenWaitMs} ms`);
     } else if (token) {
@@ -153,7 +167,13 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   private async _setupInteractedMessage(): Promise<void> {
-    const initialMessage = await platform().push.getInitialMessage();
+    // A launch message that cannot be read is lost; later taps are still routed.
+    const initialMessage = await platform()
+      .push.getInitialMessage()
+      .catch((error: unknown) => {
+        log(`initialMessage not read: ${textOf(error)}`);
+        return null;
+      });
     if (this._disposed) return;
     log('-------------------------- Initial message -----------------------------');
     log(` initialMessage ----------------- ${addressForLog(messageText(initialMessage))}`);

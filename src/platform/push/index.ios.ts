@@ -1,5 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 import {
+  getAPNSToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -22,12 +23,43 @@ import type { PushService, RemoteMessage } from './types';
 // the same client; the app's own notifications stay with expo-notifications (the client passes
 // on to it every notification that is not a push message).
 
+/** How long the token waits for this launch's APNs token, and how often it looks. */
+const apnsTokenWaitMs = 10_000;
+const apnsTokenPollMs = 200;
+
+/**
+ * Whether this launch's APNs token reached the push client within `apnsTokenWaitMs`. The push
+ * service vends no registration token before it (Firebase answers error 505), and from the
+ * second launch on the device counts as registered before the token of this launch has come.
+ */
+async function apnsTokenArrived(messaging: ReturnType<typeof getMessaging>): Promise<boolean> {
+  const deadline = Date.now() + apnsTokenWaitMs;
+  for (;;) {
+    if ((await getAPNSToken(messaging)) !== null) return true;
+    if (Date.now() + apnsTokenPollMs > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, apnsTokenPollMs));
+  }
+}
+
 /** Whether the build carries the push project's file (GoogleService-Info.plist). */
 function pushProjectConfigured(): boolean {
   return getApps().length > 0;
 }
 
 let launch: Promise<RemoteMessage | null> | undefined;
+let registration: Promise<void> | undefined;
+
+/**
+ * APNs registration, asked for once at a time: the client rejects a pending registration when
+ * it is asked again (start-up asks for the token twice at once on the first launch).
+ */
+function registered(messaging: ReturnType<typeof getMessaging>): Promise<void> {
+  if (isDeviceRegisteredForRemoteMessages(messaging)) return Promise.resolve();
+  registration ??= registerDeviceForRemoteMessages(messaging).finally(() => {
+    registration = undefined;
+  });
+  return registration;
+}
 let launchTapPassedOver = false;
 
 /**
@@ -67,11 +99,11 @@ export const push = {
     const messaging = getMessaging();
     // The registration token needs the APNs token first; the client registers at launch, and
     // this waits for that registration when it has not completed yet.
-    if (!isDeviceRegisteredForRemoteMessages(messaging)) {
-      await registerDeviceForRemoteMessages(messaging);
-    }
+    await registered(messaging);
+    // Without an APNs token there is no registration token to ask for: none.
+    if (!(await apnsTokenArrived(messaging))) return null;
     const token = await getToken(messaging);
-    return token !== '' ? token : null;
+    return typeof token === 'string' && token !== '' ? token : null;
   },
 
   async requestPermission(options) {

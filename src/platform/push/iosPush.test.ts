@@ -28,6 +28,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
     mockClient.calls.push('register');
     mockClient.registered = true;
   },
+  getAPNSToken: async () => (mockClient.registered ? 'apns-device-token' : null),
   getToken: async () => {
     mockClient.calls.push(mockClient.registered ? 'getToken' : 'getToken unregistered');
     return mockClient.token;

@@ -1,0 +1,9 @@
+// Stub of android.os.Handler (Android API reference): only the members used, with their published signatures.
+package android.os;
+
+public class Handler {
+    public Handler(android.os.Looper looper) { throw new RuntimeException("Stub!"); }
+    public final boolean post(Runnable r) { throw new RuntimeException("Stub!"); }
+    public final boolean postDelayed(Runnable r, long delayMillis) { throw new RuntimeException("Stub!"); }
+    public final void removeCallbacks(Runnable r) { throw new RuntimeException("Stub!"); }
+}

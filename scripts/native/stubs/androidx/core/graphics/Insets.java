@@ -1,0 +1,9 @@
+// Stub of androidx.core.graphics.Insets (androidx): only the members used, with their published signatures.
+package androidx.core.graphics;
+
+public final class Insets {
+    public final int left = 0;
+    public final int top = 0;
+    public final int right = 0;
+    public final int bottom = 0;
+}

@@ -1,0 +1,8 @@
+// Stub of androidx.core.util.Pair (androidx): only the members used, with their published signatures.
+package androidx.core.util;
+
+public class Pair<F, S> {
+    public final F first;
+    public final S second;
+    public Pair(F first, S second) { this.first = first; this.second = second; throw new RuntimeException("Stub!"); }
+}
