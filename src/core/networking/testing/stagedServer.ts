@@ -34,7 +34,9 @@ export type Stage =
   /** Sends the status and headers of a JSON answer (after `delayMs`), then never the body. */
   | { fault: 'headersOnly'; delayMs?: number }
   /** Announces a body, sends part of it, then drops the connection. */
-  | { fault: 'cutOff'; partialBody: string };
+  | { fault: 'cutOff'; partialBody: string }
+  /** Sends the headers with no declared length (chunked), part of a body, then nothing more. */
+  | { fault: 'stalled'; partialBody: string };
 
 export interface StagedServer {
   url: string;
@@ -73,6 +75,11 @@ function answer(reply: FastifyReply, stage: Stage): void {
     if (stage.fault === 'headersOnly') {
       raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
       raw.flushHeaders();
+      return;
+    }
+    if (stage.fault === 'stalled') {
+      raw.writeHead(200, { 'content-type': 'application/json' });
+      raw.write(stage.partialBody);
       return;
     }
     raw.writeHead(200, {
