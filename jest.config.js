@@ -34,7 +34,11 @@ module.exports = {
       displayName: 'rn',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetupNative.ts'],
+      // The globals a phone has (Hermes, React Native's and Expo's), not Node's.
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/jestPhoneRuntime.ts',
+        '<rootDir>/src/testing/jestSetupNative.ts',
+      ],
     },
   ],
 };

@@ -33,6 +33,8 @@ describe('validateSettings', () => {
     ['a scheme and host in capitals', 'HTTPS://Portal.Example.COM', 'https://portal.example.com'],
     ["the scheme's own port", 'https://portal.example.com:443', 'https://portal.example.com'],
     ['a path in capitals, kept', 'https://Example.com/Portal', 'https://example.com/Portal'],
+    // The phone's URL parser keeps such a host as written, the web view reports its ASCII form.
+    ['a host outside ASCII', 'https://Bücher.example', 'https://xn--bcher-kva.example'],
   ])('keeps the address in its one written form: %s', (_case, propertyBaseUrl, kept) => {
     expect(validateSettings({ ...valid, propertyBaseUrl }).propertyBaseUrl).toBe(kept);
   });
