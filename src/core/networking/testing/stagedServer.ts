@@ -36,7 +36,9 @@ export type Stage =
   /** Announces a body, sends part of it, then drops the connection. */
   | { fault: 'cutOff'; partialBody: string }
   /** Sends the headers with no declared length (chunked), part of a body, then nothing more. */
-  | { fault: 'stalled'; partialBody: string };
+  | { fault: 'stalled'; partialBody: string }
+  /** Reads the whole request, then drops the connection without a word of answer. */
+  | { fault: 'dropAfterRequest' };
 
 export interface StagedServer {
   url: string;
@@ -75,6 +77,10 @@ function answer(reply: FastifyReply, stage: Stage): void {
     if (stage.fault === 'headersOnly') {
       raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
       raw.flushHeaders();
+      return;
+    }
+    if (stage.fault === 'dropAfterRequest') {
+      raw.socket?.destroy();
       return;
     }
     if (stage.fault === 'stalled') {
