@@ -21,7 +21,8 @@ const { associatedDomains, iosUsageTexts } = requireTypeScript(
 
 // Deployment settings come from the environment when the app is built; without them the build
 // targets the bundled demo property. A build for any other property must set its own app token
-// and package names. A malformed or missing setting stops the build with its variable name.
+// and Android package (the bundle identifier defaults to the package's form). A malformed or
+// missing setting stops the build with its variable name.
 const env = process.env;
 const settings = settingsFromEnvironment(env, {
   propertyName: demoProperty.name,

@@ -37,18 +37,21 @@ module.exports = {
       displayName: 'rn',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.tsx'],
+      // The globals a phone has (Hermes, React Native's and Expo's), not Node's.
       setupFilesAfterEnv: [
         ...shared.setupFilesAfterEnv,
+        '<rootDir>/src/testing/jestPhoneRuntime.ts',
         '<rootDir>/src/testing/jestSetupNative.ts',
       ],
     },
     {
       // iOS platform services over their libraries' own JavaScript, resolved for iOS, on
-      // stand-ins of the libraries' native sides.
+      // stand-ins of the libraries' native sides, with the globals a phone has.
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/src/platform/push/testing/iosNativeSetup.ts', ...shared.setupFiles],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/src/testing/jestPhoneRuntime.ts'],
       testMatch: ['<rootDir>/src/**/*.ios.test.ts'],
     },
   ],

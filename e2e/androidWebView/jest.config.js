@@ -29,8 +29,10 @@ module.exports = {
       '<rootDir>/e2e/androidWebView/chromiumCookieManager.ts',
     ...components.moduleNameMapper,
   },
+  // Not the phone's globals (jestPhoneRuntime): the demo property and Chromium's protocol client
+  // run in the same scope and need Node's buffers and HTTP classes (restoreNodeHttp).
   setupFilesAfterEnv: [
-    ...components.setupFilesAfterEnv,
+    ...components.setupFilesAfterEnv.filter((file) => !file.endsWith('/jestPhoneRuntime.ts')),
     '<rootDir>/e2e/androidWebView/restoreNodeHttp.ts',
     '<rootDir>/e2e/androidWebView/expoNative/install.ts',
     '<rootDir>/e2e/androidWebView/outsideAct.ts',

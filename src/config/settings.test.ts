@@ -29,6 +29,23 @@ describe('validateSettings', () => {
     expect(validateSettings({ ...valid, propertyBaseUrl }).propertyBaseUrl).toBe(propertyBaseUrl);
   });
 
+  it.each([
+    ['a scheme and host in capitals', 'HTTPS://Portal.Example.COM', 'https://portal.example.com'],
+    ["the scheme's own port", 'https://portal.example.com:443', 'https://portal.example.com'],
+    ['a path in capitals, kept', 'https://Example.com/Portal', 'https://example.com/Portal'],
+    // The phone's URL parser keeps such a host as written, the web view reports its ASCII form.
+    ['a host outside ASCII', 'https://Bücher.example', 'https://xn--bcher-kva.example'],
+  ])('keeps the address in its one written form: %s', (_case, propertyBaseUrl, kept) => {
+    expect(validateSettings({ ...valid, propertyBaseUrl }).propertyBaseUrl).toBe(kept);
+  });
+
+  it.each([
+    ['the common form', 'ReactNative/Android'],
+    ['spaces, symbols and a tab', 'Portal/2.1 (Android; build 7)\tx'],
+  ])('accepts a user agent of %s', (_case, userAgent) => {
+    expect(validateSettings({ ...valid, userAgent }).userAgent).toBe(userAgent);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     [
       'plain http to a real host',
@@ -81,6 +98,45 @@ describe('validateSettings', () => {
     ],
     ['no bundle identifier', { iosBundleIdentifier: undefined }, 'IOS_BUNDLE_IDENTIFIER'],
     ['no user agent', { userAgent: undefined }, 'APP_USER_AGENT'],
+    // OkHttp refuses such a header value: every request of the Android app would fail.
+    ['a user agent with a letter outside ASCII', { userAgent: 'Résidence/1.0' }, 'APP_USER_AGENT'],
+    ['a user agent with an Arabic name', { userAgent: 'بوابة/1.0' }, 'APP_USER_AGENT'],
+    ['a user agent with a line feed', { userAgent: 'Portal/1.0\nX-Admin: 1' }, 'APP_USER_AGENT'],
+    ['a user agent with a carriage return', { userAgent: 'Portal/1.0\r' }, 'APP_USER_AGENT'],
+    ['a user agent with a control character', { userAgent: 'Portal\u0007/1.0' }, 'APP_USER_AGENT'],
+    ['a user agent with DEL', { userAgent: 'Portal\u007f/1.0' }, 'APP_USER_AGENT'],
+    [
+      'a space before the address',
+      { propertyBaseUrl: ' https://portal.example.com' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'a space after the address',
+      { propertyBaseUrl: 'https://portal.example.com ' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'a space in the path',
+      { propertyBaseUrl: 'https://portal.example.com/my portal' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'a line feed inside the host',
+      { propertyBaseUrl: 'https://portal.exa\nmple.com' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'a tab in the path',
+      { propertyBaseUrl: 'https://portal.example.com/\tportal' },
+      'PROPERTY_BASE_URL',
+    ],
+    [
+      'a host that ends with a dot',
+      { propertyBaseUrl: 'https://portal.example.com.' },
+      'PROPERTY_BASE_URL',
+    ],
+    ['port 0', { propertyBaseUrl: 'https://portal.example.com:0' }, 'PROPERTY_BASE_URL'],
+    ['loopback port 0', { propertyBaseUrl: 'http://127.0.0.1:0' }, 'PROPERTY_BASE_URL'],
   ])('refuses %s, naming the variable', (_case, change, variable) => {
     const attempt = () => validateSettings({ ...valid, ...change });
     expect(attempt).toThrow(InvalidSettingError);
@@ -133,13 +189,35 @@ describe('settingsFromEnvironment', () => {
     ['APP_TOKEN', '  '],
     ['ANDROID_PACKAGE', undefined],
     ['ANDROID_PACKAGE', ''],
-    ['IOS_BUNDLE_IDENTIFIER', undefined],
-    ['IOS_BUNDLE_IDENTIFIER', ' '],
   ])("stops a property's build without %s (%j), naming it", (variable, value) => {
     const env = { ...property, [variable]: value };
     // A blank value is not a set one: the build stops before any check of its form.
     expect(() => settingsFromEnvironment(env, demo)).toThrow(
       `Invalid deployment setting ${variable}: missing: a property build must set it (only the loopback demo has a default)`,
+    );
+  });
+
+  it.each([
+    ['a plain package', 'com.example.palm', 'com.example.palm'],
+    [
+      'underscores, which a bundle identifier cannot hold',
+      'com.example.palm_court',
+      'com.example.palm-court',
+    ],
+  ])(
+    "gives a property's build without IOS_BUNDLE_IDENTIFIER its Android package's form: %s",
+    (_case, androidPackage, bundleIdentifier) => {
+      for (const unset of [undefined, '', ' ']) {
+        const env = { ...property, ANDROID_PACKAGE: androidPackage, IOS_BUNDLE_IDENTIFIER: unset };
+        expect(settingsFromEnvironment(env, demo).iosBundleIdentifier).toBe(bundleIdentifier);
+      }
+    },
+  );
+
+  it('still checks a bundle identifier that is set', () => {
+    const env = { ...property, IOS_BUNDLE_IDENTIFIER: 'com.example.my_palm' };
+    expect(() => settingsFromEnvironment(env, demo)).toThrow(
+      /^Invalid deployment setting IOS_BUNDLE_IDENTIFIER: not a valid bundle identifier/,
     );
   });
 
@@ -221,6 +299,20 @@ describe('the build configuration', () => {
   it('fails with a message naming a malformed variable', async () => {
     await expect(expoConfig({ PROPERTY_BASE_URL: 'http://palm.example.com' })).rejects.toThrow(
       /Invalid deployment setting PROPERTY_BASE_URL/,
+    );
+  }, 120_000);
+
+  it('builds an Android-only property without any iOS setting, and stops on a user agent OkHttp refuses', async () => {
+    const property = {
+      PROPERTY_BASE_URL: 'https://palm.example.com',
+      APP_TOKEN: 'P4'.repeat(32),
+      ANDROID_PACKAGE: 'com.example.palm_court',
+    };
+    const { stdout } = await expoConfig(property);
+    const config = JSON.parse(stdout) as { ios: { bundleIdentifier: string } };
+    expect(config.ios.bundleIdentifier).toBe('com.example.palm-court');
+    await expect(expoConfig({ ...property, APP_USER_AGENT: 'Résidence/1.0' })).rejects.toThrow(
+      /Invalid deployment setting APP_USER_AGENT/,
     );
   }, 120_000);
 });

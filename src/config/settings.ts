@@ -52,6 +52,10 @@ export function isLoopbackAddress(address: string): boolean {
 
 function validateBaseUrl(value: string): string {
   const variable = settingVariables.propertyBaseUrl;
+  // The URL parser drops tabs and line feeds and trims spaces: the text would not be the address.
+  if (/[\u0000-\u0020\u007f]/.test(value)) {
+    throw new InvalidSettingError(variable, 'must not hold spaces or control characters');
+  }
   let url: URL;
   try {
     url = new URL(value);
@@ -67,6 +71,29 @@ function validateBaseUrl(value: string): string {
   }
   if (url.search || url.hash || url.username || url.password) {
     throw new InvalidSettingError(variable, 'must be a plain scheme, host and optional path');
+  }
+  // A host ending in "." names the same site under another origin (cookies, App Links).
+  if (url.hostname.endsWith('.')) {
+    throw new InvalidSettingError(variable, 'the host must not end with "."');
+  }
+  if (url.port === '0') {
+    throw new InvalidSettingError(variable, 'port 0 is not a port a server listens on');
+  }
+  // One written form (lower-case scheme and host, no default port), so that comparisons of
+  // origins and the addresses the app composes agree with what the parser gives back.
+  return `${url.protocol}//${url.host}${url.pathname === '/' ? '' : url.pathname}`;
+}
+
+/**
+ * A header value OkHttp sends (okhttp3.Headers.Builder: tab or printable ASCII); any other
+ * character makes it refuse every request that carries the header.
+ */
+function validateUserAgent(value: string): string {
+  if (!/^[\t\u0020-\u007e]+$/.test(value)) {
+    throw new InvalidSettingError(
+      settingVariables.userAgent,
+      'must be printable ASCII (no line breaks or other control characters)',
+    );
   }
   return value;
 }
@@ -101,7 +128,7 @@ export function validateSettings(raw: Record<string, unknown>): DeploymentSettin
     propertyName: requireText(raw, 'propertyName'),
     propertyBaseUrl: validateBaseUrl(requireText(raw, 'propertyBaseUrl')),
     appToken,
-    userAgent: requireText(raw, 'userAgent'),
+    userAgent: validateUserAgent(requireText(raw, 'userAgent')),
     androidPackage,
     iosBundleIdentifier,
   };
@@ -119,9 +146,19 @@ export const neutralIosBundleIdentifier = 'com.example.residentportal';
 export const defaultUserAgent = 'ReactNative/Android';
 
 /**
+ * The bundle identifier a build without IOS_BUNDLE_IDENTIFIER gets: the Android package, with
+ * "-" for "_" (a bundle identifier holds letters, digits, "-" and "."). A build for Android
+ * alone then needs no iOS setting, and an iOS build still gets the property's own name.
+ */
+export function bundleIdentifierFromPackage(androidPackage: string): string {
+  return androidPackage.replaceAll('_', '-');
+}
+
+/**
  * The deployment settings of a build, from its environment. Only a build for the loopback demo
- * may leave out the app token and the package names: a property's build must set them, so that
- * no property ships the demo's token or a neutral package name or bundle identifier.
+ * may leave out the app token and the Android package: a property's build must set them, so
+ * that no property ships the demo's token or a neutral package name; its bundle identifier
+ * defaults to the form of its own package.
  */
 export function settingsFromEnvironment(
   env: Readonly<Record<string, string | undefined>>,
@@ -139,7 +176,7 @@ export function settingsFromEnvironment(
   // A malformed address is named first: it decides whether the demo's defaults apply.
   const propertyBaseUrl = validateBaseUrl(given('propertyBaseUrl') ?? demoBaseUrl);
   if (!isLoopbackAddress(propertyBaseUrl)) {
-    for (const key of ['appToken', 'androidPackage', 'iosBundleIdentifier'] as const) {
+    for (const key of ['appToken', 'androidPackage'] as const) {
       if ((given(key) ?? '').trim() === '') {
         throw new InvalidSettingError(
           settingVariables[key],
@@ -148,13 +185,18 @@ export function settingsFromEnvironment(
       }
     }
   }
+  const set = (key: keyof DeploymentSettings) => {
+    const value = given(key);
+    return value === undefined || value.trim() === '' ? undefined : value;
+  };
+  const androidPackage = set('androidPackage') ?? neutralAndroidPackage;
   return validateSettings({
     propertyName: given('propertyName') ?? demo.propertyName,
     propertyBaseUrl,
     appToken: given('appToken') ?? demo.appToken,
     userAgent: given('userAgent') ?? defaultUserAgent,
-    androidPackage: given('androidPackage') ?? neutralAndroidPackage,
-    iosBundleIdentifier: given('iosBundleIdentifier') ?? neutralIosBundleIdentifier,
+    androidPackage,
+    iosBundleIdentifier: set('iosBundleIdentifier') ?? bundleIdentifierFromPackage(androidPackage),
   });
 }
 

@@ -4,6 +4,14 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// The native module behind the app's secure random source.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: jest.requireActual<
+    typeof import('@/platform/secureRandom/testing/expoCryptoNativeModule')
+  >('@/platform/secureRandom/testing/expoCryptoNativeModule').expoCryptoNativeModule,
+}));
+
 // Component tests render under StrictMode, as development builds do: effects run, are cleaned
 // up and run again, so a view that is not safe to remount fails here.
 jest.mock('@testing-library/react-native', () => {

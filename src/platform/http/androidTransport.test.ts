@@ -4,7 +4,7 @@ import { stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
 
 import { androidClient } from './testing/expoFetchNativeModule';
 import { installAndroidFetch } from './testing/fetchTransports';
-import type { HttpFormRequest, HttpTransport } from './types';
+import { HttpClientError, type HttpFormRequest, type HttpTransport } from './types';
 
 // By file name: under Node, Jest would resolve './index' to the browser's index.web.ts.
 const { http } = jest.requireActual<{ http: HttpTransport }>('./index.ts');
@@ -43,3 +43,20 @@ it('hands a redirect back unfollowed', async () => {
   expect(response.status).toBe(307);
   expect(server.received.map(({ path }) => path)).toEqual(['/api/x']);
 });
+
+it.each([408, 503])(
+  'fails a %i whose Retry-After is beyond an Int as other; OkHttp then ends its dispatcher thread, and Android the app',
+  async (status) => {
+    const headers = { 'retry-after': '99999999999' };
+    server.stage('/api/x', { status, headers, body: '' });
+    const failure = await http.postForm(request()).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect((failure as HttpClientError).kind).toBe('other');
+    expect(androidClient.uncaught.map((error) => `${error.name}: ${error.message}`)).toEqual([
+      'java.lang.NumberFormatException: For input string: "99999999999"',
+    ]);
+  },
+);

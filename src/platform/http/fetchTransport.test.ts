@@ -1,3 +1,6 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
+
 import { stagedServerPerTest } from '@/core/networking/testing/serversPerTest';
 import { refusedAddress } from '@/core/networking/testing/stagedServer';
 import { useTestClock } from '@/testing/clock';
@@ -250,6 +253,14 @@ onEachFetch((fetchUnderTest) => {
       expect((await pending).bodyText).toBe('ok');
     });
 
+    it('fails a body without a declared length that the receive time-out cuts', async () => {
+      server.stage('/api/x', { fault: 'stalled', partialBody: '{"status_code":{"status":200}' });
+      const failure = await failureOf(
+        transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
+      );
+      expect(failure.kind).toBe('receiveTimeout');
+    });
+
     it('reports a refused connection as other', async () => {
       const failure = await failureOf(transport.postForm(request({ url: await refusedAddress() })));
       expect(failure.kind).toBe('other');
@@ -259,6 +270,61 @@ onEachFetch((fetchUnderTest) => {
       server.stage('/api/x', { fault: 'cutOff', partialBody: '{"status_code":' });
       const failure = await failureOf(transport.postForm(request()));
       expect(failure.kind).toBe('other');
+    });
+  });
+
+  describe('the time-outs on a clock the test drives', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    /** What the request has come to so far: still pending, its body or its failure kind. */
+    function watch(pending: Promise<{ bodyText: string }>): () => unknown {
+      let outcome: unknown = 'pending';
+      pending.then(
+        (response) => (outcome = response.bodyText),
+        (error: unknown) => (outcome = error instanceof HttpClientError ? error.kind : error),
+      );
+      return () => outcome;
+    }
+
+    /** Lets real sockets work while the test's clock stands still, until `condition` holds. */
+    async function until(condition: () => boolean): Promise<void> {
+      while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+    }
+
+    it.each([
+      ['the designed 50 seconds each', 50_000, 50_000],
+      ['a connect time-out shorter than the receive time-out', 1_000, 50_000],
+      ['a receive time-out shorter than the connect time-out', 50_000, 1_000],
+    ])(
+      'waits for the headers as long as the longer time-out: %s',
+      async (_case, connectTimeoutMs, receiveTimeoutMs) => {
+        server.stage('/api/x', { fault: 'silent' });
+        const outcome = watch(transport.postForm(request({ connectTimeoutMs, receiveTimeoutMs })));
+        await until(() => server.received.length === 1);
+        await jest.advanceTimersByTimeAsync(49_999);
+        // Room for a cancel that ran (on the stand-in it ends in real time) to show.
+        await realDelay(100);
+        expect(outcome()).toBe('pending');
+        await jest.advanceTimersByTimeAsync(1);
+        // A cancelled call ends on the stand-in's socket, which closes in real time.
+        await until(() => outcome() !== 'pending');
+        expect(outcome()).toBe('receiveTimeout');
+      },
+    );
+  });
+
+  describe('content codings', () => {
+    it('decodes a gzip body whose coding is named in capitals, without calling it short', async () => {
+      // Two bytes of JSON take some twenty gzipped: the declared length counts the coded bytes.
+      const coded = gzipSync('{}');
+      server.stage('/api/x', {
+        contentType: 'application/json',
+        headers: { 'Content-Encoding': 'GZIP', 'Content-Length': String(coded.length) },
+        body: coded,
+      });
+      const response = await transport.postForm(request());
+      expect(response.bodyText).toBe('{}');
     });
   });
 
@@ -312,6 +378,24 @@ describe('a body shorter than its declared length', () => {
       true,
     ],
     ['a length that is no number', [['content-length', '5x']], 0, false],
+    [
+      'a coding named in capitals',
+      [
+        ['content-length', '50'],
+        ['content-encoding', 'GZIP'],
+      ],
+      10,
+      false,
+    ],
+    [
+      'identity named in capitals',
+      [
+        ['content-length', '5'],
+        ['content-encoding', 'IDENTITY'],
+      ],
+      4,
+      true,
+    ],
   ])('%s', (_case, headers, received, short) => {
     const byName = new Map(headers.map(([name, value]) => [name, [value]]));
     expect(isShortOfDeclaredLength(byName, received)).toBe(short);

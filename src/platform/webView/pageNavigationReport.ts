@@ -1,3 +1,5 @@
+import { secureRandomBytes } from '@/platform/secureRandom';
+
 import type { PageNavigation } from './TrackingWebViewController';
 
 /** The `type` of the messages the page-navigation script posts. */
@@ -75,19 +77,12 @@ export function pageNavigationScript(key: string): string {
 true;`;
 }
 
-/** A new key for one web view's page-navigation script: 128 random bits, as hex. */
+/**
+ * A new key for one web view's page-navigation script: 128 bits from the system's secure random
+ * source, as hex (a page that could guess it could forge navigation reports).
+ */
 export function newReportKey(): string {
-  const bytes = new Uint8Array(16);
-  const source = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): unknown } })
-    .crypto;
-  if (typeof source?.getRandomValues === 'function') {
-    source.getRandomValues(bytes);
-  } else {
-    for (let index = 0; index < bytes.length; index += 1) {
-      bytes[index] = Math.floor(Math.random() * 256);
-    }
-  }
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(secureRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**

@@ -20,6 +20,12 @@ export interface HoldingProxy {
   hold(path: string): void;
   /** Sends every held answer on and stops holding. */
   releaseAll(): void;
+  /**
+   * The next request for `path` that comes on a connection which has carried one before still
+   * reaches the server, but the connection then drops instead of carrying the answer back (a
+   * pooled connection that fails before the answer). Once.
+   */
+  dropOnReusedConnection(path: string): void;
   close(): Promise<void>;
 }
 
@@ -38,10 +44,16 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
   const held: HeldAnswer[] = [];
   const passed: string[] = [];
   const sockets = new Set<Socket>();
+  const dropPaths = new Set<string>();
+  const carried = new WeakMap<Socket, number>();
 
   const server = createServer((incoming, outgoing) => {
     const path = (incoming.url ?? '/').split('?')[0]!;
     passed.push(path);
+    const socket = incoming.socket;
+    const before = carried.get(socket) ?? 0;
+    carried.set(socket, before + 1);
+    const drop = before > 0 && dropPaths.delete(path);
     const forward = httpRequest(
       {
         host: targetUrl.hostname,
@@ -52,6 +64,10 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
       },
       (answer) => {
         void readBody(answer).then((body) => {
+          if (drop) {
+            socket.destroy();
+            return;
+          }
           const send = () => {
             outgoing.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
             outgoing.end(body);
@@ -76,6 +92,7 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
     passed,
     held,
     hold: (path) => heldPaths.add(path),
+    dropOnReusedConnection: (path) => dropPaths.add(path),
     releaseAll() {
       heldPaths.clear();
       for (const answer of held.splice(0)) answer.release();

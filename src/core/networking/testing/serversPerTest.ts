@@ -130,6 +130,7 @@ export function heldDemoPropertyPerTest(
     },
     hold: (path) => started().hold(path),
     releaseAll: () => started().releaseAll(),
+    dropOnReusedConnection: (path) => started().dropOnReusedConnection(path),
     get demo() {
       return current(demo, 'demo property');
     },

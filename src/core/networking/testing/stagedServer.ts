@@ -41,7 +41,11 @@ export type Stage =
    */
   | { fault: 'headersOnly'; delayMs?: number; answerWhen?: Promise<unknown> }
   /** Announces a body, sends part of it, then drops the connection. */
-  | { fault: 'cutOff'; partialBody: string };
+  | { fault: 'cutOff'; partialBody: string }
+  /** Sends the headers with no declared length (chunked), part of a body, then nothing more. */
+  | { fault: 'stalled'; partialBody: string }
+  /** Reads the whole request, then drops the connection without a word of answer. */
+  | { fault: 'dropAfterRequest' };
 
 export interface StagedServer {
   url: string;
@@ -80,6 +84,15 @@ function answer(reply: FastifyReply, stage: Stage): void {
     if (stage.fault === 'headersOnly') {
       raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
       raw.flushHeaders();
+      return;
+    }
+    if (stage.fault === 'dropAfterRequest') {
+      raw.socket?.destroy();
+      return;
+    }
+    if (stage.fault === 'stalled') {
+      raw.writeHead(200, { 'content-type': 'application/json' });
+      raw.write(stage.partialBody);
       return;
     }
     raw.writeHead(200, {

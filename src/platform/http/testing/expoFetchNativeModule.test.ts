@@ -163,6 +163,69 @@ describe('answers OkHttp repeats the request for', () => {
   });
 });
 
+describe('a connection that fails before the answer', () => {
+  const fields = [['password', 'pw']];
+
+  it('sends a POST again, body and all, when a pooled connection drops after the request', async () => {
+    server.stage('/first', { body: 'pooled' });
+    server.stage('/x', { fault: 'dropAfterRequest' }, { body: 'second attempt' });
+    await (await post('/first')).text();
+    const response = await post('/x', { body: form([['password', 'pw']]) });
+    expect(await response.text()).toBe('second attempt');
+    expect(server.received.map(({ path }) => path)).toEqual(['/first', '/x', '/x']);
+    expect(server.received.slice(1).map((request) => request.fields)).toEqual([fields, fields]);
+  });
+
+  it('fails without a second attempt when a new connection drops', async () => {
+    server.stage('/x', { fault: 'dropAfterRequest' }, { body: 'never sent' });
+    await rejectionOf(post('/x'));
+    expect(server.received.map(({ path }) => path)).toEqual(['/x']);
+  });
+
+  it('tries once more only: the new connection that drops too ends the call', async () => {
+    server.stage('/first', { body: 'pooled' });
+    server.stage(
+      '/x',
+      { fault: 'dropAfterRequest' },
+      { fault: 'dropAfterRequest' },
+      { body: 'never sent' },
+    );
+    await (await post('/first')).text();
+    await rejectionOf(post('/x'));
+    expect(server.received.map(({ path }) => path)).toEqual(['/first', '/x', '/x']);
+  });
+});
+
+describe('a Retry-After beyond an Int (2147483647 seconds)', () => {
+  it.each([408, 503])(
+    'on a %i: fails the request, and the exception ends the dispatcher thread',
+    async (status) => {
+      const headers = { 'retry-after': '2147483648' };
+      server.stage('/x', { status, headers, body: '' }, { status, headers, body: '' });
+      const failure = await rejectionOf(post('/x'));
+      expect(failure.message).toContain(
+        'canceled due to java.lang.NumberFormatException: For input string: "2147483648"',
+      );
+      expect(server.received).toHaveLength(1);
+      expect(androidClient.uncaught.map(({ name }) => name)).toEqual([
+        'java.lang.NumberFormatException',
+      ]);
+    },
+  );
+
+  it.each([
+    [408, '2147483647'],
+    [503, '2147483647'],
+    [408, '00000000002147483647'],
+  ])('on a %i with %s: hands the answer back, sent once', async (status, retryAfter) => {
+    const headers = { 'retry-after': retryAfter };
+    server.stage('/x', { status, headers, body: '' }, { status, headers, body: '' });
+    expect((await post('/x')).status).toBe(status);
+    expect(server.received).toHaveLength(1);
+    expect(androidClient.uncaught).toEqual([]);
+  });
+});
+
 describe('credentials and the cookie jar', () => {
   it("'omit': keeps no Set-Cookie and sends the app's own Cookie header", async () => {
     server.stage('/x', { body: '', setCookie: ['session=s1; Path=/'] }, { body: '' });

@@ -10,6 +10,7 @@ import { CookieJar } from 'tough-cookie';
 import {
   type HeaderPairs,
   isRedirect,
+  type JavaRuntimeException,
   OkHttpArgumentException,
   OkHttpCall,
   okHttpHeaders,
@@ -344,10 +345,14 @@ function buildRequestBody(method: string, body: Uint8Array | null): Uint8Array |
   return ['POST', 'PUT', 'PATCH'].includes(method) ? new Uint8Array(0) : null;
 }
 
-/** The process's React Native client: the cookie jar of the system cookie manager, one pool. */
+/**
+ * The process's React Native client: the cookie jar of the system cookie manager, one pool, and
+ * the exceptions that ended a dispatcher thread (each would end the app's process on a phone).
+ */
 export const androidClient = {
   cookieJar: new CookieJar(),
   agent: new Agent({ keepAlive: true }),
+  uncaught: [] as JavaRuntimeException[],
 };
 
 /** A fresh client as at app start: an empty cookie jar and no pooled connections. */
@@ -355,6 +360,7 @@ export function resetAndroidClient(): void {
   androidClient.agent.destroy();
   androidClient.cookieJar = new CookieJar();
   androidClient.agent = new Agent({ keepAlive: true });
+  androidClient.uncaught = [];
 }
 
 /** NativeRequest.kt. */
@@ -378,6 +384,7 @@ export class NativeRequest extends SharedObject {
       followRedirects: follow,
       followSslRedirects: follow,
       agent: androidClient.agent,
+      onUncaught: (error: JavaRuntimeException) => androidClient.uncaught.push(error),
     };
     this.response.redirectMode = redirect;
     const headers = okHttpHeaders(init.headers ?? []);

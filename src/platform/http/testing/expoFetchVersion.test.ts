@@ -34,6 +34,7 @@ const modelled: Record<string, string> = {
   [`${expoFetchKotlin}/NativeRequest.kt`]: '4e35ef082ef08349',
   [`${expoFetchKotlin}/NativeResponse.kt`]: 'dc0ef1165d12c163',
   [`${expoFetchKotlin}/NativeRequestInit.kt`]: 'ff35e46f3556b26a',
+  [`${expoFetchKotlin}/NativeResponseInit.kt`]: '1ffaf137ba73fd8b',
   [`${expoFetchKotlin}/NativeRequestCredentials.kt`]: 'eb79541c05939cf4',
   [`${expoFetchKotlin}/NativeRequestRedirect.kt`]: 'e5f9be4bacb8b4a3',
   [`${expoFetchKotlin}/ResponseSink.kt`]: '0cd13c9e1707aab6',

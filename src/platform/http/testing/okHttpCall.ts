@@ -30,12 +30,28 @@ export class OkHttpArgumentException extends Error {
   }
 }
 
+/**
+ * A Java exception other than an IOException thrown inside the interceptor chain, such as the
+ * NumberFormatException of Integer.valueOf: `name` is the class, as Throwable.toString writes it.
+ */
+export class JavaRuntimeException extends Error {
+  constructor(className: string, message: string) {
+    super(message);
+    this.name = className;
+  }
+}
+
 export interface OkHttpClientConfig {
   /** RN's client: `JavaNetCookieJar` over the system cookie manager; null: `CookieJar.NO_COOKIES`. */
   cookieJar: CookieJar | null;
   followRedirects: boolean;
   followSslRedirects: boolean;
   agent: Agent;
+  /**
+   * Told of an exception that ends a dispatcher thread (RealCall.AsyncCall.run rethrows it): on
+   * Android the default uncaught-exception handler then ends the app's process.
+   */
+  onUncaught(error: JavaRuntimeException): void;
 }
 
 export interface OkHttpRequest {
@@ -205,11 +221,26 @@ function redirectRequest(
   return { method, url, headers, body };
 }
 
-/** RetryAndFollowUpInterceptor.retryAfter: seconds, or "never" for a date or other text. */
+/** java.lang.Integer.MAX_VALUE. */
+const INT_MAX = 2_147_483_647;
+
+/**
+ * RetryAndFollowUpInterceptor.retryAfter: `Integer.valueOf(header)` for digits, Int.MAX_VALUE
+ * ("never") for a date or other text. Digits beyond an Int make Integer.valueOf throw a
+ * NumberFormatException, which is no IOException: it leaves the interceptor chain.
+ */
 function retryAfter(headers: HeaderPairs, fallback: number): number {
   const value = headerValue(headers, 'Retry-After');
   if (value === undefined) return fallback;
-  return /^\d+$/.test(value) ? Number(value) : Number.MAX_SAFE_INTEGER;
+  if (!/^\d+$/.test(value)) return INT_MAX;
+  const seconds = Number(value);
+  if (seconds > INT_MAX) {
+    throw new JavaRuntimeException(
+      'java.lang.NumberFormatException',
+      `For input string: "${value}"`,
+    );
+  }
+  return seconds;
 }
 
 /**
@@ -227,7 +258,7 @@ function repeatedRequest(
     return priorCode === 408 || retryAfter(headers, 0) > 0 ? null : request;
   }
   if (code === 503) {
-    return priorCode === 503 || retryAfter(headers, Number.MAX_SAFE_INTEGER) !== 0 ? null : request;
+    return priorCode === 503 || retryAfter(headers, INT_MAX) !== 0 ? null : request;
   }
   return null;
 }
@@ -240,6 +271,28 @@ function ioFailure(error: unknown, canceled: boolean): OkHttpIOException {
   if (code === 'ECONNREFUSED')
     return new OkHttpIOException(`Failed to connect to /${address}:${port}`);
   return new OkHttpIOException(error instanceof Error ? error.message : String(error));
+}
+
+/** A failure of one exchange, and whether it ran on a connection taken from the pool. */
+class ExchangeFailure {
+  constructor(
+    readonly cause: unknown,
+    readonly pooled: boolean,
+  ) {}
+}
+
+/** Node's codes for a certificate the TLS layer refused (SSLHandshakeException of a CertificateException). */
+const CERTIFICATE_FAILURE =
+  /^(CERT_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$|UNABLE_TO_|ERR_TLS_CERT_ALTNAME_INVALID$)/;
+
+/**
+ * RetryAndFollowUpInterceptor.isRecoverable: a protocol failure or a refused certificate is
+ * final; other IOExceptions may go again (the client has no time-outs that could interrupt).
+ */
+function isRecoverable(error: unknown): boolean {
+  if (error instanceof OkHttpIOException) return !error.protocol;
+  const { code } = error as { code?: unknown };
+  return !(typeof code === 'string' && CERTIFICATE_FAILURE.test(code));
 }
 
 async function* noBody(message: IncomingMessage): AsyncGenerator<Uint8Array> {
@@ -260,7 +313,19 @@ export class OkHttpCall {
     void this.execute().then(
       (response) =>
         this.canceled ? callback.onFailure(ioFailure(null, true)) : callback.onResponse(response),
-      (error: unknown) => callback.onFailure(ioFailure(error, this.canceled)),
+      (error: unknown) => {
+        if (!(error instanceof JavaRuntimeException)) {
+          callback.onFailure(ioFailure(error, this.canceled));
+          return;
+        }
+        // RealCall.AsyncCall.run: any other Throwable cancels the call, reaches the callback as
+        // IOException("canceled due to $t"), and is thrown again on the dispatcher's thread.
+        this.cancel();
+        callback.onFailure(
+          new OkHttpIOException(`canceled due to ${error.name}: ${error.message}`),
+        );
+        this.config.onUncaught(error);
+      },
     );
   }
 
@@ -273,9 +338,24 @@ export class OkHttpCall {
   private async execute(): Promise<OkHttpResponse> {
     let request = this.request;
     let priorCode: number | undefined;
+    // ExchangeFinder: whether this exchange's routes have been chosen (a new connection made).
+    let routesChosen = false;
     for (let followUps = 0; ;) {
       if (this.canceled) throw new OkHttpIOException('Canceled');
-      const message = await this.exchange(request);
+      let message: IncomingMessage;
+      try {
+        message = await this.exchange(request);
+      } catch (failure) {
+        if (!(failure instanceof ExchangeFailure)) throw failure;
+        // RetryAndFollowUpInterceptor.recover, with retryOnConnectionFailure on (React Native's
+        // client) and a body that can be sent again (expo's ByteArray body): a failure on a
+        // pooled connection goes out again, the same request with its body, on another one
+        // (ExchangeFinder.retryAfterFailure: no route chosen yet, so it "can retry"). Once a new
+        // connection to the one loopback route has failed, no route is left.
+        if (!failure.pooled) routesChosen = true;
+        if (!this.canceled && !routesChosen && isRecoverable(failure.cause)) continue;
+        throw failure.cause;
+      }
       const headers = pairsOf(message.rawHeaders);
       const code = message.statusCode ?? 0;
       // BridgeInterceptor.receiveHeaders: every hop's Set-Cookie goes to the jar.
@@ -300,6 +380,8 @@ export class OkHttpCall {
       }
       priorCode = code;
       request = followUp;
+      // A follow-up gets a new ExchangeFinder (newExchangeFinder = true after a response).
+      routesChosen = false;
     }
   }
 
@@ -316,7 +398,7 @@ export class OkHttpCall {
       this.open.add(outgoing);
       outgoing.on('error', (error) => {
         this.open.delete(outgoing);
-        reject(error);
+        reject(new ExchangeFailure(error, outgoing.reusedSocket));
       });
       outgoing.on('response', (message) => {
         this.open.add(message);
