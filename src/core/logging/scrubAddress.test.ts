@@ -110,8 +110,13 @@ describe('the address scrubber', () => {
     ],
     [
       'numeric values of secret JSON members, also of JSON inside JSON',
-      '{"otp":918273,"pin": -1234,"id":4,"data":"{\\"reset_code\\":5521.5,\\"page\\":2}"}',
+      '{"otp":918273,"pin": 1234,"id":4,"data":"{\\"reset_code\\":5521,\\"page\\":2}"}',
       '{"otp":,"pin": ,"id":4,"data":"{\\"reset_code\\":,\\"page\\":2}"}',
+    ],
+    [
+      'nothing of error and status codes, negative or under four digits',
+      '{"code":-1009,"statusCode":500,"errorCode":42,"code2":12.5}',
+      '{"code":-1009,"statusCode":500,"errorCode":42,"code2":12.5}',
     ],
     ['an address without a query', 'https://p.example/site/home', 'https://p.example/site/home'],
     ['no address', null, 'null'],

@@ -156,10 +156,12 @@ function secretParameterRanges(text: string): [number, number][] {
 /**
  * A JSON member `"name":"value"` or `"name":number` (also with escaped quotes, as in JSON inside
  * JSON). A member starts at the first backslash before its quote, and a value takes a run of
- * backslashes whole, so no run is read more than once whatever its length.
+ * backslashes whole, so no run is read more than once whatever its length. A number is a secret
+ * when it is a whole number of four digits or more (a code, a PIN, a one-time password); a
+ * negative or shorter one (an error or status code: -1009, 500) is kept.
  */
 const jsonMember =
-  /(?<!\\)(\\*")([^"\\]{1,100})\1(\s*:\s*)(?:(\\*")((?:[^"\\]|\\+(?=[^"\\]))*)\4|(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?))/g;
+  /(?<!\\)(\\*")([^"\\]{1,100})\1(\s*:\s*)(?:(\\*")((?:[^"\\]|\\+(?=[^"\\]))*)\4|(?<![-\d])(\d{4,})(?![\d.eE]))/g;
 
 function secretJsonRanges(text: string): [number, number][] {
   const ranges: [number, number][] = [];
