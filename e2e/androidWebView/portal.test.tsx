@@ -5,7 +5,7 @@
 // row whose outcome differs on iOS by design of the library says how, and checks that instead.
 import https from 'node:https';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { Linking, Platform } from 'react-native';
 
 import { type LogSink, setLogSink } from '@/core/logging/logSink';
@@ -601,6 +601,42 @@ const rows: Row[] = [
       await expectPortalSignOut(on, from);
     },
   },
+  ...(
+    [
+      [
+        'an "#anchor" link',
+        async (page: Page) => {
+          await page.evaluate(() => {
+            const link = document.createElement('a');
+            link.id = 'jump';
+            link.href = '#part2';
+            link.textContent = 'Part 2';
+            document.body.append(link);
+          });
+          await page.click('#jump');
+        },
+      ],
+      [
+        'a script setting location.hash',
+        (page: Page) =>
+          page.evaluate(() => {
+            window.location.hash = 'part3';
+          }),
+      ],
+    ] as const
+  ).map(([jump, act]): Row => ({
+    scenario: `after a jump within the page (${jump}), the sign-out link signs out`,
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      await act(on.page);
+      await settle(on.view, 500);
+      expect(new URL(on.page.url()).hash).not.toBe('');
+      expectPortalUntouched(on, from);
+      await on.page.click('#sign-out-link');
+      await expectPortalSignOut(on, from);
+    },
+  })),
   {
     scenario:
       'a portal link to "/site/sign%2Dout" (the sign-out page, one letter escaped) signs out',

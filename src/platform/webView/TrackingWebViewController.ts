@@ -202,6 +202,21 @@ export class TrackingWebViewController implements WebViewController {
     );
   }
 
+  /**
+   * The engine asked about a change within the page shown (a fragment: an "#anchor" link, a
+   * script setting `location.hash`) before making it. It loads no page: its history update is
+   * no load start, and it is none of the requests a later page is traced back to.
+   */
+  engineSameDocumentRequested(url: URL): Promise<NavigationActionPolicy> {
+    this._sameDocument = [...this._sameDocument.slice(1 - requestMemory), url.href];
+    return (
+      this._callbacks?.shouldOverrideUrlLoading(this, {
+        request: { url },
+        isForMainFrame: true,
+      }) ?? Promise.resolve('allow')
+    );
+  }
+
   /** How far the engine has loaded; at 1 nothing is loading any more. */
   engineProgressChanged(fraction: number): void {
     if (fraction < 1) {

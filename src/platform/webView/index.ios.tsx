@@ -30,7 +30,10 @@ import { WebKitViewEngine } from './WebKitViewEngine';
 //   frame inside the page (`isTopFrame` false). It must answer at once: every navigation is
 //   allowed, and the app's own (always "allow") answer is asked for information only. The
 //   main frame's requests are what the controller traces a page back to: the first one since
-//   the last page was shown is the address first requested, before any redirect.
+//   the last page was shown is the address first requested, before any redirect. A fragment
+//   change of the page shown (an "#anchor" link, `location.hash`) is asked for too, but WebKit
+//   runs it within the document (no provisional navigation, no finish): it is no request, and
+//   reaches the controller as a change within the page.
 // - `onLoadStart` comes from that decision too, before anything is loaded, so it says nothing
 //   the decision did not; it is not used.
 // - `onLoad` is didFinishNavigation: a page was shown and has loaded, at its address after any
@@ -84,8 +87,13 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const url = pageAddress(request.url);
     if (!url) return true;
-    if (request.isTopFrame) {
-      requests.current.add(url, request.navigationType === 'reload', controller.currentUrl);
+    if (
+      request.isTopFrame &&
+      !requests.current.add(url, request.navigationType === 'reload', controller.currentUrl)
+    ) {
+      // A jump within the page shown: WebKit asks, then neither starts nor finishes a load.
+      void controller.engineSameDocumentRequested(url);
+      return true;
     }
     void controller.engineNavigationRequested(url, request.isTopFrame);
     return true;
