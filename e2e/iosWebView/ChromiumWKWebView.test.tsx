@@ -430,6 +430,31 @@ describe('the iOS web view on Chromium', () => {
     });
   });
 
+  // RNCWebViewImpl.m's reload is [_webView reload] once the view has an address; WebKit reloads
+  // the current back-forward item, and for a form's answer that is a form resubmission
+  // (WKNavigationTypeFormResubmitted) carrying the body again. WKWebView asks nobody first.
+  it('a reload of a form’s answer after the content process ended: the form is posted again ("formresubmit")', async () => {
+    const posts = () => demo.server.requests.filter(({ path }) => path === '/request').length;
+    const shown = show({
+      html: `<form id="f" method="post" action="${base}/request" enctype="multipart/form-data"><input name="title" value="Leaking tap"></form><script>document.getElementById('f').submit();</script>`,
+    });
+    await pageAt('/request');
+    await settle();
+    expect(posts()).toBe(1);
+    shown.events.length = 0;
+    await device.webView.endContentProcess();
+    await waitFor(() =>
+      expect(names(shown.events)).toContain(`onContentProcessDidTerminate ${base}/request`),
+    );
+    act(() => shown.ref.current?.reload());
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoad ${base}/request`));
+    expect(posts()).toBe(2);
+    expect(shown.events.find(([name]) => name === 'onShouldStartLoadWithRequest')?.[2]).toEqual({
+      isTopFrame: true,
+      navigationType: 'formresubmit',
+    });
+  });
+
   it('scripts: the one before content loads runs at document start in the main frame only; the one after needs messaging; messages carry the frame’s address', async () => {
     const messages: [string | undefined, string][] = [];
     render(

@@ -181,10 +181,18 @@ describe('the iOS adapter', () => {
     expect(events.at(-1)).toEqual(['download', `${BASE}/files/statement.pdf`]);
   });
 
-  it('reloads the page shown through the view when the content process has ended', async () => {
-    await mount();
-    await fire('onContentProcessDidTerminate', { url: home });
-    expect(view().commands).toEqual([['reload']]);
+  it('when the content process has ended, loads the address shown with GET in a new view, never by reload', async () => {
+    const { events } = await mount();
+    await decision(`${BASE}/request`, true, 'formsubmit');
+    await started(`${BASE}/request`);
+    await fire('onLoad', { url: `${BASE}/request`, loading: false });
+    events.length = 0;
+    const ended = view();
+    await fire('onContentProcessDidTerminate', { url: `${BASE}/request` });
+    expect(ended.commands).toEqual([]);
+    expect(view()).not.toBe(ended);
+    expect(view().props.source).toEqual({ uri: `${BASE}/request` });
+    expect(events).toEqual([['start', `${BASE}/request`, `${BASE}/request`]]);
   });
 
   it.each([
