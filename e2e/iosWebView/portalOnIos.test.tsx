@@ -113,4 +113,21 @@ describe('the portal on the iOS web view only', () => {
     expect(sent()).toBe(1);
     expectPortalUntouched(on, from);
   });
+
+  it.each([
+    ['"call the office" (tel:)', '#tel', 'tel:+15550100'],
+    ['an e-mail link (mailto:)', '#mailto', 'mailto:office@example.com'],
+  ])('%s goes to the phone’s own app; the portal stays', async (_link, selector, address) => {
+    portal = await openPortal(browser, site, APP_TOKEN);
+    const on = portal;
+    if (on.platform !== 'ios') throw new Error('an iOS scenario');
+    UrlRedirect.goToUrlUsingWebController('site/lab/windows', on.controller());
+    await shows(on, '/site/lab/windows');
+    const from = on.site.requests.length;
+    await on.page.click(selector);
+    await waitFor(() => expect(on.device.handOffs).toEqual([{ url: address }]));
+    await settle(on.view, 500);
+    expect(new URL(on.page.url()).pathname).toBe('/site/lab/windows');
+    expectPortalUntouched(on, from);
+  });
 });
