@@ -492,9 +492,20 @@ describe('the iOS web view on Chromium', () => {
   // (WKNavigationTypeFormResubmitted) carrying the body again. WKWebView asks nobody first.
   it('a reload of a form’s answer after the content process ended: the form is posted again ("formresubmit")', async () => {
     const posts = () => demo.server.requests.filter(({ path }) => path === '/request').length;
-    const shown = show({
-      html: `<form id="f" method="post" action="${base}/request" enctype="multipart/form-data"><input name="title" value="Leaking tap"></form><script>document.getElementById('f').submit();</script>`,
-    });
+    const shown = show({ uri: `${base}/site/home` });
+    const home = await pageAt('/site/home');
+    await home.evaluate((action) => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = action;
+      form.enctype = 'multipart/form-data';
+      const title = document.createElement('input');
+      title.name = 'title';
+      title.value = 'Leaking tap';
+      form.append(title);
+      document.body.append(form);
+      form.submit();
+    }, `${base}/request`);
     await pageAt('/request');
     await settle();
     expect(posts()).toBe(1);
