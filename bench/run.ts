@@ -1,5 +1,6 @@
 // `npm run bench [-- name…]`: prints the figures of every benchmark, or of the named ones.
 import { runBundleSize } from './bundleSize';
+import { runLogScrubber } from './logScrubber';
 import { buildPreviewForDemo } from './preview';
 import { printRatioSummary } from './report';
 import { runSignInToPortal } from './signInToPortal';
@@ -17,6 +18,7 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'cold-start', needsPreview: true, run: runWebColdStart },
   { name: 'start-up', needsPreview: false, run: runStartUpSequence },
   { name: 'sign-in', needsPreview: true, run: runSignInToPortal },
+  { name: 'log-line', needsPreview: false, run: runLogScrubber },
 ];
 
 async function main(): Promise<void> {

@@ -5,12 +5,13 @@
 // row whose outcome differs on iOS by design of the library says how, and checks that instead.
 import https from 'node:https';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { Linking, Platform } from 'react-native';
 
 import { type LogSink, setLogSink } from '@/core/logging/logSink';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
+import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
 
@@ -598,6 +599,102 @@ const rows: Row[] = [
       const from = on.site.requests.length;
       handleDeepLink('https://links.example/site/sign-out');
       await expectPortalSignOut(on, from);
+    },
+  },
+  ...(
+    [
+      [
+        'an "#anchor" link',
+        async (page: Page) => {
+          await page.evaluate(() => {
+            const link = document.createElement('a');
+            link.id = 'jump';
+            link.href = '#part2';
+            link.textContent = 'Part 2';
+            document.body.append(link);
+          });
+          await page.click('#jump');
+        },
+      ],
+      [
+        'a script setting location.hash',
+        (page: Page) =>
+          page.evaluate(() => {
+            window.location.hash = 'part3';
+          }),
+      ],
+    ] as const
+  ).map(([jump, act]): Row => ({
+    scenario: `after a jump within the page (${jump}), the sign-out link signs out`,
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      await act(on.page);
+      await settle(on.view, 500);
+      expect(new URL(on.page.url()).hash).not.toBe('');
+      expectPortalUntouched(on, from);
+      await on.page.click('#sign-out-link');
+      await expectPortalSignOut(on, from);
+    },
+  })),
+  {
+    scenario:
+      'a portal link to "/site/sign%2Dout" (the sign-out page, one letter escaped) signs out',
+    run: async (on) => {
+      await openLab(on);
+      const from = on.site.requests.length;
+      await on.page.evaluate(() => {
+        window.location.href = '/site/sign%2Dout?next=/';
+      });
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario:
+      '"Logout" tapped twice: one sign-out request, the session cleared before the resident\'s record',
+    run: async (on) => {
+      const from = on.site.requests.length;
+      const lines = await appLogDuring(async () => {
+        fireEvent.press(screen.getByTestId('portal-menu-toggle'));
+        await screen.findByTestId('portal-side-menu-close');
+        // The second tap comes before the menu has gone (a resident tapping twice, quickly).
+        const logout = screen.getByText('Logout');
+        fireEvent.press(logout);
+        fireEvent.press(logout);
+        await waitFor(() => expect(on.apiSince(from)).toEqual(['/api/user/sign-out']));
+        await settle(on.view, 500);
+      });
+      expect(on.apiSince(from)).toEqual(['/api/user/sign-out']);
+      expect(on.context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+      const steps = lines.filter((line) =>
+        /^(logout started|logout Completed|AuthModel after logout|UserProvider {2}model after logout)/.test(
+          line,
+        ),
+      );
+      expect(steps.map((line) => line.split(' is ')[0])).toEqual([
+        'logout started',
+        'AuthModel after logout',
+        'UserProvider  model after logout',
+        'logout Completed',
+      ]);
+      expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+      await waitFor(async () => expect(await on.device.cookieHeaderFor(on.site.base)).toBeNull());
+    },
+  },
+  {
+    scenario:
+      '"Logout" when the signed-out session cannot be stored: the server is not asked, the next start is signed in',
+    run: async (on) => {
+      const from = on.site.requests.length;
+      on.services.secureStorage.failNextWrite(new Error('keystore locked'));
+      await tapMenu('Logout');
+      await waitFor(() =>
+        expect(on.context.navigations).toEqual([['pushReplacement', 'login-screen']]),
+      );
+      await settle(on.view, 500);
+      expect(on.apiSince(from)).toEqual([]);
+      const stored = on.services.device.secureStorage.get('authModel');
+      expect(JSON.parse(stored ?? '{}')).toMatchObject({ isLoggedIn: true });
     },
   },
   {

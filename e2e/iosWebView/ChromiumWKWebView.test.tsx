@@ -464,6 +464,99 @@ describe('the iOS web view on Chromium', () => {
     });
   });
 
+  // WebKit asks decidePolicyForNavigationAction about a tel:, mailto: or sms: link like any
+  // navigation (RNCWebViewImpl.m passes it on with isTopFrame, URL == mainDocumentURL); the
+  // library's JavaScript (WebViewShared's createOnShouldStartLoadWithRequest) refuses an address
+  // its origin whitelist does not take and hands it to Linking when canOpenURL says yes.
+  it.each<[string, string | null, string, string[], string[], boolean]>([
+    ['a tel: link the app declares', null, '#tel', ['tel'], ['tel:+15550100'], true],
+    ['a tel: link the app does not declare', null, '#tel', [], [], true],
+    [
+      'a mailto: link the app declares',
+      null,
+      '#mailto',
+      ['mailto'],
+      ['mailto:office@example.com'],
+      true,
+    ],
+    ['an sms: link the app declares', null, '#sms', ['sms'], ['sms:+15550102'], true],
+    ['a tel: link in a frame, declared', '#apps-frame', '#tel', ['tel'], ['tel:+15550101'], false],
+  ])(
+    '%s: asked, refused by the origin whitelist, to Linking when canOpenURL says yes',
+    async (_, frame, selector, queried, handedOff, isTopFrame) => {
+      await device.close();
+      device = await IosDevice.start(browser, { queriedSchemes: queried });
+      installIosDevice(device);
+      const shown = show({ uri: `${base}/site/lab/windows` });
+      const page = await pageAt('/site/lab/windows');
+      await page.evaluate(() => {
+        const sms = document.createElement('a');
+        sms.id = 'sms';
+        sms.href = 'sms:+15550102';
+        sms.textContent = 'Text the office';
+        document.body.append(sms);
+      });
+      await settle();
+      shown.events.length = 0;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const link = frame ? page.frameLocator(frame).locator(selector) : page.locator(selector);
+      const before = device.webView.events.length;
+      await link.click();
+      const address = await link.getAttribute('href');
+      await waitFor(() =>
+        expect(
+          device.webView.events
+            .slice(before)
+            .filter(({ event }) => event === 'onShouldStartLoadWithRequest')
+            .map(({ url, detail }) => [url, detail?.isTopFrame, detail?.navigationType]),
+        ).toEqual([[address, isTopFrame, 'click']]),
+      );
+      await settle();
+      expect(warn.mock.calls).toEqual(handedOff.length ? [] : [[`Can't open url: ${address}`]]);
+      warn.mockRestore();
+      // The library answers before the prop is asked: nothing reaches the app's handlers.
+      expect(shown.events).toEqual([]);
+      expect(device.handOffs).toEqual(handedOff.map((url) => ({ url })));
+      expect(new URL(page.url()).pathname).toBe('/site/lab/windows');
+    },
+  );
+
+  // RNCWebViewImpl.m's reload is [_webView reload] once the view has an address; WebKit reloads
+  // the current back-forward item, and for a form's answer that is a form resubmission
+  // (WKNavigationTypeFormResubmitted) carrying the body again. WKWebView asks nobody first.
+  it('a reload of a form’s answer after the content process ended: the form is posted again ("formresubmit")', async () => {
+    const posts = () => demo.server.requests.filter(({ path }) => path === '/request').length;
+    const shown = show({ uri: `${base}/site/home` });
+    const home = await pageAt('/site/home');
+    await home.evaluate((action) => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = action;
+      form.enctype = 'multipart/form-data';
+      const title = document.createElement('input');
+      title.name = 'title';
+      title.value = 'Leaking tap';
+      form.append(title);
+      document.body.append(form);
+      form.submit();
+    }, `${base}/request`);
+    await pageAt('/request');
+    await settle();
+    expect(posts()).toBe(1);
+    shown.events.length = 0;
+    await device.webView.endContentProcess();
+    await waitFor(() =>
+      expect(names(shown.events)).toContain(`onContentProcessDidTerminate ${base}/request`),
+    );
+    act(() => shown.ref.current?.reload());
+    await waitFor(() => expect(names(shown.events)).toContain(`onLoad ${base}/request`));
+    expect(posts()).toBe(2);
+    expect(shown.events.find(([name]) => name === 'onShouldStartLoadWithRequest')?.[2]).toEqual({
+      isTopFrame: true,
+      navigationType: 'formresubmit',
+    });
+  });
+
   it('scripts: the one before content loads runs at document start in the main frame only; the one after needs messaging; messages carry the frame’s address', async () => {
     const messages: [string | undefined, string][] = [];
     render(

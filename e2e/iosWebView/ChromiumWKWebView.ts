@@ -20,6 +20,11 @@
  *     {url of the request, navigationType} → onLoadStart   change is asked after it happened
  *     (before any redirect, long before anything shows)   (Chromium runs it at once), so its "no"
  *   → answered no: cancelled, nothing else                 cannot undo it
+ *   also an address no web page has (tel:, mailto:,     ← Page.frameStartedNavigating of such an
+ *   sms:…): the library's JavaScript refuses what its     address (Chromium gives it to the system,
+ *   origin whitelist does not take and hands it to        here nothing, and requests nothing); a
+ *   Linking; allowed, WebKit cannot show it (WebKit's     yes is followed by nothing
+ *   101, not reported)
  * … no target frame and onOpenWindow set: cancelled,   ← Page.windowOpen (a link with a target,
  *   → onOpenWindow {targetUrl}                            window.open); Chromium's popup is closed
  * createWebViewWithConfiguration without onOpenWindow:    at once. Without onOpenWindow the address
@@ -125,6 +130,11 @@ function navigationTypeOf(reason: string | undefined): NavigationType {
     default:
       return 'other';
   }
+}
+
+/** An address no web page has: WebKit asks about it, then hands it to no one itself. */
+function isOtherAppAddress(url: string): boolean {
+  return !/^(https?|about|data|blob|file):/i.test(url);
 }
 
 /** NSURLErrorDomain's code and localized text for a failed request's reason. */
@@ -303,6 +313,9 @@ export class ChromiumWKWebView implements NativeViewModel {
     cdp.on('Fetch.requestPaused', (event) => this.serially(() => this.onRequestPaused(event)));
     cdp.on('Page.frameRequestedNavigation', ({ frameId, reason }) =>
       this.serially(() => void this._reasons.set(frameId, reason)),
+    );
+    cdp.on('Page.frameStartedNavigating', (event) =>
+      this.serially(() => this.onNavigationStarted(event)),
     );
     cdp.on('Page.frameNavigated', (event) => this.serially(() => this.onFrameNavigated(event)));
     cdp.on('Page.navigatedWithinDocument', (event) =>
@@ -699,6 +712,28 @@ export class ChromiumWKWebView implements NativeViewModel {
       if (isMain && this._device.pageHeld(url, proceed)) return;
       await proceed();
     });
+  }
+
+  /**
+   * decidePolicyForNavigationAction for an address no web page has (tel:, mailto:, sms:), of the
+   * main frame or of a frame. Chromium makes no request for it, so it is asked here; allowed,
+   * WebKit cannot show it (WebKitErrorDomain 101, which the library does not report) and the
+   * page stays.
+   */
+  private onNavigationStarted(event: { frameId: string; url: string; navigationType: string }) {
+    if (!isOtherAppAddress(event.url)) return;
+    if (['sameDocument', 'historySameDocument'].includes(event.navigationType)) return;
+    const reason = this._reasons.get(event.frameId);
+    this._reasons.delete(event.frameId);
+    const isMain = event.frameId === this._mainFrameId;
+    const mainDocumentURL = isMain ? event.url : (this._committedUrl ?? '');
+    const action = {
+      url: event.url,
+      type: navigationTypeOf(reason),
+      isTopFrame: event.url === mainDocumentURL,
+      mainDocumentURL,
+    };
+    this.decide(action, () => undefined);
   }
 
   /** decidePolicyForNavigationResponse. */

@@ -2,7 +2,10 @@
 // WebKit data store (its pages, and its cookie jar as WKHTTPCookieStore), beside the app's own
 // NSHTTPCookieStorage, which no web view reads unless told to share it.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { Linking } from 'react-native';
 import { CookieJar } from 'tough-cookie';
+
+import { iosLinkQuerySchemes } from '@/config/iosProject';
 
 import type { HeldRequest, NativeEventSink, PageHold } from '../androidWebView/device';
 import { installNativeViewHost } from '../androidWebView/nativeViewHost';
@@ -13,9 +16,22 @@ import { ChromiumWKWebView } from './ChromiumWKWebView';
 export const wkWebViewUserAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
+/** The schemes an iPhone has an app for: Safari, Phone, Mail, Messages. */
+const INSTALLED_SCHEMES = ['http', 'https', 'tel', 'mailto', 'sms'];
+
+export interface IosDeviceOptions {
+  /**
+   * The app's LSApplicationQueriesSchemes: the schemes canOpenURL answers for (it says no for any
+   * other, app or none). By default the build's own.
+   */
+  queriedSchemes?: readonly string[];
+}
+
 /** The device of one test: a fresh profile, the app's own cookie storage, every web view made. */
 export class IosDevice {
   readonly webViews: ChromiumWKWebView[] = [];
+  /** Addresses handed to another app through Linking.openURL (UIApplication openURL:). */
+  readonly handOffs: { url: string }[] = [];
   /** NSHTTPCookieStorage.sharedHTTPCookieStorage: the app's, not the web views'. */
   readonly foundationCookies = new CookieJar();
   private readonly _holds: { matches(url: URL): boolean; waiting: HeldRequest[] }[] = [];
@@ -30,7 +46,7 @@ export class IosDevice {
     private readonly _scripts: ScriptChannel,
   ) {}
 
-  static async start(browser: Browser): Promise<IosDevice> {
+  static async start(browser: Browser, options: IosDeviceOptions = {}): Promise<IosDevice> {
     const context = await browser.newContext({
       viewport: { width: 390, height: 700 },
       userAgent: wkWebViewUserAgent,
@@ -43,7 +59,30 @@ export class IosDevice {
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
     const scripts = new ScriptChannel(cookiePage, cookieSession, token);
-    return new IosDevice(context, wkWebViewUserAgent, cookiePage, cookieSession, scripts);
+    const device = new IosDevice(context, wkWebViewUserAgent, cookiePage, cookieSession, scripts);
+    device.installLinking(options.queriedSchemes ?? iosLinkQuerySchemes);
+    return device;
+  }
+
+  /**
+   * React Native's Linking on this iPhone (RCTLinkingManager): canOpenURL is UIApplication's, yes
+   * only for a scheme the app declares that an installed app takes; openURL hands the address to
+   * that app (recorded), and needs no declaration.
+   */
+  private installLinking(queried: readonly string[]): void {
+    const scheme = (url: string) =>
+      /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? '';
+    const installed = (url: string) => INSTALLED_SCHEMES.includes(scheme(url));
+    jest
+      .mocked(Linking.canOpenURL)
+      .mockImplementation((url) =>
+        Promise.resolve(installed(url) && queried.includes(scheme(url))),
+      );
+    jest.mocked(Linking.openURL).mockImplementation((url) => {
+      if (!installed(url)) return Promise.reject(new Error(`Unable to open URL: ${url}`));
+      this.handOffs.push({ url });
+      return Promise.resolve(true);
+    });
   }
 
   /**

@@ -121,6 +121,14 @@ describe('the generated iOS project', () => {
     );
   });
 
+  it('may ask whether an app takes a phone, e-mail or text link (canOpenURL), and no other', () => {
+    // react-native-webview hands tel:, mailto: and sms: links to Linking only when canOpenURL
+    // says yes, and iOS answers no for a scheme Info.plist does not name.
+    for (const project of [demo, real]) {
+      expect(project.info.LSApplicationQueriesSchemes).toEqual(['tel', 'mailto', 'sms']);
+    }
+  });
+
   it('keeps to https, with plain http on local addresses for the loopback demo only', () => {
     expect(real.info.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     expect(demo.info.NSAppTransportSecurity).toEqual({

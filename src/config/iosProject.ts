@@ -31,6 +31,13 @@ export const iosUsageTexts: { en: UsageTexts; ar: UsageTexts } = {
 };
 
 /**
+ * The schemes the app may ask iOS about (`LSApplicationQueriesSchemes`: `canOpenURL` answers no
+ * for any other). react-native-webview hands a portal's phone, e-mail and text links to Linking
+ * only when `canOpenURL` says an app takes them.
+ */
+export const iosLinkQuerySchemes: readonly string[] = ['tel', 'mailto', 'sms'];
+
+/**
  * The Associated Domains entitlement of a property's build: Universal Links for the property's
  * host (verified by iOS against the host's apple-app-site-association file). The loopback demo
  * claims none: iOS only associates registered domains, never an address on the phone itself.

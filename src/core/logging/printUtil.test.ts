@@ -136,3 +136,33 @@ describe('secrets in any line', () => {
     expect(lines).toEqual([['app', 'next /site/x?code=']]);
   });
 });
+
+describe('long lines', () => {
+  it('writes a line of 8,192 characters whole', () => {
+    const line = `page /site/x?q=${'a'.repeat(8192 - 15)}`;
+    log(line);
+    expect(lines).toEqual([['app', line]]);
+  });
+
+  it('cuts a longer line at 8,192 characters and says how many it left out', () => {
+    log(`page /site/x?q=${'a'.repeat(8192 - 15)}bcd`);
+    const [[, line]] = lines as [[LogChannel, string]];
+    expect(line).toBe(`page /site/x?q=${'a'.repeat(8192 - 15)} …[3 characters cut]`);
+  });
+
+  it('scrubs before it cuts: a secret across the cut leaves nothing of itself', () => {
+    const session = 'session-0123456789abcdef';
+    setLogSecretsSource(() => [session]);
+    const before = 'x'.repeat(8192 - 10);
+    log(`${before}${session}&next=/site/home?token=${'t'.repeat(20_000)}&id=2`);
+    const [[, line]] = lines as [[LogChannel, string]];
+    expect(line).toBe(`${before}&next=/sit …[18 characters cut]`);
+    expect(line).not.toContain('session-0');
+  });
+
+  it('keeps a character whose two halves the cut would split whole out of the line', () => {
+    log(`${'x'.repeat(8191)}😀 and more`);
+    const [[, line]] = lines as [[LogChannel, string]];
+    expect(line).toBe(`${'x'.repeat(8191)} …[11 characters cut]`);
+  });
+});

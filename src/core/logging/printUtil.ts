@@ -8,11 +8,27 @@ let secretsSource: LogSecretsSource = () => [];
 
 /**
  * Every line written through this module passes the address scrubber: secret parameters lose
- * their values, and each secret `source` gives at the time of writing is left out. The app
+ * their values, and each secret `source` gives at the time of writing is left out; then it is
+ * cut to `maxLogLineLength` characters. The app
  * installs its own source (the push token and the session tokens) when it sets up its registry.
  */
 export function setLogSecretsSource(source: LogSecretsSource): void {
   secretsSource = source;
+}
+
+/** The most characters one log line carries; a longer line is cut and says how much it lost. */
+export const maxLogLineLength = 8192;
+
+/**
+ * `line` cut to `maxLogLineLength` characters, ending in " …[N characters cut]". The cut comes
+ * after scrubbing, so no secret is split where the scrubber could no longer see it.
+ */
+function bounded(line: string): string {
+  if (line.length <= maxLogLineLength) return line;
+  let kept = line.slice(0, maxLogLineLength);
+  // A cut inside a surrogate pair would leave half a character.
+  if (/[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  return `${kept} …[${line.length - kept.length} characters cut]`;
 }
 
 function lineOf(value: unknown): string {
@@ -22,7 +38,7 @@ function lineOf(value: unknown): string {
   } catch {
     // A source that cannot answer yet leaves the parameter rules.
   }
-  return scrubAddress(textOf(value), secrets);
+  return bounded(scrubAddress(textOf(value), secrets));
 }
 
 /** Text form of any value for a log line. */

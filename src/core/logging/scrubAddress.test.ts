@@ -78,6 +78,46 @@ describe('the address scrubber', () => {
       '{"url":"site/x?id=4","otp":"5521","data":"{\\"access_token\\":\\"at-1\\"}"}',
       '{"url":"site/x?id=4","otp":"","data":"{\\"access_token\\":\\"\\"}"}',
     ],
+    [
+      'a token holding an escaped "&" (one level deeper than its own separator)',
+      '/site/x?token=ab%26cd&id=2',
+      '/site/x?token=&id=2',
+    ],
+    [
+      'the whole of a secret value that holds a shorter secret parameter of its own',
+      '/site/x?token=ab%3Fcode%3D12%26rest-of-token&id=2',
+      '/site/x?token=&id=2',
+    ],
+    [
+      'an address encoded once whose secret value holds a plain "=" further on',
+      '/l?u=%2Fr%3Ftoken%3Dab=cd%26ef&id=2',
+      '/l?u=%2Fr%3Ftoken%3D&id=2',
+    ],
+    [
+      'the client secret, with ";" as the separator',
+      '/site/x?client_id=app-1;client_secret=cs-77;scope=portal',
+      '/site/x?client_id=app-1;client_secret=;scope=portal',
+    ],
+    [
+      'one-word codes and keys',
+      '/site/x?authcode=ac1&resetcode=rc2&smscode=sc3&accesskey=ak4&AccessKey=ak5&page=2',
+      '/site/x?authcode=&resetcode=&smscode=&accesskey=&AccessKey=&page=2',
+    ],
+    [
+      'signed-request and single sign-on parameters',
+      '/s3/f.pdf?X-Amz-Credential=AKIA%2F20270104%2Fs3&X-Amz-Date=20270104T000000Z&ticket=ST-1-abc&SAMLResponse=PHNhbWw%2B&RelayState=home',
+      '/s3/f.pdf?X-Amz-Credential=&X-Amz-Date=20270104T000000Z&ticket=&SAMLResponse=&RelayState=home',
+    ],
+    [
+      'numeric values of secret JSON members, also of JSON inside JSON',
+      '{"otp":918273,"pin": 1234,"id":4,"data":"{\\"reset_code\\":5521,\\"page\\":2}"}',
+      '{"otp":,"pin": ,"id":4,"data":"{\\"reset_code\\":,\\"page\\":2}"}',
+    ],
+    [
+      'nothing of error and status codes, negative or under four digits',
+      '{"code":-1009,"statusCode":500,"errorCode":42,"code2":12.5}',
+      '{"code":-1009,"statusCode":500,"errorCode":42,"code2":12.5}',
+    ],
     ['an address without a query', 'https://p.example/site/home', 'https://p.example/site/home'],
     ['no address', null, 'null'],
   ])('removes %s', (_case, address, expected) => {
@@ -121,5 +161,20 @@ describe('the address scrubber', () => {
     expect(scrubAddress(new URL('https://p.example/site/x?token=t-1&id=2'))).toBe(
       'https://p.example/site/x?token=&id=2',
     );
+  });
+
+  // The cost of a line must grow with its length, not its square: every page address the portal
+  // shows is logged, whatever site wrote it.
+  it.each<[string, string]>([
+    ['secret names repeated after one another', 'token='.repeat(40_000)],
+    ['"=" after a secret name', `token=${'='.repeat(240_000)}`],
+    ['escaped "=" after a secret name', `token=${'%3D'.repeat(80_000)}`],
+    ['secret names at ever shallower depths', `code%253D${'x%3Dtoken='.repeat(24_000)}`],
+    ['a run of backslashes after a JSON member', `{"otp":"${'\\'.repeat(120_000)}`],
+    ['backslashes before a quote, again and again', '\\\\"otp'.repeat(40_000)],
+  ])('scrubs a 240 KB line of %s in well under two seconds', (_case, line) => {
+    const started = performance.now();
+    scrubAddress(`https://p.example/site/x?${line}`, ['session-0123456789']);
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 });

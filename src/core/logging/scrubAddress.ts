@@ -23,6 +23,22 @@ const secretWords = new Set([
   'sig',
   'cookie',
   'jwt',
+  // Names written as one word, and the names of single sign-on and signed-request parameters.
+  'authcode',
+  'resetcode',
+  'smscode',
+  'otpcode',
+  'verifycode',
+  'verificationcode',
+  'accesscode',
+  'accesskey',
+  'secretkey',
+  'privatekey',
+  'credential',
+  'credentials',
+  'ticket',
+  'samlresponse',
+  'samlart',
 ]);
 
 /** Parts of a parameter name that make its value a secret wherever they stand in it. */
@@ -92,13 +108,23 @@ const plainEnds = new Set([...' \t\r\n"\'<>`']);
 
 const longestName = 256;
 
-/** Text ranges holding the values of secret parameters, at any depth of encoding. */
+/**
+ * Text ranges holding the values of secret parameters, at any depth of encoding. One pass: a
+ * value runs to the first separator at its depth or shallower, so an "=" inside a value already
+ * cut out at its depth or deeper adds nothing, and the scan for a shallower one (whose value
+ * can only end later) goes on from where the enclosing value ended. Each unit is scanned
+ * forward once, and backward at most `longestName` times.
+ */
 function secretParameterRanges(text: string): [number, number][] {
   const units = unitsOf(text);
   const ranges: [number, number][] = [];
+  /** The value last cut out: the index of the unit that ended it, and its depth. */
+  let cover = { end: 0, depth: -1 };
   units.forEach((unit, at) => {
     if (unit.char !== '=') return;
     const depth = unit.depth;
+    const inside = at < cover.end;
+    if (inside && depth >= cover.depth) return;
     let first = at;
     // A name longer than this is no parameter name; its last part is judged all the same.
     const earliest = Math.max(0, at - longestName);
@@ -113,29 +139,39 @@ function secretParameterRanges(text: string): [number, number][] {
       .map((part) => part.char)
       .join('');
     if (!isSecretParameterName(name)) return;
-    let last = at + 1;
+    // Inside a value cut out at a deeper level no unit before its end ends this one.
+    let last = inside ? cover.end : at + 1;
     while (last < units.length) {
       const next = units[last]!;
       if (next.depth <= depth && valueSeparators.has(next.char)) break;
       if (next.depth === 0 && plainEnds.has(next.char)) break;
       last += 1;
     }
+    cover = { end: last, depth };
     if (last > at + 1) ranges.push([unit.end, units[last - 1]!.end]);
   });
   return ranges;
 }
 
-/** A JSON member `"name":"value"` (also with escaped quotes, as in JSON inside JSON). */
-const jsonMember = /(\\*")([^"\\]{1,100})\1(\s*:\s*)(\\*")((?:[^"\\]|\\(?!"))*)\4/g;
+/**
+ * A JSON member `"name":"value"` or `"name":number` (also with escaped quotes, as in JSON inside
+ * JSON). A member starts at the first backslash before its quote, and a value takes a run of
+ * backslashes whole, so no run is read more than once whatever its length. A number is a secret
+ * when it is a whole number of four digits or more (a code, a PIN, a one-time password); a
+ * negative or shorter one (an error or status code: -1009, 500) is kept.
+ */
+const jsonMember =
+  /(?<!\\)(\\*")([^"\\]{1,100})\1(\s*:\s*)(?:(\\*")((?:[^"\\]|\\+(?=[^"\\]))*)\4|(?<![-\d])(\d{4,})(?![\d.eE]))/g;
 
 function secretJsonRanges(text: string): [number, number][] {
   const ranges: [number, number][] = [];
   for (const match of text.matchAll(jsonMember)) {
-    const [, quote, name, colon, valueQuote, value] = match;
+    const [, quote, name, colon, valueQuote = '', stringValue = '', numberValue = ''] = match;
+    const value = stringValue || numberValue;
     if (!isSecretParameterName(name!) || value === '') continue;
     const start =
-      match.index + quote!.length * 2 + name!.length + colon!.length + valueQuote!.length;
-    ranges.push([start, start + value!.length]);
+      match.index + quote!.length * 2 + name!.length + colon!.length + valueQuote.length;
+    ranges.push([start, start + value.length]);
   }
   return ranges;
 }

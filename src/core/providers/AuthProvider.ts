@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { log } from '@/core/logging/printUtil';
+import { log, textOf } from '@/core/logging/printUtil';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { SerialWriter } from '@/core/storage/SerialWriter';
 import { locator } from '@/locator';
@@ -8,6 +8,14 @@ import { asJsonObject } from '@/models/jsonFields';
 import { platform } from '@/platform/services';
 
 const authModelKey = 'authModel';
+
+/** The signed-out session record could not be stored: the next start would find the old one. */
+export class SessionRecordNotStoredError extends Error {
+  constructor(cause: unknown) {
+    super(`session record not stored: ${textOf(cause)}`);
+    this.name = 'SessionRecordNotStoredError';
+  }
+}
 
 /** The session record: the sign-in's cookie tokens and the signed-in flag, kept securely. */
 export class AuthProvider extends ChangeNotifier {
@@ -82,7 +90,8 @@ export class AuthProvider extends ChangeNotifier {
    * Empties the session: the record at once, then its write and the deletion of every web view
    * cookie, both started together so that the signed-out record is stored as early as it can be.
    * Completes when both are done; the record is stored even when the cookies could not be
-   * deleted, and then the cookie store's error is passed on.
+   * deleted, and then the cookie store's error is passed on. A record that could not be stored
+   * fails with `SessionRecordNotStoredError`, whatever became of the cookies.
    */
   async logout(): Promise<void> {
     const { usernameToken, passwordToken } = this.authModel;
@@ -90,7 +99,11 @@ export class AuthProvider extends ChangeNotifier {
       if (token) this._signedOutTokens.push(token);
     }
     this._authModel = AuthModel.empty();
-    const stored = this._refreshDb();
+    const stored = this._refreshDb().catch((error: unknown) => {
+      throw new SessionRecordNotStoredError(error);
+    });
+    // Settled below in every case; this only keeps an early failure from going unobserved.
+    stored.catch(() => undefined);
     try {
       await platform().cookies.deleteAllCookies();
     } finally {

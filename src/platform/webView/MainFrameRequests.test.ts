@@ -34,6 +34,30 @@ describe('main-frame requests on iOS', () => {
     expect(requests.pageShown(at(finished))).toEqual(expected);
   });
 
+  it.each<[string, string, string]>([
+    ['the page shown itself', '/site/lab', '/site/lab'],
+    ['the page shown without its fragment', '/site/lab', '/site/lab#top'],
+  ])('takes a request for %s as a request', (_case, requested, shown) => {
+    const requests = new MainFrameRequests();
+    expect(requests.add(at(requested), false, at(shown))).toBe(true);
+    expect(requests.pageShown(at(requested))).toEqual({ isReload: false });
+  });
+
+  it('says a fragment of the page shown is no request', () => {
+    const requests = new MainFrameRequests();
+    expect(requests.add(at('/site/lab#part2'), false, at('/site/lab'))).toBe(false);
+    expect(requests.add(at('/site/lab#part3'), false, at('/site/lab#part2'))).toBe(false);
+    expect(requests.inFlight).toBe(false);
+  });
+
+  it('matches a page shown with the latest request of its address', () => {
+    const requests = new MainFrameRequests();
+    requests.add(at('/site/lab'), false, at('/site/home'));
+    requests.add(at('/site/vehicles'), false, at('/site/home'));
+    requests.add(at('/site/lab'), true, at('/site/home'));
+    expect(requests.pageShown(at('/site/lab'))).toEqual({ isReload: true });
+  });
+
   it('names the latest request as the one that failed, once', () => {
     const requests = new MainFrameRequests();
     requests.add(at('/site/vehicles'), false, null);

@@ -13,11 +13,16 @@ function withoutFragment(url: URL): string {
 export class MainFrameRequests {
   private _requests: { url: URL; isReload: boolean }[] = [];
 
-  add(url: URL, isReload: boolean, shown: URL | null): void {
+  /**
+   * Takes a request of the main frame; gives false for a fragment change of the page `shown`
+   * (a jump within it: no page will load, so it is no request).
+   */
+  add(url: URL, isReload: boolean, shown: URL | null): boolean {
     const fragmentChange =
       url.hash !== '' && shown !== null && withoutFragment(url) === withoutFragment(shown);
-    if (fragmentChange && !isReload) return;
+    if (fragmentChange && !isReload) return false;
     this._requests.push({ url, isReload });
+    return true;
   }
 
   /** Whether a navigation of the main frame is on its way (requested, not yet ended). */

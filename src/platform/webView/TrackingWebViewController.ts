@@ -202,6 +202,21 @@ export class TrackingWebViewController implements WebViewController {
     );
   }
 
+  /**
+   * The engine asked about a change within the page shown (a fragment: an "#anchor" link, a
+   * script setting `location.hash`) before making it. It loads no page: its history update is
+   * no load start, and it is none of the requests a later page is traced back to.
+   */
+  engineSameDocumentRequested(url: URL): Promise<NavigationActionPolicy> {
+    this._sameDocument = [...this._sameDocument.slice(1 - requestMemory), url.href];
+    return (
+      this._callbacks?.shouldOverrideUrlLoading(this, {
+        request: { url },
+        isForMainFrame: true,
+      }) ?? Promise.resolve('allow')
+    );
+  }
+
   /** How far the engine has loaded; at 1 nothing is loading any more. */
   engineProgressChanged(fraction: number): void {
     if (fraction < 1) {
@@ -215,15 +230,17 @@ export class TrackingWebViewController implements WebViewController {
 
   /**
    * The engine put `url` into the main frame's history: a page was shown, or the page shown
-   * changed its address. Only a page shown that no app load reported yet is a load start.
+   * changed its address. Only a page shown that no app load reported yet is a load start. Gives
+   * whether a page was shown (false for a change within the page shown).
    */
-  engineHistoryUpdated(url: URL, { isReload, loading }: HistoryCommit): void {
-    const firstRequested = this._pageShown(url, loading);
-    if (firstRequested) {
-      this._originalUrl = firstRequested;
+  engineHistoryUpdated(url: URL, { isReload, loading }: HistoryCommit): boolean {
+    const shown = this._pageShown(url, loading);
+    if (shown.firstRequested) {
+      this._originalUrl = shown.firstRequested;
       this._callbacks?.onLoadStart(this, url);
     }
     this._callbacks?.onUpdateVisitedHistory(this, url, isReload);
+    return shown.page;
   }
 
   engineLoadStopped(url: URL | null): void {
@@ -274,16 +291,20 @@ export class TrackingWebViewController implements WebViewController {
   }
 
   /**
-   * Decides what the address `url` reaching the history is: the first-requested address of a
-   * page the portal opened itself (to be reported), or null for an app load already reported
-   * and for a change within the page shown.
+   * Decides what the address `url` reaching the history is: a page shown (`page`) or a change
+   * within the page shown; and for a page the portal opened itself, its first-requested address
+   * (to be reported; null for an app load already reported).
    */
-  private _pageShown(url: URL, loading: boolean | undefined): URL | null {
+  private _pageShown(
+    url: URL,
+    loading: boolean | undefined,
+  ): { page: boolean; firstRequested: URL | null } {
+    const withinPage = { page: false, firstRequested: null };
     const sameDocument = this._sameDocument.lastIndexOf(url.href);
     if (sameDocument >= 0) {
       this._sameDocument = this._sameDocument.slice(sameDocument + 1);
       this._currentUrl = url;
-      return null;
+      return withinPage;
     }
     const appLoad = this._appLoad;
     const announced = this._announced;
@@ -294,19 +315,20 @@ export class TrackingWebViewController implements WebViewController {
       // Not loading and nothing announced: the page shown changed its own address (a new page
       // is always still loading when it reaches the history, except the engine's error page).
       this._currentUrl = url;
-      return null;
+      return withinPage;
     }
     this._newPageShown(url);
-    if (appLoad || errorPage?.appLoad) return null;
+    const page = (firstRequested: URL | null) => ({ page: true, firstRequested });
+    if (appLoad || errorPage?.appLoad) return page(null);
     if (announced && (announced.post || this._ledTo(announced.url, url, requests))) {
-      return announced.url;
+      return page(announced.url);
     }
     if (requests.includes(url.href)) {
       // No announcement covers this page (pages that announce nothing, or a navigation started
       // before the page could announce it): the first request since the last page led here.
-      return new URL(requests[0] ?? url.href);
+      return page(new URL(requests[0] ?? url.href));
     }
-    return url;
+    return page(url);
   }
 
   /**

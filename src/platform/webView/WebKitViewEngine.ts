@@ -50,11 +50,12 @@ export class WebKitViewEngine implements NavigationEngine {
   }
 
   /**
-   * Reloads the page shown through the view itself: after the web content process has ended,
-   * the page can run no script until the view loads again.
+   * The native view is gone (the system ended its web content process, and the view is to be
+   * mounted anew): the next view starts from its `source`.
    */
-  reloadPageShown(): void {
-    this._view?.reload();
+  viewGone(): void {
+    this._view = null;
+    this._loads.viewGone();
   }
 
   /** Nothing to switch: every navigation is reported, and downloads reach `onFileDownload`. */

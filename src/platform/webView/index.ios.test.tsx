@@ -38,6 +38,8 @@ type Recorded = [name: string, url: string | null, detail?: unknown];
 
 async function mount() {
   const events: Recorded[] = [];
+  const progress: number[] = [];
+  const reloads: [string | null, boolean][] = [];
   const created: WebViewController[] = [];
   const retries: (() => void)[] = [];
   const callbacks: InAppWebViewProps = {
@@ -59,7 +61,11 @@ async function mount() {
       return 'allow';
     },
     onDownloadStartRequest: (_c, request) => events.push(['download', request.url.href]),
-    onUpdateVisitedHistory: (_c, url) => events.push(['history', url?.href ?? null]),
+    onUpdateVisitedHistory: (_c, url, isReload) => {
+      events.push(['history', url?.href ?? null]);
+      reloads.push([url?.href ?? null, isReload]);
+    },
+    onProgressChanged: (_c, percent) => progress.push(percent),
     renderLoadError: (retry): ReactElement => {
       retries.push(retry);
       return <View />;
@@ -76,8 +82,10 @@ async function mount() {
   await started(home);
   await fire('onLoad', { url: home, loading: false });
   events.length = 0;
+  progress.length = 0;
+  reloads.length = 0;
   view().commands.length = 0;
-  return { events, tryAgain };
+  return { events, progress, reloads, tryAgain };
 }
 
 function view() {
@@ -173,9 +181,101 @@ describe('the iOS adapter', () => {
     expect(events.at(-1)).toEqual(['download', `${BASE}/files/statement.pdf`]);
   });
 
-  it('reloads the page shown through the view when the content process has ended', async () => {
-    await mount();
-    await fire('onContentProcessDidTerminate', { url: home });
-    expect(view().commands).toEqual([['reload']]);
+  it('when the content process has ended, loads the address shown with GET in a new view, never by reload', async () => {
+    const { events } = await mount();
+    await decision(`${BASE}/request`, true, 'formsubmit');
+    await started(`${BASE}/request`);
+    await fire('onLoad', { url: `${BASE}/request`, loading: false });
+    events.length = 0;
+    const ended = view();
+    await fire('onContentProcessDidTerminate', { url: `${BASE}/request` });
+    expect(ended.commands).toEqual([]);
+    expect(view()).not.toBe(ended);
+    expect(view().props.source).toEqual({ uri: `${BASE}/request` });
+    expect(events).toEqual([['start', `${BASE}/request`, `${BASE}/request`]]);
+  });
+
+  it.each([
+    ['an "#anchor" link', 'click'],
+    ['a script setting location.hash', 'other'],
+  ])(
+    'a jump within the page (%s) is no page load, and the next page is traced to its own link',
+    async (_jump, navigationType) => {
+      const { events } = await mount();
+      // WebKit asks about the fragment, then changes it in the document: the history shim's
+      // popstate is all that follows.
+      await decision(`${home}#part2`, true, navigationType);
+      await fire('onLoad', { url: `${home}#part2`, loading: false, navigationType: 'backforward' });
+      await decision(`${BASE}/site/sign-out?next=/`, true, 'click');
+      await decision(`${BASE}/`, true, 'click');
+      await started(`${BASE}/`);
+      await fire('onLoad', { url: `${BASE}/`, loading: false });
+      await flush();
+      expect(events).toEqual([
+        ['request', `${home}#part2`, true],
+        ['history', `${home}#part2`],
+        ['request', `${BASE}/site/sign-out?next=/`, true],
+        ['request', `${BASE}/`, true],
+        ['start', `${BASE}/`, `${BASE}/site/sign-out?next=/`],
+        ['history', `${BASE}/`],
+        ['stop', `${BASE}/`],
+      ]);
+    },
+  );
+
+  it('gives a page shown without the document-start report (a PDF, an image) its start and stop', async () => {
+    const { events } = await mount();
+    await decision(`${BASE}/files/plan.png`, true, 'click');
+    await fire('onLoad', { url: `${BASE}/files/plan.png`, loading: false });
+    await flush();
+    expect(events.filter(([name]) => name !== 'request')).toEqual([
+      ['start', `${BASE}/files/plan.png`, `${BASE}/files/plan.png`],
+      ['history', `${BASE}/files/plan.png`],
+      ['stop', `${BASE}/files/plan.png`],
+    ]);
+  });
+
+  it('takes a request for the page shown itself as a page load, not a jump within it', async () => {
+    const { events } = await mount();
+    await decision(home, true, 'click');
+    await fire('onLoad', { url: home, loading: false });
+    await flush();
+    expect(events.filter(([name]) => name !== 'request')).toEqual([
+      ['start', home, home],
+      ['history', home],
+      ['stop', home],
+    ]);
+  });
+
+  it('names the main frame’s request as the failed page, never a frame’s made after it', async () => {
+    const { events } = await mount();
+    await decision(`${BASE}/site/vehicles`);
+    await decision(`${BASE}/site/lab/frame`, false);
+    await fire('onError', { url: home, code: -1009, description: 'offline' });
+    expect(events.at(-1)).toEqual(['error', `${BASE}/site/vehicles`]);
+  });
+
+  it('holds back the end of the progress while a request is on its way, and passes it on when the page is shown', async () => {
+    const { progress } = await mount();
+    await decision(`${BASE}/site/vehicles`);
+    await fire('onLoadProgress', { progress: 0.1 });
+    await fire('onLoadProgress', { progress: 1 });
+    expect(progress).toEqual([10]);
+    await started(`${BASE}/site/vehicles`);
+    await fire('onLoad', { url: `${BASE}/site/vehicles`, loading: false });
+    expect(progress).toEqual([10, 100]);
+  });
+
+  it.each<[string, boolean]>([
+    ['reload', true],
+    ['formresubmit', false],
+    ['backforward', false],
+    ['click', false],
+    ['other', false],
+  ])('a page shown after a "%s" navigation: reload %s', async (navigationType, isReload) => {
+    const { reloads } = await mount();
+    await decision(home, true, navigationType);
+    await started(home);
+    expect(reloads).toEqual([[home, isReload]]);
   });
 });

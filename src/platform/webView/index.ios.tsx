@@ -30,7 +30,10 @@ import { WebKitViewEngine } from './WebKitViewEngine';
 //   frame inside the page (`isTopFrame` false). It must answer at once: every navigation is
 //   allowed, and the app's own (always "allow") answer is asked for information only. The
 //   main frame's requests are what the controller traces a page back to: the first one since
-//   the last page was shown is the address first requested, before any redirect.
+//   the last page was shown is the address first requested, before any redirect. A fragment
+//   change of the page shown (an "#anchor" link, `location.hash`) is asked for too, but WebKit
+//   runs it within the document (no provisional navigation, no finish): it is no request, and
+//   reaches the controller as a change within the page.
 // - `onLoadStart` comes from that decision too, before anything is loaded, so it says nothing
 //   the decision did not; it is not used.
 // - `onLoad` is didFinishNavigation: a page was shown and has loaded, at its address after any
@@ -46,7 +49,10 @@ import { WebKitViewEngine } from './WebKitViewEngine';
 // - A new window (a link with a target, `window.open`) reaches `onOpenWindow`; without it the
 //   address would load in this view, whatever site it is on.
 // - The web content process may be ended by the system (memory pressure): the view then shows
-//   nothing until it loads again, so the page shown is reloaded.
+//   nothing until it loads again. Its `reload()` would reload the back-forward item, which for a
+//   form's answer sends the form again (a form resubmission, without a question), and a `source`
+//   equal to the view's address is skipped; so, as on Android after a renderer is gone, a new
+//   native view (a new key) loads the address shown, with GET.
 // - The library reports no commit, so a page that moves on before it has finished (a script
 //   that signs out while the page is parsed, or while an image holds its load) would never be
 //   seen. A user script at document start (documentStartReport) says when a new document has
@@ -60,6 +66,7 @@ const blankPage: WebViewSource = { html: '' };
 /** The portal's in-app web view on iOS. */
 export function InAppWebView(props: InAppWebViewProps) {
   const [source, setSource] = useState<WebViewSource>(blankPage);
+  const [viewGeneration, setViewGeneration] = useState(0);
   const [engine] = useState(() => new WebKitViewEngine({ setSource }));
   const [controller] = useState(() => new TrackingWebViewController(engine));
   /** The main frame's navigation requests since the last page was shown. */
@@ -84,8 +91,13 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const url = pageAddress(request.url);
     if (!url) return true;
-    if (request.isTopFrame) {
-      requests.current.add(url, request.navigationType === 'reload', controller.currentUrl);
+    if (
+      request.isTopFrame &&
+      !requests.current.add(url, request.navigationType === 'reload', controller.currentUrl)
+    ) {
+      // A jump within the page shown: WebKit asks, then neither starts nor finishes a load.
+      void controller.engineSameDocumentRequested(url);
+      return true;
     }
     void controller.engineNavigationRequested(url, request.isTopFrame);
     return true;
@@ -162,13 +174,23 @@ export function InAppWebView(props: InAppWebViewProps) {
     controller.engineDownloadRequested({ url });
     passOnCompletion();
   };
-  const onContentProcessDidTerminate = () => engine.reloadPageShown();
+  const onContentProcessDidTerminate = () => {
+    const shown = controller.currentUrl;
+    engine.viewGone();
+    requests.current = new MainFrameRequests();
+    completedEarly.current = false;
+    loadingDocument.current = null;
+    setViewGeneration((generation) => generation + 1);
+    if (shown) controller.loadUrl(shown);
+    else setSource(blankPage);
+  };
   const retry = () => controller.retryFailedLoad();
   const renderError = () =>
     props.renderLoadError?.(retry) ?? <View style={[StyleSheet.absoluteFill, styles.cover]} />;
 
   return (
     <WebView
+      key={`native-web-view-${viewGeneration}`}
       ref={bindView}
       style={props.style}
       testID={props.testID}

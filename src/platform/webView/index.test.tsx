@@ -274,6 +274,25 @@ describe('the Android adapter', () => {
     expect(native().props.source).toEqual({ uri: home, method: 'GET' });
   });
 
+  it("keeps the view's own load on its way through a change within the page shown: a menu tap then is the source, not a script", async () => {
+    const { controller, tryAgain } = await mount();
+    await firstPageShown();
+    const failing = `${BASE}/site/vehicles?device_token=T`;
+    await act(async () => controller.loadUrl(new URL(failing)));
+    // A TLS failure: no page is shown, so "Try again" gives the view the address as its source.
+    await fire('onError', { url: failing, code: -11, description: 'SSL error: untrusted' });
+    await tryAgain();
+    expect(native().props.source).toEqual({ uri: failing });
+    const scripts = native().commands.length;
+    // While that load is on its way, the page still shown jumps within itself.
+    await report(`${home}#part2`, home, { sameDocument: true });
+    await shown(`${home}#part2`, true);
+    const services = `${BASE}/services?device_token=T`;
+    await act(async () => controller.loadUrl(new URL(services)));
+    expect(native().commands.slice(scripts)).toEqual([]);
+    expect(native().props.source).toEqual({ uri: services });
+  });
+
   it('"Try again" after a failure with the error page shown reloads it in the view', async () => {
     const { controller, tryAgain } = await mount();
     await firstPageShown();

@@ -85,8 +85,11 @@ export function InAppWebView(props: InAppWebViewProps) {
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     const url = pageAddress(nativeEvent.url);
     if (!url) return;
-    engine.pageShown(nativeEvent.loading);
-    controller.engineHistoryUpdated(url, { isReload: false, loading: nativeEvent.loading });
+    const { loading } = nativeEvent;
+    const page = controller.engineHistoryUpdated(url, { isReload: false, loading });
+    // A change within the page shown (told by the page's report) is no page reaching the view:
+    // a load of the view's own still on its way stays so.
+    engine.pageShown(loading && page);
   };
   const onLoad = (event: WebViewNavigationEvent) => {
     const url = pageAddress(event.nativeEvent.url);

@@ -242,13 +242,13 @@ describe('sign-out sequence', () => {
       secure: false,
       httpOnly: true,
     });
-    // Slow stores: secure storage lands its writes one after another, 200 ms each, so the
-    // resident's record is stored last, 400 ms after the tap; the cookies go after 300 ms.
+    // Slow stores: the session record takes 200 ms and the cookies 300 ms, side by side; then
+    // the resident's record is cleared, 200 ms more, so it is stored last, 500 ms after the tap.
     memoryPlatform().secureStorage.setLatency(200);
     memoryPlatform().cookies.setLatency(300);
     const repository = new ScriptedRepository();
     const pending = new PortalScreenChangeNotifier(repository).signoutFromRepo(context);
-    await jest.advanceTimersByTimeAsync(399);
+    await jest.advanceTimersByTimeAsync(499);
     expect(repository.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await pending;
@@ -264,23 +264,90 @@ describe('sign-out sequence', () => {
     });
   });
 
-  it.each<[string, () => void]>([
-    [
-      'the web view cookies cannot be deleted',
-      () => memoryPlatform().cookies.failNextDeleteAll(new Error('cookie store unavailable')),
-    ],
-    [
-      'the session record cannot be written',
-      () => memoryPlatform().secureStorage.failNextWrite(new Error('keystore locked')),
-    ],
-  ])('when %s, still clears the resident record and asks the server', async (_case, fail) => {
-    fail();
+  it('when the web view cookies cannot be deleted, still clears the resident record and asks the server', async () => {
+    memoryPlatform().cookies.failNextDeleteAll(new Error('cookie store unavailable'));
     const repository = new ScriptedRepository();
     await new PortalScreenChangeNotifier(repository).signoutFromRepo(context);
     expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(false);
     expect(locator.get(UserProvider).userModel.toJson()).toEqual(User.empty().toJson());
     expect(JSON.parse(storedUser() ?? '{}')).toEqual(User.empty().toJson());
     expect(repository.calls).toEqual(['signout']);
+  });
+
+  it('when the session record cannot be written, does not ask the server; still clears the resident record', async () => {
+    memoryPlatform().secureStorage.failNextWrite(new Error('keystore locked'));
+    const repository = new ScriptedRepository();
+    const holder = new PortalScreenChangeNotifier(repository);
+    const logs = captureLogs();
+    await expect(holder.signoutFromRepo(context)).resolves.toBe(false);
+    logs.stop();
+    // The next start finds the signed-in record, and the server still has its session.
+    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(true);
+    expect(repository.calls).toEqual([]);
+    expect(JSON.parse(storedUser() ?? '{}')).toEqual(User.empty().toJson());
+    expect(holder.isLoggingOut).toBe(false);
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+    expect(logs.texts()).toContain(
+      'local session could not be cleared: SessionRecordNotStoredError: session record not stored: Error: keystore locked',
+    );
+  });
+
+  it('when the resident record cannot be written, the session is still cleared and the server asked', async () => {
+    const repository = new ScriptedRepository();
+    const holder = new PortalScreenChangeNotifier(repository);
+    jest.spyOn(locator.get(UserProvider), 'logout').mockRejectedValueOnce(new Error('disk full'));
+    const logs = captureLogs();
+    await holder.signoutFromRepo(context);
+    logs.stop();
+    expect(JSON.parse(storedSession() ?? '{}').isLoggedIn).toBe(false);
+    expect(repository.calls).toEqual(['signout']);
+    expect(logs.texts()).toContain('resident record could not be cleared: Error: disk full');
+  });
+
+  it('clears the session first, then the resident record, and logs it in that order', async () => {
+    // A slow cookie store: the session's clean-up ends well after the resident's could.
+    memoryPlatform().cookies.setLatency(300);
+    const logs = captureLogs();
+    const pending = new PortalScreenChangeNotifier(new ScriptedRepository()).signoutFromRepo(
+      context,
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    await pending;
+    logs.stop();
+    const emptySession = JSON.stringify(AuthModel.empty().toJson());
+    const emptyUser = JSON.stringify(User.empty().toJson());
+    expect(logs.texts()).toEqual([
+      'logout started',
+      `AuthModel after logout is ${emptySession}`,
+      `UserProvider  model after logout is ${emptyUser}`,
+      'logout Completed',
+    ]);
+  });
+
+  it('sends one sign-out request for two Logout taps', async () => {
+    memoryPlatform().secureStorage.setLatency(200);
+    const repository = new ScriptedRepository();
+    const holder = new PortalScreenChangeNotifier(repository);
+    const first = holder.signoutFromRepo(context);
+    const second = holder.signoutFromRepo(context);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+    expect(repository.calls).toEqual(['signout']);
+    expect(context.navigations).toEqual([['pushReplacement', 'login-screen']]);
+  });
+
+  it.each<[string, RepositoryResult<true>]>([
+    ['a success', RepositoryResult.success(true)],
+    ['a failure', failed()],
+  ])('after %s resets the loading flag and tells the listeners', async (_case, answer) => {
+    const holder = new PortalScreenChangeNotifier(new ScriptedRepository(answer));
+    holder.isLoading = true;
+    const seen: boolean[] = [];
+    holder.addListener(() => seen.push(holder.isLoading));
+    await holder.signoutFromRepo(context);
+    expect(holder.isLoading).toBe(false);
+    expect(seen.at(-1)).toBe(false);
   });
 
   it('after a success clears the stored session, user and cookies at once', async () => {

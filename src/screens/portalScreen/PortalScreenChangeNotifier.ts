@@ -4,7 +4,7 @@ import { loginScreenRoute } from '@/core/navigation/routes';
 import type { ScreenContext } from '@/core/navigation/types';
 import type { BaseAppException } from '@/core/networking/exceptions/BaseAppException';
 import { AppProvider } from '@/core/providers/AppProvider';
-import { AuthProvider } from '@/core/providers/AuthProvider';
+import { AuthProvider, SessionRecordNotStoredError } from '@/core/providers/AuthProvider';
 import { FirebaseProvider } from '@/core/providers/FirebaseProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { addressForLog } from '@/core/providers/logSecrets';
@@ -112,21 +112,23 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
 
   /**
    * Signs out: shows the overlay and replaces the portal with the sign-in screen at once, then
-   * clears the stored session, the resident's record and the web view's cookies, and only then
-   * tells the server (with the request's values read before the clearing). An app closed or
-   * killed at any moment while the server is asked, however slow it is, opens signed out. After
-   * a success the overlay is hidden 3 seconds later, after a failure at once. Completes with
-   * false once the server has answered, without waiting for the 3 seconds.
+   * clears what this device keeps of the session (see `_clearLocalSession`), and only once the
+   * stored session is gone tells the server (with the request's values read before the
+   * clearing). An app closed or killed at any moment while the server is asked, however slow it
+   * is, opens signed out; a session record that could not be stored keeps the server's session
+   * too, so the next start is signed in on both sides. After a success the overlay is hidden 3
+   * seconds later, otherwise at once. A sign-out already on its way is not started again.
+   * Completes with false once the server has answered (or was not asked), without waiting for
+   * the 3 seconds.
    */
   async signoutFromRepo(context: ScreenContext): Promise<boolean> {
+    if (this._isLoggingOut) return false;
     this.showLogoutSpinner();
     context.navigator.pushReplacement(loginScreenRoute);
     const request = captureSignOutRequest();
-    log('logout started');
-    await this._clearSession();
-    log('logout Completed');
-    const result = await this._portalScreenRepository.signout(request);
-    if (result.isSuccess) {
+    const sessionGone = await this._clearLocalSession();
+    const result = sessionGone ? await this._portalScreenRepository.signout(request) : null;
+    if (result?.isSuccess) {
       void delay(signOutDelayMs).then(() => this.hideLogoutSpinner());
     } else {
       this.hideLogoutSpinner();
@@ -152,18 +154,27 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
   }
 
   /**
-   * Empties the session (with the web view's cookies) and the resident's record, both started at
-   * once; completes when both have been stored. Each is cleared even when the other cannot be.
+   * The sign-out's clean-ups on this device, one after another in this order: the session (its
+   * record, with the web view's cookies), then the resident's record. Each runs even when one
+   * before it failed; a failure is logged. Gives whether the stored session is gone: only a
+   * session record that could not be stored says no (cookies left behind still let the server
+   * end the session they carry).
    */
-  private async _clearSession(): Promise<void> {
-    const outcomes = await Promise.allSettled([
-      locator.get(AuthProvider).logout(),
-      locator.get(UserProvider).logout(),
-    ]);
-    for (const outcome of outcomes) {
-      if (outcome.status === 'rejected') {
-        log(`local session could not be cleared: ${textOf(outcome.reason)}`);
-      }
+  private async _clearLocalSession(): Promise<boolean> {
+    log('logout started');
+    let sessionGone = true;
+    try {
+      await locator.get(AuthProvider).logout();
+    } catch (error) {
+      if (error instanceof SessionRecordNotStoredError) sessionGone = false;
+      log(`local session could not be cleared: ${textOf(error)}`);
     }
+    try {
+      await locator.get(UserProvider).logout();
+    } catch (error) {
+      log(`resident record could not be cleared: ${textOf(error)}`);
+    }
+    log('logout Completed');
+    return sessionGone;
   }
 }

@@ -11,6 +11,7 @@ import { AuthModel } from '@/models/AuthModel';
 import type { MemoryPlatform } from '@/platform/testing/memoryPlatform';
 import { lastMemoryWebView, resetMemoryWebViews } from '@/platform/testing/MemoryWebView';
 import { bootServices } from '@/testing/bootServices';
+import { captureLogs } from '@/testing/logCapture';
 
 import { PortalScreen } from './PortalScreen';
 import { PortalScreenRepositoryImpl } from './PortalScreenRepository';
@@ -103,12 +104,16 @@ describe('a launch by a link, signed in', () => {
     const view = lastMemoryWebView();
     // The first page reaches the history, then sends the resident to the sign-out page before
     // any page has finished.
+    const logs = captureLogs();
     await act(async () => view.commit(view.loads[0]!));
     await act(async () => view.commit(`${BASE}/site/sign-out`));
     await act(async () => view.stop(`${BASE}/site/sign-out`));
     await nextFrames();
+    logs.stop();
     expect(signout).toHaveBeenCalledTimes(1);
     expect(view.loads).toHaveLength(1);
+    // Not even offered: the link handler writes this line before it looks at the session.
+    expect(logs.texts().filter((line) => line.startsWith('Navigating to:'))).toEqual([]);
   });
 
   it('a link from outside to the sign-out page signs the app out', async () => {
