@@ -5,6 +5,7 @@ import { apiRoutes } from './api';
 import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
 import type { DemoContext } from './context';
 import { fileRoutes } from './fileRoutes';
+import { handOffRoutes } from './handOffRoutes';
 import { labEdgeRoutes } from './labEdgePages';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
@@ -120,6 +121,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   void app.register(portalRoutes, context);
   void app.register(labEdgeRoutes, context);
   void app.register(fileRoutes, context);
+  void app.register(handOffRoutes, context);
   void app.register(requestFormRoutes, { ...context, uploads });
   let baseUrl = `http://${HOST}:${options.port ?? DEFAULT_PORT}`;
   void app.register(

@@ -76,6 +76,7 @@ export async function downloadPortalFile(
   const task: DownloadTask = await service.withSuggestedFilename({
     url: request.url.href,
     headers: downloadHeaders(defaultHeaders, cookieText),
+    ...(onProperty ? { sessionOrigin: request.url.origin } : {}),
     directory: 'applicationSupport',
     updates: 'statusAndProgress',
     requiresWiFi: false,
