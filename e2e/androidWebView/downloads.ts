@@ -18,6 +18,8 @@
  *                                                                 the request is then failed as
  *                                                                 aborted: nothing commits
  */
+// Node's decoder, with the charsets Java knows (the test environment's global is UTF-8 only).
+import { TextDecoder } from 'node:util';
 import type { CDPSession } from 'playwright-core';
 
 /** What the interception needs of its web view. */
