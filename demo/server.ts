@@ -4,8 +4,8 @@ import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { apiRoutes } from './api';
 import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
 import type { DemoContext } from './context';
+import { edgeFileRoutes } from './edgeFileRoutes';
 import { fileRoutes } from './fileRoutes';
-import { handOffRoutes } from './handOffRoutes';
 import { labEdgeRoutes } from './labEdgePages';
 import { portalRoutes } from './portal';
 import { registerPreview } from './previewStatic';
@@ -121,7 +121,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   void app.register(portalRoutes, context);
   void app.register(labEdgeRoutes, context);
   void app.register(fileRoutes, context);
-  void app.register(handOffRoutes, context);
+  void app.register(edgeFileRoutes, context);
   void app.register(requestFormRoutes, { ...context, uploads });
   let baseUrl = `http://${HOST}:${options.port ?? DEFAULT_PORT}`;
   void app.register(

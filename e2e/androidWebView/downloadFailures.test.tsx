@@ -3,11 +3,13 @@
 // library's URLUtil cannot decode. The phone's OkHttp follows every redirect with the app's
 // headers (expoNative/fileSystem.ts), so the session must never reach it for a foreign hop.
 import { waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import type { Browser } from 'playwright-core';
 import { AppState } from 'react-native';
 
 import { captureLogs } from '@/testing/logCapture';
 
+import { LEVY_NOTES } from '../../demo/edgeFileRoutes';
 import {
   ACCOUNTS,
   APP_TOKEN,
@@ -83,8 +85,9 @@ const statusLines = () => logs.texts().filter((line) => line.startsWith('Status:
 
 async function finalStatus(): Promise<string> {
   const finals = ['Status: complete', 'Status: notFound', 'Status: failed', 'Status: canceled'];
+  // Room for the five retries' waits (31 s) where a fault makes every attempt fail.
   await waitFor(() => expect(statusLines().some((line) => finals.includes(line))).toBe(true), {
-    timeout: 20_000,
+    timeout: 45_000,
   });
   return statusLines().find((line) => finals.includes(line)) ?? '';
 }
@@ -159,4 +162,51 @@ describe('a name the library cannot decode', () => {
     expect(on.apps.notifications.at(-1)?.body).toBe('file: levy.pdf');
     await viewerOpened(on);
   });
+});
+
+describe('what the phone’s downloader refuses or changes', () => {
+  it.each([
+    ['?name=fees-100%.pdf', '?name=fees-100%25.pdf'],
+    ['?name=a%zz.pdf&page=1', '?name=a%25zz.pdf&page=1'],
+  ])(
+    'a stray "%%" the web view passes on (%s) is escaped for java.net.URI, and the file fetched',
+    async (name, escaped) => {
+      const on = await openAndroidPortal();
+      await follow(on, `${demo.base}/files/board${name}`);
+      expect(await finalStatus()).toBe('Status: complete');
+      expect(on.apps.fileRequests.map(({ url, status }) => ({ url, status }))).toEqual([
+        { url: `${demo.base}/files/board${escaped}`, status: 200 },
+      ]);
+      await viewerOpened(on);
+    },
+    60_000,
+  );
+
+  it('a zipped answer is stored unzipped, its progress unknown until the end', async () => {
+    const on = await openAndroidPortal();
+    await follow(on, `${demo.base}/files/zipped/levy-notes.txt`);
+    expect(await finalStatus()).toBe('Status: complete');
+    expect(on.apps.fileRequests[0]?.status).toBe(200);
+    const stored = on.apps.notifications.at(-1)?.data.downloadedFile;
+    expect(typeof stored).toBe('string');
+    expect(new File(String(stored)).textSync()).toBe(LEVY_NOTES);
+    // OkHttp gives no total for a body it unzips: no fraction before the file is whole.
+    expect(new Set(logs.texts().filter((line) => line.startsWith('Progress: ')))).toEqual(
+      new Set(['Progress: 100%']),
+    );
+    await viewerOpened(on);
+  });
+
+  it('a portal cookie OkHttp cannot send (a value beyond ASCII) is left out; the session goes', async () => {
+    const on = await openAndroidPortal();
+    await on.page.evaluate(() => {
+      document.cookie = 'greeting=مرحبا; path=/';
+    });
+    await follow(on, `${demo.base}/files/statement.pdf`);
+    expect(await finalStatus()).toBe('Status: complete');
+    const request = on.apps.fileRequests[0]!;
+    const pairs = (request.headers.cookie ?? '').split(';').filter(Boolean);
+    expect(pairs.map((pair) => pair.split('=')[0]).sort()).toEqual(['password', 'username']);
+    await viewerOpened(on);
+  }, 60_000);
 });

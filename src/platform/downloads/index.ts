@@ -13,6 +13,7 @@ import {
 import { httpStatusOf } from './expoDownloadErrors';
 import { downloadNotificationRequest, downloadsChannel, openedFileOf } from './expoDownloadNotices';
 import { probeWithExpoFetch } from './expoProbe';
+import { uriForJava } from './javaUri';
 import type { DownloadService } from './types';
 
 // Android, over Expo's modules: expo-file-system fetches the file (OkHttp: redirects followed,
@@ -37,7 +38,7 @@ async function fetchFile(
 ): Promise<AttemptOutcome> {
   const file = new File(downloadsDirectory(), task.filename);
   try {
-    const stored = await File.downloadFileAsync(task.url, file, {
+    const stored = await File.downloadFileAsync(uriForJava(task.url), file, {
       headers: { ...task.headers },
       idempotent: true,
       onProgress: ({ bytesWritten, totalBytes }) => onBytes(bytesWritten, totalBytes),

@@ -1,18 +1,26 @@
+import { gzipSync } from 'node:zlib';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { DemoContext } from './context';
 import { textPdf } from './pdf';
 import { requestSession } from './sessionCookies';
 
-// Downloads that test how far the resident's session goes: an expiring link that serves the file
+// Downloads at the edges of what phones' HTTP clients take: an expiring link that serves the file
 // once and then redirects to the address given in `to` (as a property hands a file on to a file
-// host, or answers with a sign-in page elsewhere), and a file whose Content-Disposition carries a
-// broken filename* escape beside a plain name.
+// host, or answers with a sign-in page elsewhere); a file whose Content-Disposition carries a
+// broken filename* escape beside a plain name; a file named in the query, where a "%" that starts
+// no escape stays as the page wrote it (browsers pass it on); and a stored gzip file sent as it
+// is stored.
 
 export const EXPIRING_PREFIX = '/files/expiring/';
 export const BROKEN_NAME_PATH = '/files/broken-name';
+export const BOARD_PATH = '/files/board';
+export const ZIPPED_NOTES_PATH = '/files/zipped/levy-notes.txt';
 
-export const handOffRoutes: FastifyPluginAsync<DemoContext> = async (app, context) => {
+/** The text of the zipped notes. */
+export const LEVY_NOTES = 'Levy 2026: the service charge is due by the end of March.\n'.repeat(40);
+
+export const edgeFileRoutes: FastifyPluginAsync<DemoContext> = async (app, context) => {
   const signedIn = (request: Parameters<typeof requestSession>[0]) =>
     requestSession(request, context.sessions) !== undefined;
   const log = (path: string) => context.requests.push({ path, fields: [], at: context.now() });
@@ -45,5 +53,27 @@ export const handOffRoutes: FastifyPluginAsync<DemoContext> = async (app, contex
       .header('content-disposition', `attachment; filename="levy.pdf"; filename*=UTF-8''%E0%A4%A`)
       .type('application/pdf')
       .send(textPdf([`${context.property.name}: levy`]));
+  });
+
+  app.get<{ Querystring: { name?: string } }>(BOARD_PATH, async (request, reply) => {
+    log(BOARD_PATH);
+    if (!signedIn(request)) return reply.code(403).type('text/plain').send('Sign in first.');
+    return reply
+      .header('cache-control', 'no-store')
+      .type('application/pdf')
+      .send(textPdf([`${context.property.name}: ${request.query.name ?? 'notices'}`]));
+  });
+
+  const zipped = gzipSync(LEVY_NOTES);
+  app.get(ZIPPED_NOTES_PATH, async (request, reply) => {
+    log(ZIPPED_NOTES_PATH);
+    if (!signedIn(request)) return reply.code(403).type('text/plain').send('Sign in first.');
+    return reply
+      .header('cache-control', 'no-store')
+      .header('content-disposition', 'attachment; filename="levy-notes.txt"')
+      .header('content-encoding', 'gzip')
+      .header('content-length', String(zipped.length))
+      .type('text/plain; charset=utf-8')
+      .send(zipped);
   });
 };
