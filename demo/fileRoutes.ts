@@ -6,8 +6,9 @@ import { requestSession } from './sessionCookies';
 
 // Downloads as real portals serve them, for the corners an app must handle: a PDF shown inline
 // (no Content-Disposition), a link that redirects to the file, a one-time link that is gone
-// once fetched, and a file whose connection breaks off on its second request. Each needs the
-// resident's session.
+// once fetched, and a file whose connection breaks off on its third request (after the web
+// view's and the app's look at the address, the first download). Each needs the resident's
+// session.
 
 export const INLINE_PDF_PATH = '/files/house-rules.pdf';
 export const REDIRECTED_STATEMENT_PATH = '/files/latest-statement';
@@ -54,14 +55,14 @@ export const fileRoutes: FastifyPluginAsync<DemoContext> = async (app, context) 
     const attempt = (attempts.get(token) ?? 0) + 1;
     attempts.set(token, attempt);
     const pdf = textPdf([`${context.property.name}: service charges`, 'Year 2026.']);
-    if (attempt !== 2) {
+    if (attempt !== 3) {
       return reply
         .header('cache-control', 'no-store')
         .header('content-disposition', 'attachment; filename="service-charges.pdf"')
         .type('application/pdf')
         .send(pdf);
     }
-    // The second request: the headers and half the file, then the connection breaks off.
+    // The third request: the headers and half the file, then the connection breaks off.
     reply.hijack();
     const head = [
       'HTTP/1.1 200 OK',

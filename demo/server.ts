@@ -4,6 +4,7 @@ import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { apiRoutes } from './api';
 import { appleAppSiteAssociationRoutes, demoAppleAppId } from './appleAppSiteAssociation';
 import type { DemoContext } from './context';
+import { edgeFileRoutes } from './edgeFileRoutes';
 import { fileRoutes } from './fileRoutes';
 import { labEdgeRoutes } from './labEdgePages';
 import { portalRoutes } from './portal';
@@ -120,6 +121,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   void app.register(portalRoutes, context);
   void app.register(labEdgeRoutes, context);
   void app.register(fileRoutes, context);
+  void app.register(edgeFileRoutes, context);
   void app.register(requestFormRoutes, { ...context, uploads });
   let baseUrl = `http://${HOST}:${options.port ?? DEFAULT_PORT}`;
   void app.register(

@@ -18,6 +18,8 @@
  *                                                                 the request is then failed as
  *                                                                 aborted: nothing commits
  */
+// Node's decoder, with the charsets Java knows (the test environment's global is UTF-8 only).
+import { TextDecoder } from 'node:util';
 import type { CDPSession } from 'playwright-core';
 
 /** What the interception needs of its web view. */
@@ -82,7 +84,64 @@ const typesByExtension: Record<string, string> = Object.fromEntries(
 typesByExtension.jpeg = 'image/jpeg';
 typesByExtension.htm = 'text/html';
 
-/** URLUtil.parseContentDisposition of the library (only "attachment", filename then filename*). */
+/**
+ * java.net.URLDecoder.decode(s, charset) (Android's is OpenJDK's): "+" is a space; each run of
+ * "%XX" escapes is decoded as bytes of the charset, malformed sequences replaced; an escape
+ * that is cut short ("%A" at the end) or not hex throws IllegalArgumentException. The hex digits
+ * go through Integer.parseInt, which takes a sign: "%+A" is 0x0A, "%-1" throws.
+ */
+export function javaUrlDecode(value: string, charset: string): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    throw new UnsupportedEncodingError(charset);
+  }
+  let out = '';
+  for (let index = 0; index < value.length;) {
+    const char = value[index]!;
+    if (char === '+') {
+      out += ' ';
+      index += 1;
+    } else if (char === '%') {
+      const bytes: number[] = [];
+      while (index + 2 < value.length && value[index] === '%') {
+        const digits = value.slice(index + 1, index + 3);
+        if (!/^[+-]?[0-9A-Fa-f]+$/.test(digits) || /^[+-]$/.test(digits)) {
+          throw new Error(
+            `URLDecoder: Illegal hex characters in escape (%) pattern - Error at index 0 in: "${digits}"`,
+          );
+        }
+        const byte = Number.parseInt(digits, 16);
+        if (byte < 0) {
+          throw new Error(
+            'URLDecoder: Illegal hex characters in escape (%) pattern - negative value',
+          );
+        }
+        bytes.push(byte);
+        index += 3;
+      }
+      if (index < value.length && value[index] === '%') {
+        throw new Error('URLDecoder: Incomplete trailing escape (%) pattern');
+      }
+      out += decoder.decode(new Uint8Array(bytes));
+    } else {
+      out += char;
+      index += 1;
+    }
+  }
+  return out;
+}
+
+/** Java's UnsupportedEncodingException: a charset the platform does not know. */
+class UnsupportedEncodingError extends Error {}
+
+/**
+ * URLUtil.parseContentDisposition of the library (only "attachment", filename then filename*),
+ * with the patch's catch: a filename* whose charset is unknown or whose escapes are malformed is
+ * skipped for the plain filename. Unpatched, the malformed escape's IllegalArgumentException
+ * left guessFileName and ended the app on the UI thread.
+ */
 function parseContentDisposition(value: string): string | null {
   const match =
     /attachment(?:;\s*filename\s*=\s*("?)([^"]*)\1)?(?:;\s*filename\s*\*\s*=\s*([^']*)'[^']*'([^']*))?\s*$/i.exec(
@@ -91,9 +150,9 @@ function parseContentDisposition(value: string): string | null {
   if (!match) return null;
   if (match[3] !== undefined && match[4] !== undefined) {
     try {
-      return decodeURIComponent(match[4]);
+      return javaUrlDecode(match[4], match[3] === '' ? 'UTF-8' : match[3]);
     } catch {
-      // an encoding it cannot decode: the plain parameter
+      // UnsupportedEncodingException, and (patched) IllegalArgumentException
     }
   }
   return match[2] ?? null;
@@ -159,6 +218,8 @@ function header(event: PausedResponse, name: string): string | null {
 export class DownloadListenerModel {
   /** Addresses handed to the patched listener, in order. */
   readonly reported: string[] = [];
+  /** Exceptions thrown out of the listener: each one ends the app on a phone. */
+  readonly uncaught: string[] = [];
 
   constructor(private readonly _host: DownloadHost) {}
 
@@ -181,6 +242,17 @@ export class DownloadListenerModel {
     }
     const url = event.request.url;
     const length = Number(header(event, 'content-length') ?? -1);
+    let fileName: string;
+    try {
+      fileName = guessFileName(url, disposition, mimeType).replace(/[\\/%"]/g, '_');
+    } catch (error) {
+      // Thrown on the UI thread, in the listener: nothing catches it and the app ends.
+      this.uncaught.push(error instanceof Error ? error.message : String(error));
+      await cdp
+        .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
+        .catch(() => undefined);
+      return;
+    }
     this.reported.push(url);
     this._host.dispatch('onFileDownload', {
       downloadUrl: url,
@@ -188,7 +260,7 @@ export class DownloadListenerModel {
       contentDisposition: disposition ?? '',
       mimeType,
       contentLength: Number.isFinite(length) ? length : -1,
-      fileName: guessFileName(url, disposition, mimeType).replace(/[\\/%"]/g, '_'),
+      fileName,
     });
     // The WebView shows nothing of the answer: the navigation ends here.
     await cdp

@@ -265,8 +265,11 @@ const downloadRows: Row[] = [
       const url = `${on.site.base}/files/statement.pdf`;
       expect(downloadEvents(on).map((event) => event?.downloadUrl)).toEqual([url]);
       expect(onlyRequest(on.apps.fileRequests).url).toBe(url);
+      // The web view's two; then the app's own look at the address (it answers with the file,
+      // no redirect); then OkHttp's download, with the session.
       expect(on.site.requests.slice(from).map(({ path }) => path)).toEqual([
         '/files/latest-statement',
+        '/files/statement.pdf',
         '/files/statement.pdf',
         '/files/statement.pdf',
       ]);
@@ -278,9 +281,16 @@ const downloadRows: Row[] = [
       'a one-time link that is gone when the app fetches it (404): notFound, no retry, the notice taken down, nothing opened',
     run: async (on) => {
       await openLab(on);
+      const from = on.site.requests.length;
       await on.page.click('#download-once');
       expect(await finalStatus()).toBe('Status: notFound');
-      expect(onlyRequest(on.apps.fileRequests).status).toBe(404);
+      // The web view's request took the file; the app's own look at the address got the 404,
+      // so OkHttp was never asked.
+      expect(on.site.requests.slice(from).map(({ path }) => path.split('/')[2])).toEqual([
+        'once',
+        'once',
+      ]);
+      expect(on.apps.fileRequests).toEqual([]);
       expect(statusLines()).toEqual(['Status: enqueued', 'Status: running', 'Status: notFound']);
       expect(on.apps.notifications.map(({ title }) => title)).toEqual(['Downloading']);
       expect(on.apps.dismissed).toEqual([on.apps.notifications[0]?.identifier]);

@@ -24,6 +24,8 @@ module.exports = {
     '^\\./environment/ExpoGo$': '<rootDir>/e2e/androidWebView/expoNative/expoGo.ts',
     '^\\./ExpoFileSystem$': '<rootDir>/e2e/androidWebView/expoNative/fileSystem.ts',
     '^\\./ExpoIntentLauncher$': '<rootDir>/e2e/androidWebView/expoNative/intentLauncher.ts',
+    // expo/fetch's native module: its Android side on Node's http (the app's own transport).
+    '^\\./ExpoFetchModule$': '<rootDir>/src/platform/http/testing/expoFetchNativeModule.ts',
     // The cookie module's native side: the same Chromium profile's cookie jar.
     '^@preeternal/react-native-cookie-manager$':
       '<rootDir>/e2e/androidWebView/chromiumCookieManager.ts',

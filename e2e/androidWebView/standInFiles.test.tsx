@@ -6,7 +6,7 @@ import WebView from 'react-native-webview';
 
 import { type RunningDemo, startDemo } from '../../demo/testSupport';
 import { AndroidDevice, installAndroidDevice, launchAndroidBrowser } from './device';
-import { guessFileName } from './downloads';
+import { guessFileName, javaUrlDecode } from './downloads';
 
 let browser: Browser;
 let demo: RunningDemo;
@@ -96,8 +96,45 @@ describe('the patched download listener', () => {
     ['https://p.example/a.tar.gz', null, null, 'a.tar.gz'],
     ['https://p.example/x', "attachment; filename*=UTF-8''%D9%81.pdf", 'application/pdf', 'ف.pdf'],
     ['https://p.example/x', 'attachment; filename="../../up.pdf"', null, 'up.pdf'],
+    // URLDecoder turns "+" into a space.
+    ['https://p.example/x', "attachment; filename*=UTF-8''levy+2026.pdf", null, 'levy 2026.pdf'],
+    // A malformed escape: URLDecoder throws; the patch's catch falls back to the plain name.
+    [
+      'https://p.example/x',
+      'attachment; filename="levy.pdf"; filename*=UTF-8\'\'%E0%A4%A',
+      'application/pdf',
+      'levy.pdf',
+    ],
+    ['https://p.example/files/a.pdf', "attachment; filename*=UTF-8''%zz.pdf", null, 'a.pdf'],
+    // An unknown charset (UnsupportedEncodingException) is skipped the same way.
+    [
+      'https://p.example/x',
+      'attachment; filename="b.pdf"; filename*=X-NONE\'\'a.pdf',
+      null,
+      'b.pdf',
+    ],
   ])('URLUtil.guessFileName(%s, %s, %s) = %s', (url, disposition, type, name) => {
     expect(guessFileName(url, disposition, type)).toBe(name);
+  });
+
+  it.each<[string, string, string]>([
+    ['a+b.pdf', 'UTF-8', 'a b.pdf'],
+    ['%D9%81%D9%84.pdf', 'UTF-8', 'فل.pdf'],
+    ['%E9t%E9.pdf', 'ISO-8859-1', 'été.pdf'],
+    ['%FF.pdf', 'UTF-8', '\uFFFD.pdf'],
+    ['%+A', 'UTF-8', '\n'],
+    ['كشف.pdf', 'UTF-8', 'كشف.pdf'],
+  ])('URLDecoder.decode(%s, %s) = %j', (value, charset, decoded) => {
+    expect(javaUrlDecode(value, charset)).toBe(decoded);
+  });
+
+  it.each<[string, string]>([
+    ['%E0%A4%A', 'URLDecoder: Incomplete trailing escape (%) pattern'],
+    ['a%', 'URLDecoder: Incomplete trailing escape (%) pattern'],
+    ['%zz.pdf', 'URLDecoder: Illegal hex characters in escape (%) pattern'],
+    ['%-1.pdf', 'URLDecoder: Illegal hex characters in escape (%) pattern - negative value'],
+  ])('URLDecoder.decode(%s) throws IllegalArgumentException: %s', (value, message) => {
+    expect(() => javaUrlDecode(value, 'UTF-8')).toThrow(message);
   });
 });
 

@@ -1,17 +1,29 @@
 // Stands in for expo-file-system's native module (FileSystemModule) on Android: the library's own
 // in-memory test double for files, with `downloadFileAsync` and `contentUri` as the Android code
 // does them (FileSystemDownload.kt, JavaFile.asContentUri):
-// - OkHttp: the headers sent as given, redirects followed (up to 20) with the same headers, any
-//   status outside 200 to 299 rejected with "Unable to download a file: response has status: N"
-//   and no file; a connection that breaks off rejects with the part that arrived left in place.
+// - The address: URI.create (expo-modules-core) refuses a stray "%", "|" or "^" before any request.
+// - OkHttp (clientConfig below): the headers checked and sent as given, redirects followed (up to
+//   20) with the same headers, gzip asked for and decoded; any status outside 200 to 299 rejected
+//   with "Unable to download a file: response has status: N" and no file; a connection that
+//   breaks off rejects with the part that arrived left in place.
 // - Into a directory: the name from URLUtil.guessFileName of the answer; into a file: that file.
 // - Progress: `downloadProgress` events {uuid, data: {bytesWritten, totalBytes}}, the last one
 //   after the body ended.
 // - contentUri: FileProvider's address under "<package>.FileSystemFileProvider", the path named
 //   "expo_files" for the files directory (file_system_provider_paths.xml).
+import dns from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
+
+import {
+  headerValue,
+  OkHttpCall,
+  type OkHttpClientConfig,
+  okHttpHeaders,
+  type OkHttpRequest,
+  type OkHttpResponse,
+} from '@/platform/http/testing/okHttpCall';
 
 import { guessFileName } from '../downloads';
 import { phoneApps } from '../phone';
@@ -54,71 +66,84 @@ function codedError(message: string): Error {
   );
 }
 
-interface Answer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: http.IncomingMessage;
-  url: string;
-}
+/** java.net.URI's parser (RFC 2396): what each part may hold besides letters and digits. */
+const URI_PARTS = {
+  unreserved: "-_.!~*'()",
+  path: "-_.!~*'():@&=+$,;/",
+  query: "-_.!~*'();/?:@&=+$,[]",
+} as const;
 
-function get(url: string, headers: Record<string, string>): Promise<Answer> {
-  const { ca, loopbackHosts = [] } = phoneApps().options;
-  const target = new URL(url);
-  const lookup: LookupFunction | undefined = loopbackHosts.includes(target.hostname)
-    ? (_host, options, done) =>
-        options.all ? done(null, [{ address: '127.0.0.1', family: 4 }]) : done(null, '127.0.0.1', 4)
-    : undefined;
-  const send = target.protocol === 'https:' ? https.request : http.request;
-  return new Promise((resolve, reject) => {
-    const outgoing = send(
-      target.href,
-      {
-        method: 'GET',
-        headers,
-        ...(lookup ? { lookup } : {}),
-        ...(ca && target.protocol === 'https:' ? { ca } : {}),
-      },
-      (body) => resolve({ status: body.statusCode ?? 0, headers: body.headers, body, url }),
-    );
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
-}
-
-async function followRedirects(url: string, headers: Record<string, string>): Promise<Answer> {
-  let address = url;
-  for (let hop = 0; hop <= 20; hop++) {
-    const record: {
-      url: string;
-      headers: Record<string, string>;
-      status?: number;
-      failure?: string;
-    } = {
-      url: address,
-      headers: { ...headers },
-    };
-    phoneApps().fileRequests.push(record);
-    let answer: Answer;
-    try {
-      answer = await get(address, headers);
-    } catch (error) {
-      record.failure = error instanceof Error ? error.message : String(error);
-      throw error;
-    }
-    record.status = answer.status;
-    const location = answer.headers.location;
-    if (answer.status >= 300 && answer.status < 400 && location) {
-      answer.body.resume();
-      address = new URL(location, address).href;
+/**
+ * URI.create(url) (expo-modules-core's JavaURITypeConverter, before the function runs): the
+ * message of the URISyntaxException it throws, or null. Covers what a web view's address can
+ * hold: a "%" not followed by two hex digits ("Malformed escape pair"), and characters RFC 2396
+ * leaves out ("|", "^", "`", "{", "}", "[" or "]" in the path, "\"", "<", ">", spaces, controls).
+ * Letters beyond ASCII are "other" characters, which URI accepts.
+ */
+export function javaUriSyntaxError(url: string): string | null {
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0].length ?? 0;
+  const fragment = url.indexOf('#');
+  const end = fragment < 0 ? url.length : fragment;
+  const authorityEnd = url.startsWith('//', scheme) ? url.slice(scheme + 2).search(/[/?#]|$/) : -1;
+  const pathStart = authorityEnd < 0 ? scheme : scheme + 2 + authorityEnd;
+  const query = url.indexOf('?', pathStart);
+  for (let index = pathStart; index < end; index += 1) {
+    const char = url[index]!;
+    const part = query >= 0 && index > query ? 'query' : 'path';
+    if (index === query) continue;
+    if (char === '%') {
+      if (!/^[0-9A-Fa-f]{2}$/.test(url.slice(index + 1, index + 3))) {
+        return `Malformed escape pair at index ${index}: ${url}`;
+      }
+      index += 2;
       continue;
     }
-    return answer;
+    const code = char.charCodeAt(0);
+    if (/[A-Za-z0-9]/.test(char)) continue;
+    if (code > 0x7f && !/[\s\p{Cc}]/u.test(char)) continue;
+    if (URI_PARTS[part].includes(char)) continue;
+    return `Illegal character in ${part} at index ${index}: ${url}`;
   }
-  throw new Error('Too many follow-up requests: 21');
+  return null;
 }
 
-function headerText(value: string | string[] | undefined): string | null {
-  return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+/**
+ * expo-file-system's `sharedHttpClient = OkHttpClient()` (FileSystemDownload.kt), a call at a
+ * time (okHttpCall.ts, OkHttp 4.9.2): the defaults of OkHttpClient.Builder, so
+ * RetryAndFollowUpInterceptor follows redirects (followRedirects) and from https to http and
+ * back (followSslRedirects), up to 20 follow-ups; buildRedirectRequest keeps every header the
+ * app set and removes only Authorization when the host, port or scheme changes
+ * (canReuseConnectionFor); a 301, 302 or 303 turns a POST into a GET. No cookie jar
+ * (CookieJar.NO_COOKIES). BridgeInterceptor asks for gzip (no Accept-Encoding or Range given)
+ * and decodes it, removing Content-Encoding and Content-Length: the body's length is -1.
+ */
+function clientConfig(): OkHttpClientConfig {
+  const { ca, loopbackHosts = [] } = phoneApps().options;
+  const lookup: LookupFunction = (host, options, done) => {
+    if (!loopbackHosts.includes(host)) return dns.lookup(host, options, done);
+    if (options.all) done(null, [{ address: '127.0.0.1', family: 4 }]);
+    else done(null, '127.0.0.1', 4);
+  };
+  return {
+    cookieJar: null,
+    followRedirects: true,
+    followSslRedirects: true,
+    agent: new http.Agent({ lookup } as http.AgentOptions),
+    httpsAgent: new https.Agent({ lookup, ...(ca ? { ca } : {}) } as https.AgentOptions),
+    compression: 'okHttpBridge',
+    onExchange: (request, _sent, ended) => {
+      phoneApps().fileRequests.push({
+        url: request.url.href,
+        headers: Object.fromEntries(request.headers),
+        ...('code' in ended ? { status: ended.code } : { failure: ended.failure }),
+      });
+    },
+  };
+}
+
+function execute(request: OkHttpRequest): Promise<OkHttpResponse> {
+  const call = new OkHttpCall(clientConfig(), request);
+  return new Promise((resolve, reject) => call.enqueue({ onResponse: resolve, onFailure: reject }));
 }
 
 async function downloadFileAsync(
@@ -127,43 +152,55 @@ async function downloadFileAsync(
   options: { headers?: Record<string, string>; idempotent?: boolean } | undefined,
   uuid: string | undefined,
 ): Promise<string> {
-  let answer: Answer;
+  const refused = javaUriSyntaxError(url);
+  if (refused !== null) {
+    throw codedError(
+      `The 1st argument cannot be cast to type java.net.URI (received String)\n→ Caused by: java.lang.IllegalArgumentException: ${refused}`,
+    );
+  }
+  let response: OkHttpResponse;
   try {
-    answer = await followRedirects(url, options?.headers ?? {});
+    // Request.Builder.addHeader: Headers.checkName and checkValue throw before anything is sent.
+    const headers = okHttpHeaders(Object.entries(options?.headers ?? {}));
+    response = await execute({ method: 'GET', url: new URL(url), headers, body: null });
+  } catch (error) {
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    throw codedError(message);
+  }
+  if (response.code < 200 || response.code > 299) {
+    response.close();
+    throw codedError(`Unable to download a file: response has status: ${response.code}`);
+  }
+  const disposition = headerValue(response.headers, 'content-disposition') ?? null;
+  const contentType = headerValue(response.headers, 'content-type') ?? null;
+  // Android's own URLUtil.guessFileName, called whatever the destination.
+  let fileName: string;
+  try {
+    fileName = guessFileName(url, disposition, contentType);
+  } catch (error) {
+    response.close();
+    throw codedError(`java.lang.IllegalArgumentException: ${(error as Error).message}`);
+  }
+  const isDirectory = files.info(to.uri).isDirectory === true;
+  const destination = isDirectory ? `${to.uri.replace(/\/$/, '')}/${fileName}` : to.uri;
+  const file = new AndroidFile(destination);
+  if (options?.idempotent !== true && file.exists) {
+    response.close();
+    throw codedError('Destination already exists');
+  }
+  // ResponseBody.contentLength(): -1 without a length, and for a body OkHttp unzipped.
+  const total = Number(headerValue(response.headers, 'content-length') ?? -1);
+  file.write(new Uint8Array(0));
+  let written = 0;
+  try {
+    for await (const chunk of response.body) {
+      file.write(chunk, { append: true });
+      written += chunk.length;
+      if (uuid) emitProgress({ uuid, data: { bytesWritten: written, totalBytes: total } });
+    }
   } catch (error) {
     throw codedError(error instanceof Error ? error.message : String(error));
   }
-  if (answer.status < 200 || answer.status > 299) {
-    answer.body.resume();
-    throw codedError(`Unable to download a file: response has status: ${answer.status}`);
-  }
-  const disposition = headerText(answer.headers['content-disposition']);
-  const contentType = headerText(answer.headers['content-type']);
-  const isDirectory = files.info(to.uri).isDirectory === true;
-  const destination = isDirectory
-    ? `${to.uri.replace(/\/$/, '')}/${guessFileName(url, disposition, contentType)}`
-    : to.uri;
-  const file = new AndroidFile(destination);
-  if (options?.idempotent !== true && file.exists) throw codedError('Destination already exists');
-  const total = Number(answer.headers['content-length'] ?? -1);
-  file.write(new Uint8Array(0));
-  let written = 0;
-  await new Promise<void>((resolve, reject) => {
-    answer.body.on('data', (chunk: Buffer) => {
-      file.write(new Uint8Array(chunk), { append: true });
-      written += chunk.length;
-      if (uuid) emitProgress({ uuid, data: { bytesWritten: written, totalBytes: total } });
-    });
-    answer.body.on('end', () => {
-      // A body shorter than its Content-Length: OkHttp's "unexpected end of stream".
-      if (total >= 0 && written < total) reject(new Error('unexpected end of stream'));
-      else resolve();
-    });
-    answer.body.on('error', reject);
-    answer.body.on('aborted', () => reject(new Error('unexpected end of stream')));
-  }).catch((error: unknown) => {
-    throw codedError(error instanceof Error ? error.message : String(error));
-  });
   if (uuid) emitProgress({ uuid, data: { bytesWritten: written, totalBytes: total } });
   return destination;
 }

@@ -1,4 +1,5 @@
 import { suggestedFileName } from './fileNames';
+import { type Probe, resolveSessionHops } from './sessionHops';
 import type {
   DownloadNotificationConfig,
   DownloadService,
@@ -40,6 +41,11 @@ export interface DownloadPlatform {
     task: DownloadTask & { filename: string },
     onBytes: (written: number, total: number) => void,
   ): Promise<AttemptOutcome>;
+  /**
+   * One GET without following redirects, for the hops on the session's origin; a platform
+   * whose downloader sends no session header anywhere needs none.
+   */
+  probe?: Probe;
   show(notice: DownloadNotice): Promise<void>;
   dismiss(id: number): Promise<void>;
   /** Opens a stored file with the system's viewer; false when nothing could open it. */
@@ -128,7 +134,7 @@ export class BackgroundDownloads implements DownloadService {
       await showRunning(null);
       let outcome: AttemptOutcome;
       try {
-        outcome = await this._platform.fetchFile({ ...task, filename }, (written, total) => {
+        outcome = await this.attempt({ ...task, filename }, (written, total) => {
           if (total > 0) onProgress(Math.min(written / total, 1));
         });
       } catch (error) {
@@ -160,6 +166,18 @@ export class BackgroundDownloads implements DownloadService {
     }
     if (notify) await this.quietly(this._platform.dismiss(id));
     return report('failed');
+  }
+
+  /** One attempt: the session's hops first, then the file from where they led. */
+  private async attempt(
+    task: DownloadTask & { filename: string },
+    onBytes: (written: number, total: number) => void,
+  ): Promise<AttemptOutcome> {
+    const platform = this._platform;
+    if (!platform.probe) return platform.fetchFile(task, onBytes);
+    const hop = await resolveSessionHops(task, (url, headers) => platform.probe!(url, headers));
+    if (hop.kind !== 'fetch') return hop;
+    return this._platform.fetchFile({ ...task, url: hop.url, headers: hop.headers }, onBytes);
   }
 
   async openFile(task: DownloadTask): Promise<boolean> {

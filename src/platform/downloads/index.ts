@@ -12,10 +12,13 @@ import {
 } from './BackgroundDownloads';
 import { httpStatusOf } from './expoDownloadErrors';
 import { downloadNotificationRequest, downloadsChannel, openedFileOf } from './expoDownloadNotices';
+import { probeWithExpoFetch } from './expoProbe';
+import { uriForJava } from './javaUri';
 import type { DownloadService } from './types';
 
 // Android, over Expo's modules: expo-file-system fetches the file (OkHttp: redirects followed,
-// the headers sent as given, the body streamed into the file) into a folder of the app's files
+// the headers sent as given, so the session's hops are taken first over expo/fetch, one by one;
+// the body streamed into the file) into a folder of the app's files
 // directory, which no other app can read; expo-notifications shows the notices; an ACTION_VIEW
 // intent with a content URI of expo-file-system's FileProvider and read permission opens the
 // file. expo-notifications draws no progress bar: the running notice shows only its texts.
@@ -35,7 +38,7 @@ async function fetchFile(
 ): Promise<AttemptOutcome> {
   const file = new File(downloadsDirectory(), task.filename);
   try {
-    const stored = await File.downloadFileAsync(task.url, file, {
+    const stored = await File.downloadFileAsync(uriForJava(task.url), file, {
       headers: { ...task.headers },
       idempotent: true,
       onProgress: ({ bytesWritten, totalBytes }) => onBytes(bytesWritten, totalBytes),
@@ -88,6 +91,7 @@ async function startViewer(fileUri: string, mimeType: string | undefined): Promi
 
 const androidDownloadPlatform: DownloadPlatform = {
   fetchFile,
+  probe: probeWithExpoFetch,
   show,
   dismiss,
   open,

@@ -30,8 +30,13 @@ export interface DownloadNotificationConfig {
 /** One file to fetch. */
 export interface DownloadTask {
   url: string;
-  /** Sent exactly as given. */
+  /** Sent exactly as given, but for "cookie" (see `sessionOrigin`). */
   headers: Readonly<Record<string, string>>;
+  /**
+   * The origin the "cookie" header belongs to: it goes with a request to that origin only, at
+   * every redirect hop. Unset: the headers go as given.
+   */
+  sessionOrigin?: string;
   /** The app's own support directory, which no other app reads. */
   directory: 'applicationSupport';
   updates: 'statusAndProgress';

@@ -1,24 +1,38 @@
+import { Agent } from 'node:http';
+
 import {
   type AttemptOutcome,
   BackgroundDownloads,
   type DownloadNotice,
   type DownloadPlatform,
 } from '../downloads/BackgroundDownloads';
+import type { ProbeAnswer } from '../downloads/sessionHops';
 import type { DownloadTask } from '../downloads/types';
+import {
+  headerValue,
+  OkHttpCall,
+  okHttpHeaders,
+  type OkHttpResponse,
+} from '../http/testing/okHttpCall';
 
 /** A request the service sent, for the test's record. */
 export interface SentDownloadRequest {
   url: string;
+  /** As the application set them (the client's own, such as Host, left out). */
   headers: Readonly<Record<string, string>>;
+  /** A hop the app's own transport took, not the downloader. */
+  probe?: true;
 }
 
 /**
- * The phone's side of the download service for tests: real HTTP (Node's fetch, redirects
- * followed, the headers sent as given, as OkHttp does), files kept in memory, notices and
+ * The phone's side of the download service for tests: real HTTP as Android's downloader and the
+ * app's transport send it (OkHttp 4.9.2, okHttpCall.ts), files kept in memory, notices and
  * opened files recorded. Waits run on the test's clock (fake timers move them).
  */
 class MemoryDownloadPlatform implements DownloadPlatform {
+  /** Every request sent, each redirect hop too, in order. */
   readonly requests: SentDownloadRequest[] = [];
+  private readonly agent = new Agent();
   /** Every notice posted or replaced, in order; `dismissed` ids were taken down. */
   readonly notices: DownloadNotice[] = [];
   readonly dismissed: number[] = [];
@@ -28,26 +42,27 @@ class MemoryDownloadPlatform implements DownloadPlatform {
   /** False: the app is in the background, where Android lets no activity start. */
   foreground = true;
 
+  /**
+   * expo-file-system's `OkHttpClient()` (okHttpCall.ts): every redirect followed, up to 20, with
+   * every header the task set (only Authorization dropped on a change of host, https to http
+   * followed too); gzip asked for and decoded, so a zipped answer has no total.
+   */
   async fetchFile(
     task: DownloadTask & { filename: string },
     onBytes: (written: number, total: number) => void,
   ): Promise<AttemptOutcome> {
-    this.requests.push({ url: task.url, headers: { ...task.headers } });
     try {
-      const response = await fetch(task.url, { headers: { ...task.headers }, redirect: 'follow' });
-      if (!response.ok) {
-        await response.body?.cancel();
-        return { kind: 'httpStatus', status: response.status };
+      const response = await this.call(task.url, task.headers, true);
+      if (response.code < 200 || response.code > 299) {
+        response.close();
+        return { kind: 'httpStatus', status: response.code };
       }
-      const total = Number(response.headers.get('content-length') ?? -1);
+      const total = Number(headerValue(response.headers, 'content-length') ?? -1);
       const chunks: Uint8Array[] = [];
       let written = 0;
-      const reader = response.body?.getReader();
-      for (;;) {
-        const next = await reader?.read();
-        if (!next || next.done) break;
-        chunks.push(next.value);
-        written += next.value.length;
+      for await (const chunk of response.body) {
+        chunks.push(chunk);
+        written += chunk.length;
         onBytes(written, total);
       }
       const bytes = new Uint8Array(written);
@@ -62,6 +77,52 @@ class MemoryDownloadPlatform implements DownloadPlatform {
     } catch (error) {
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
     }
+  }
+
+  /** The app's own transport for the session's hops: one GET, no redirect followed. */
+  async probe(url: string, headers: Readonly<Record<string, string>>): Promise<ProbeAnswer> {
+    try {
+      const response = await this.call(url, headers, false);
+      response.close();
+      return {
+        kind: 'answer',
+        status: response.code,
+        location: headerValue(response.headers, 'location') ?? null,
+      };
+    } catch (error) {
+      return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  private call(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    follow: boolean,
+  ): Promise<OkHttpResponse> {
+    const call = new OkHttpCall(
+      {
+        cookieJar: null,
+        followRedirects: follow,
+        followSslRedirects: follow,
+        agent: this.agent,
+        compression: follow ? 'okHttpBridge' : 'expoFetch',
+        onExchange: (request) =>
+          this.requests.push({
+            url: request.url.href,
+            headers: Object.fromEntries(request.headers),
+            ...(follow ? {} : { probe: true }),
+          }),
+      },
+      {
+        method: 'GET',
+        url: new URL(url),
+        headers: okHttpHeaders(Object.entries(headers)),
+        body: null,
+      },
+    );
+    return new Promise((resolve, reject) =>
+      call.enqueue({ onResponse: resolve, onFailure: reject }),
+    );
   }
 
   async show(notice: DownloadNotice): Promise<void> {

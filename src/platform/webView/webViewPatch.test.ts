@@ -39,7 +39,7 @@ describe('the patch of react-native-webview', () => {
     ).not.toThrow();
   });
 
-  it("touches only the download listener, its event, the prop that turns it on and the file chooser's unanswered ends", () => {
+  it("touches only the download listener, its event, the prop that turns it on, the name's decoding and the file chooser's unanswered ends", () => {
     const patch = readFileSync(path.join(root, patchFile), 'utf8');
     const files = [...patch.matchAll(/^\+\+\+ b\/node_modules\/react-native-webview\/(.+)$/gm)].map(
       ([, file]) => file,
@@ -48,6 +48,7 @@ describe('the patch of react-native-webview', () => {
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
       'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+      'android/src/main/java/com/reactnativecommunity/webview/URLUtil.java',
       'android/src/main/java/com/reactnativecommunity/webview/events/TopFileDownloadEvent.kt',
       'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
       'lib/WebView.android.js',
@@ -78,5 +79,17 @@ describe('the patch of react-native-webview', () => {
     expect(hunk.match(/^\+\s+callback\.onReceiveValue\(null\);$/gm)).toHaveLength(2);
     expect(hunk).toContain('there is no Camera permission');
     expect(hunk).toContain('there is no Activity to handle this Intent');
+  });
+
+  it('keeps a malformed filename* escape from ending the app: URLDecoder throws on the UI thread', () => {
+    const patch = readFileSync(path.join(root, patchFile), 'utf8');
+    const decoding = patch.slice(patch.indexOf('webview/URLUtil.java b/'));
+    const hunk = decoding.slice(0, decoding.indexOf('diff --git'));
+    // Only a catch is added, after the one for an unknown charset; nothing else changes.
+    expect(hunk.match(/^[+-](?![+-]).*$/gm)).toEqual([
+      '+                    } catch (IllegalArgumentException e) {',
+      '+                        // Skip the ext-parameter as its percent-encoding is malformed',
+    ]);
+    expect(hunk).toContain('URLDecoder.decode(m.group(4)');
   });
 });

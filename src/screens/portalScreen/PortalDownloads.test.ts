@@ -86,6 +86,18 @@ describe('download headers', () => {
     expect(joinCookies([])).toBe('');
   });
 
+  it('leaves out a cookie with text beyond printable ASCII, which no request could carry', () => {
+    expect(
+      joinCookies([
+        { name: 'greeting', value: 'مرحبا' },
+        { name: 'username', value: 'U1' },
+        { name: 'note', value: 'a\u0007b' },
+        { name: 'password', value: 'P2' },
+        { name: 'plain', value: '~!@#$%^&*()' },
+      ]),
+    ).toBe('username=U1;password=P2;plain=~!@#$%^&*();');
+  });
+
   it.each<[string, string | null, Record<string, string>]>([
     ['the portal cookies replace the default cookie', 'a=1;', { ...defaults, cookie: 'a=1;' }],
     ['no cookie stored: an empty cookie header', '', { ...defaults, cookie: '' }],

@@ -19,9 +19,19 @@ export const downloadNotifications: DownloadNotificationConfig = {
 /** The wait between a finished download and opening its file. */
 export const openDelayMs = 4000;
 
-/** Cookies joined as name=value; with nothing between them, in the order given. */
+/** Printable ASCII, the only text an HTTP client takes in a header value (OkHttp refuses the rest). */
+const sendableText = /^[\x20-\x7e]*$/;
+
+/**
+ * Cookies joined as name=value; with nothing between them, in the order given. A cookie the
+ * page set with text beyond ASCII is left out: OkHttp refuses the whole header for it, and the
+ * download with it; the session's own cookies are ASCII.
+ */
 export function joinCookies(cookies: readonly NameValue[]): string {
-  return cookies.map(({ name, value }) => `${name}=${value};`).join('');
+  return cookies
+    .map(({ name, value }) => `${name}=${value};`)
+    .filter((pair) => sendableText.test(pair))
+    .join('');
 }
 
 /**
@@ -76,6 +86,7 @@ export async function downloadPortalFile(
   const task: DownloadTask = await service.withSuggestedFilename({
     url: request.url.href,
     headers: downloadHeaders(defaultHeaders, cookieText),
+    ...(onProperty ? { sessionOrigin: request.url.origin } : {}),
     directory: 'applicationSupport',
     updates: 'statusAndProgress',
     requiresWiFi: false,

@@ -461,7 +461,11 @@ describe('a download the portal offers, against the demo property', () => {
     });
     await waitUntil(() => downloads.notices.some((notice) => notice.title === 'Download finished'));
     const completeAt = Date.now();
-    expect(downloads.requests).toHaveLength(1);
+    // The app's own look at the address (the file, no redirect), then the download.
+    expect(downloads.requests.map(({ url, probe }) => ({ url, probe }))).toEqual([
+      { url: `${demo.base}/files/statement.pdf`, probe: true },
+      { url: `${demo.base}/files/statement.pdf`, probe: undefined },
+    ]);
     // Without the session the demo refuses the statement (403): stored means it was sent.
     expect([...downloads.files.values()].map(({ name }) => name)).toEqual(['statement.pdf']);
     expect(downloads.opened).toEqual([]);

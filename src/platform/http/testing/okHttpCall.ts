@@ -49,10 +49,23 @@ export interface OkHttpClientConfig {
   agent: Agent;
   /**
    * Told of an exception that ends a dispatcher thread (RealCall.AsyncCall.run rethrows it): on
-   * Android the default uncaught-exception handler then ends the app's process.
+   * Android the default uncaught-exception handler then ends the app's process. Only calls
+   * enqueued on the dispatcher need it; without it such an exception fails the test.
    */
-  onUncaught(error: JavaRuntimeException): void;
+  onUncaught?(error: JavaRuntimeException): void;
+  /** The agent of https requests, where it differs (a test site's certificate authority). */
+  httpsAgent?: Agent;
+  /**
+   * Who asks for and decodes compressed bodies: expo/fetch's TransparentCompressionInterceptor
+   * (the default), or, for a plain `OkHttpClient()`, OkHttp's own BridgeInterceptor (gzip only).
+   */
+  compression?: 'expoFetch' | 'okHttpBridge';
+  /** Told of every request the client sends (each follow-up too) and how its exchange ended. */
+  onExchange?: (request: OkHttpRequest, headers: HeaderPairs, ended: Exchanged) => void;
 }
+
+/** How one exchange ended: the status of its answer, or why no answer came. */
+export type Exchanged = { code: number } | { failure: string };
 
 export interface OkHttpRequest {
   method: string;
@@ -142,7 +155,10 @@ function withHeader(headers: HeaderPairs, name: string, value: string): HeaderPa
 function networkHeaders(request: OkHttpRequest, config: OkHttpClientConfig): HeaderPairs {
   let headers = request.headers;
   // expo: TransparentCompressionInterceptor.kt, "zstd, br, gzip" when the caller set none.
-  if (headerValue(headers, 'Accept-Encoding') === undefined) {
+  if (
+    config.compression !== 'okHttpBridge' &&
+    headerValue(headers, 'Accept-Encoding') === undefined
+  ) {
     headers = withHeader(headers, 'Accept-Encoding', 'zstd, br, gzip');
   }
   if (request.body !== null) {
@@ -157,6 +173,9 @@ function networkHeaders(request: OkHttpRequest, config: OkHttpClientConfig): Hea
   if (headerValue(headers, 'Connection') === undefined) {
     headers = withHeader(headers, 'Connection', 'Keep-Alive');
   }
+  if (config.compression === 'okHttpBridge' && bridgeUnzips(request)) {
+    headers = withHeader(headers, 'Accept-Encoding', 'gzip');
+  }
   // The jar's cookies replace a Cookie header the application set; with NO_COOKIES the
   // application's own header goes out as it is.
   const cookies = config.cookieJar?.getCookieStringSync(request.url.href) ?? '';
@@ -165,6 +184,17 @@ function networkHeaders(request: OkHttpRequest, config: OkHttpClientConfig): Hea
     headers = withHeader(headers, 'User-Agent', USER_AGENT);
   }
   return headers;
+}
+
+/**
+ * BridgeInterceptor.intercept's `transparentGzip`: OkHttp asks for gzip, and then decodes it,
+ * only when the application set neither Accept-Encoding nor Range.
+ */
+function bridgeUnzips(request: OkHttpRequest): boolean {
+  return (
+    headerValue(request.headers, 'Accept-Encoding') === undefined &&
+    headerValue(request.headers, 'Range') === undefined
+  );
 }
 
 function pairsOf(raw: string[]): HeaderPairs {
@@ -324,6 +354,7 @@ export class OkHttpCall {
         callback.onFailure(
           new OkHttpIOException(`canceled due to ${error.name}: ${error.message}`),
         );
+        if (!this.config.onUncaught) throw error;
         this.config.onUncaught(error);
       },
     );
@@ -386,22 +417,27 @@ export class OkHttpCall {
   }
 
   private exchange(request: OkHttpRequest): Promise<IncomingMessage> {
-    const send = request.url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const secure = request.url.protocol === 'https:';
+    const send = secure ? httpsRequest : httpRequest;
+    const headers = networkHeaders(request, this.config);
+    const ended = (how: Exchanged) => this.config.onExchange?.(request, headers, how);
     return new Promise((resolve, reject) => {
       const outgoing = send(request.url.href, {
         method: request.method,
-        headers: networkHeaders(request, this.config).flat(),
-        agent: this.config.agent,
+        headers: headers.flat(),
+        agent: (secure ? this.config.httpsAgent : undefined) ?? this.config.agent,
         // OkHttp sends the names as given and sets Host itself.
         setHost: false,
       });
       this.open.add(outgoing);
       outgoing.on('error', (error) => {
         this.open.delete(outgoing);
+        ended({ failure: error.message });
         reject(new ExchangeFailure(error, outgoing.reusedSocket));
       });
       outgoing.on('response', (message) => {
         this.open.add(message);
+        ended({ code: message.statusCode ?? 0 });
         resolve(message);
       });
       outgoing.end(request.body === null ? undefined : Buffer.from(request.body));
@@ -419,13 +455,17 @@ export class OkHttpCall {
     let source: NodeJS.ReadableStream = message;
     const encoding = headerValue(received, 'Content-Encoding')?.toLowerCase();
     const promised = promisesBody(request.method, code);
-    if (promised && (encoding === 'gzip' || encoding === 'br')) {
+    const decoded =
+      this.config.compression === 'okHttpBridge'
+        ? bridgeUnzips(request) && encoding === 'gzip'
+        : encoding === 'gzip' || encoding === 'br';
+    if (promised && decoded) {
       const decoder = encoding === 'gzip' ? createGunzip() : createBrotliDecompress();
       message.on('error', (error) => decoder.destroy(error));
       source = message.pipe(decoder);
       this.open.add(decoder);
       headers = withoutHeader(withoutHeader(received, 'Content-Encoding'), 'Content-Length');
-    } else if (promised && encoding === 'zstd') {
+    } else if (promised && encoding === 'zstd' && this.config.compression !== 'okHttpBridge') {
       message.destroy();
       throw new OkHttpIOException('zstd bodies are decoded on the phone, not by this stand-in');
     }
@@ -443,7 +483,7 @@ export class OkHttpCall {
       }
       if (call.canceled) throw new OkHttpIOException('Canceled');
       // Http1ExchangeCodec.FixedLengthSource: the connection ended before the declared length.
-      if (!message.complete || (encoding === undefined && length < declared)) {
+      if (!message.complete || (!decoded && length < declared)) {
         throw new OkHttpIOException('unexpected end of stream', true);
       }
     }

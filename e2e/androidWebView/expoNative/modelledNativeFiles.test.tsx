@@ -1,0 +1,90 @@
+// The stand-ins of expo-file-system's and expo-intent-launcher's Android modules (fileSystem.ts,
+// intentLauncher.ts) model the sources below at these versions, with OkHttp's behaviour from
+// React Native's OkHttp. When an upgrade changes any of them, this test names the files: read
+// them again, bring the stand-ins and their self-tests in line, then write the new versions and
+// hashes here.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const modules = path.resolve(__dirname, '../../../node_modules');
+const fileSystemKotlin = 'expo-file-system/android/src/main/java/expo/modules/filesystem';
+const intentLauncherKotlin =
+  'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher';
+
+const versions: Record<string, string> = {
+  'expo-file-system': '56.0.11',
+  'expo-intent-launcher': '56.0.4',
+  'expo-modules-core': '56.0.27',
+};
+
+/** The first 16 hex digits of each file's SHA-256. */
+const modelled: Record<string, string> = {
+  // The download: OkHttpClient(), the request, the status check, the name, the progress.
+  [`${fileSystemKotlin}/FileSystemDownload.kt`]: '10d07faeb4ac7331',
+  [`${fileSystemKotlin}/FileSystemModule.kt`]: '0b5da5e5ccddfbcd',
+  [`${fileSystemKotlin}/FileSystemNextRecords.kt`]: '35757c116751d580',
+  [`${fileSystemKotlin}/FileSystemExceptions.kt`]: 'abb66e71caf48c94',
+  // contentUri: asContentUri and the provider's paths.
+  [`${fileSystemKotlin}/FileSystemFile.kt`]: 'e211078de3cac83c',
+  'expo-file-system/android/src/main/res/xml/file_system_provider_paths.xml': '2ba208a50dd11261',
+  // The address argument: URI.create before the function runs.
+  'expo-modules-core/android/src/main/java/expo/modules/kotlin/types/net/UriTypeConverter.kt':
+    '145a68a354b05547',
+  // The JavaScript that calls the module.
+  'expo-file-system/src/File.ts': '1444c641962baa60',
+  'expo-file-system/src/ExpoFileSystem.ts': '8fc07fafe2f3ba9a',
+  'expo-file-system/src/FileSystem.ts': 'd72df50d1f1f02c1',
+  // startActivity for a result, one at a time.
+  [`${intentLauncherKotlin}/IntentLauncherModule.kt`]: '0d63a9466c3a1e48',
+  [`${intentLauncherKotlin}/IntentLauncherParams.kt`]: 'f888908e8422ad9a',
+  [`${intentLauncherKotlin}/exceptions/ActivityAlreadyStartedException.kt`]: '2ca49f8e534d6b1f',
+  'expo-intent-launcher/src/IntentLauncher.ts': '16733c954023a7a8',
+  'expo-intent-launcher/src/ExpoIntentLauncher.android.ts': '9fba909675a1c499',
+};
+
+function read(file: string): string {
+  return readFileSync(path.join(modules, file), 'utf8');
+}
+
+function hashOf(file: string): string {
+  return createHash('sha256')
+    .update(readFileSync(path.join(modules, file)))
+    .digest('hex')
+    .slice(0, 16);
+}
+
+describe("the versions the stand-ins of Expo's file and intent modules model", () => {
+  it.each(Object.entries(versions))('%s is %s', (name, version) => {
+    expect((JSON.parse(read(`${name}/package.json`)) as { version: string }).version).toBe(version);
+  });
+
+  it("React Native's Android build uses OkHttp 4.9.2", () => {
+    expect(read('react-native/gradle/libs.versions.toml')).toMatch(/^okhttp = "4\.9\.2"$/m);
+  });
+
+  it('no modelled file has changed', () => {
+    const changed = Object.entries(modelled)
+      .filter(([file, hash]) => hashOf(file) !== hash)
+      .map(([file]) => `node_modules/${file}`);
+    expect(changed).toEqual([]);
+  });
+
+  it('no file was added to or removed from the modules modelled', () => {
+    const kotlin = (dir: string) =>
+      readdirSync(path.join(modules, dir))
+        .filter((name) => name.endsWith('.kt'))
+        .sort();
+    expect(kotlin(intentLauncherKotlin)).toEqual([
+      'IntentLauncherModule.kt',
+      'IntentLauncherParams.kt',
+    ]);
+    expect(kotlin(`${intentLauncherKotlin}/exceptions`)).toEqual([
+      'ActivityAlreadyStartedException.kt',
+      'PackageNotFoundException.kt',
+    ]);
+    expect(
+      kotlin(fileSystemKotlin).filter((name) => name.startsWith('FileSystemDownload')),
+    ).toEqual(['FileSystemDownload.kt', 'FileSystemDownloadTask.kt']);
+  });
+});
