@@ -243,6 +243,8 @@ describe('sizes on the screen', () => {
       expect(style.width).toBeCloseTo(cardW, 6);
       expect(style.height).toBeCloseTo(cardH, 6);
       expect(style.borderRadius).toBe(20);
+      // The sign-out goes on after the tap: let it finish while the test still watches.
+      await act(async () => waitUntil(() => signout.mock.calls.length > 0));
     },
   );
 });
