@@ -255,10 +255,12 @@ onEachFetch((fetchUnderTest) => {
 
     it('fails a body without a declared length that the receive time-out cuts', async () => {
       server.stage('/api/x', { fault: 'stalled', partialBody: '{"status_code":{"status":200}' });
-      const failure = await failureOf(
-        transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 })),
-      );
-      expect(failure.kind).toBe('receiveTimeout');
+      const pending = transport.postForm(request({ connectTimeoutMs: 300, receiveTimeoutMs: 300 }));
+      const outcome = watched(pending);
+      await headersTaken();
+      expect(await stillOpen(outcome)).toBe(true);
+      jest.advanceTimersByTime(300);
+      expect((await failureOf(pending)).kind).toBe('receiveTimeout');
     });
 
     it('reports a refused connection as other', async () => {
