@@ -149,7 +149,7 @@ export class AndroidDevice {
     /** Host names the phone's resolver gives as 127.0.0.1, as the browser's does. */
     private readonly _loopbackHosts: string[],
     readonly variant: WebViewVariant,
-    /** The blank page's channel that opens the views' pages and runs their scripts. */
+    /** The channel that opens the views' pages and runs their scripts. */
     private readonly _scripts: ScriptChannel,
   ) {}
 
@@ -186,8 +186,8 @@ export class AndroidDevice {
     await context.route('**/*', (route) =>
       device ? device.routeNewWindow(route) : route.fallback(),
     );
-    // CookieManager works without a page shown; a blank page gives the profile's cookie jar. It
-    // also opens the pages of the web views, and runs their scripts (see scriptChannel.ts).
+    // CookieManager works without a page shown; a blank page gives the profile's cookie jar. The
+    // web views' pages are opened by pages of their own, which run their scripts (scriptChannel.ts).
     const cookiePage = await context.newPage();
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
@@ -199,7 +199,7 @@ export class AndroidDevice {
       options.extraCa,
       options.loopbackHosts ?? [],
       variant,
-      new ScriptChannel(cookiePage, cookieSession, token),
+      new ScriptChannel(context, token),
     );
     device.installLinking(
       options.installedSchemes ?? DEFAULT_INSTALLED_SCHEMES,
@@ -238,7 +238,12 @@ export class AndroidDevice {
     } catch {
       // A new window's first request comes before its frame exists.
     }
-    if (page && (page === this._cookiePage || this.webViews.some((view) => view.shows(page))))
+    if (
+      page &&
+      (page === this._cookiePage ||
+        this._scripts.isOpener(page) ||
+        this.webViews.some((view) => view.shows(page)))
+    )
       return route.fallback();
     const opener = page ? await page.opener() : null;
     const view =
@@ -257,7 +262,7 @@ export class AndroidDevice {
     return route.fulfill({ response });
   }
 
-  /** A new page for a web view, opened by the blank page (see scriptChannel.ts). */
+  /** A new page for a web view, opened by a page of its own (see scriptChannel.ts). */
   openViewPage(tag: number): Promise<Page> {
     return this._scripts.openViewPage(tag);
   }
@@ -358,6 +363,7 @@ export class AndroidDevice {
   async close(): Promise<void> {
     await this.downloadsSettled();
     for (const view of this.webViews) view.destroy();
+    await this._scripts.close();
     await this._cookiePage.close().catch(() => undefined);
     await this.context.close();
   }

@@ -7,10 +7,10 @@
  * cross-document navigation to its commit, so the script would run in the *next* document, and
  * the title read at a meta refresh would wait for a navigation paused on this very queue.
  *
- * So the device's blank page opens every web view's page (keeping its window) and posts it the
- * script; a listener installed before any page script in each top-level document runs it in the
- * page's global scope. The blank page never navigates, so its own session is never held; a
- * posted message reaches whatever document the window shows when it arrives.
+ * So a page of its own opens each web view's page (keeping its window) and posts it the script; a
+ * listener installed before any page script in each top-level document runs it in the page's
+ * global scope. The opening page never navigates, so its own session is never held; a posted
+ * message reaches whatever document the window shows when it arrives.
  */
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -57,37 +57,39 @@ function scriptMessage(token: string, script: string): string {
 }
 
 /**
- * The device's blank page as the opener of its web views' pages: it opens each view's page and
- * posts it the scripts the view evaluates.
+ * The openers of a device's web views' pages: each view's page is opened by a page of its own (a
+ * new target of the profile, so cookies are shared), which keeps a handle on its window and posts
+ * it the scripts the view evaluates. The views thus live apart from the device's blank page and
+ * from each other: a page that crashes takes no other view's channel with it.
  */
 export class ScriptChannel {
-  private _opening: Promise<void> = Promise.resolve();
+  /** Each view's opening page and its DevTools session. */
+  private readonly _openers = new Map<number, { page: Page; session: CDPSession }>();
 
   constructor(
-    private readonly _opener: Page,
-    private readonly _session: CDPSession,
+    private readonly _context: BrowserContext,
     private readonly _token: string,
   ) {}
 
   /**
-   * A new page for the view `tag`: opened by the blank page, which keeps a handle on its window.
-   * The page's own `window.opener` is cleared at each document's start.
+   * A new page for the view `tag`, opened by a page that opens nothing else. The page's own
+   * `window.opener` is cleared at each document's start.
    */
-  openViewPage(tag: number): Promise<Page> {
-    // One at a time, so that each new window is the one its view asked for.
-    const opening = this._opening.then(async () => {
-      const opened = this._opener.waitForEvent('popup');
-      await this._session.send('Runtime.evaluate', {
-        expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
-        userGesture: true,
-      });
-      return opened;
+  async openViewPage(tag: number): Promise<Page> {
+    const page = await this._context.newPage();
+    const session = await this._context.newCDPSession(page);
+    this._openers.set(tag, { page, session });
+    const opened = page.waitForEvent('popup');
+    await session.send('Runtime.evaluate', {
+      expression: `window.__view = window.open('about:blank')`,
+      userGesture: true,
     });
-    this._opening = opening.then(
-      () => undefined,
-      () => undefined,
-    );
-    return opening;
+    return opened;
+  }
+
+  /** Whether `page` opens a view (and is none itself). */
+  isOpener(page: Page): boolean {
+    return [...this._openers.values()].some((opener) => opener.page === page);
   }
 
   /**
@@ -96,10 +98,16 @@ export class ScriptChannel {
    */
   evaluate(tag: number, script: string): void {
     const message = scriptMessage(this._token, script);
-    void this._session
-      .send('Runtime.evaluate', {
-        expression: `window.__views[${tag}] && window.__views[${tag}].postMessage(${message}, '*')`,
+    void this._openers
+      .get(tag)
+      ?.session.send('Runtime.evaluate', {
+        expression: `window.__view && window.__view.postMessage(${message}, '*')`,
       })
       .catch(() => undefined);
+  }
+
+  /** Closes every opening page. */
+  async close(): Promise<void> {
+    for (const opener of this._openers.values()) await opener.page.close().catch(() => undefined);
   }
 }

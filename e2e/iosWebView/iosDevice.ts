@@ -42,7 +42,7 @@ export class IosDevice {
     private readonly _cookiePage: Page,
     /** WKHTTPCookieStore of the default data store: the jar the pages use. */
     readonly cookieSession: CDPSession,
-    /** The blank page's channel that opens the views' pages and runs their scripts. */
+    /** The channel that opens the views' pages and runs their scripts. */
     private readonly _scripts: ScriptChannel,
   ) {}
 
@@ -53,12 +53,12 @@ export class IosDevice {
       acceptDownloads: true,
     });
     const token = await installScriptChannel(context);
-    // The cookie store works without a page shown; a blank page gives the profile's jar. It also
-    // opens the pages of the web views, and runs their scripts (see scriptChannel.ts).
+    // The cookie store works without a page shown; a blank page gives the profile's jar. The web
+    // views' pages are opened by pages of their own, which run their scripts (scriptChannel.ts).
     const cookiePage = await context.newPage();
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
-    const scripts = new ScriptChannel(cookiePage, cookieSession, token);
+    const scripts = new ScriptChannel(context, token);
     const device = new IosDevice(context, wkWebViewUserAgent, cookiePage, cookieSession, scripts);
     device.installLinking(options.queriedSchemes ?? iosLinkQuerySchemes);
     return device;
@@ -146,6 +146,7 @@ export class IosDevice {
 
   async close(): Promise<void> {
     for (const view of this.webViews) view.destroy();
+    await this._scripts.close();
     await this._cookiePage.close().catch(() => undefined);
     await this.context.close();
   }
