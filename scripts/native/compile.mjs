@@ -180,8 +180,9 @@ export function generateResourceIds(outputDir) {
 
 /**
  * javac compiles the React Native Java files it reads (for their declarations) whole; errors in
- * their bodies, where they reach Android APIs that have no stub here, are not the library's.
- * Every error in the library's files, the generated files or the stubs is kept.
+ * them are not the library's: their bodies, and a few declarations the library never uses (such
+ * as BaseViewManager's accessibility roles), reach Android APIs that have no stub here. Every
+ * error in the library's files, the generated files or the stubs is kept.
  */
 function errorsOutside(dir, output) {
   const kept = [];
