@@ -32,6 +32,27 @@ jest.mock('./expoNotificationHub', () => ({
   setPushPresentation: () => undefined,
 }));
 
+// Two warnings of the client's own JavaScript, which a phone's development build prints too:
+// each launch here makes the client's messaging instance anew in one JavaScript environment, so
+// its headless task is registered again; and the client says that registering for remote
+// messages is not needed while auto-registration is on (the service registers to wait for this
+// launch's APNs token). Any other warning fails the test.
+const clientWarnings = [
+  /^registerHeadlessTask or registerCancellableHeadlessTask called multiple times for same key 'ReactNativeFirebaseMessagingHeadlessTask'/,
+  /^Usage of "registerDeviceForRemoteMessages\(\)" is not required\./,
+];
+let warnings: jest.SpyInstance;
+beforeEach(() => {
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  const others = warnings.mock.calls
+    .map(([text]) => String(text))
+    .filter((text) => !clientWarnings.some((known) => known.test(text)));
+  warnings.mockRestore();
+  expect(others).toEqual([]);
+});
+
 const modules = path.resolve(__dirname, '../../../node_modules');
 const sha256 = (file: string) =>
   createHash('sha256')
