@@ -6,16 +6,31 @@ import { addSplashFontPreloads } from './fontPreloads.mjs';
 
 const OUTPUT_DIR = 'dist/web';
 
-export function buildWebPreview(env = {}, outputDir = OUTPUT_DIR) {
+/**
+ * Exports the preview. `quiet` keeps the export's report (every asset and bundle) back unless the
+ * export fails, and prints one line for a build that succeeds.
+ */
+export function buildWebPreview(env = {}, outputDir = OUTPUT_DIR, { quiet = false } = {}) {
+  const started = Date.now();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    { stdio: 'inherit', env: { ...process.env, ...env, CI: '1' } },
+    {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, ...env, CI: '1' },
+    },
   );
   if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`web preview build failed (exit ${result.status})`);
   }
   addSplashFontPreloads(outputDir);
+  if (quiet) {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(`web preview built into ${outputDir} in ${seconds} s`);
+  }
 }
 
 // `npm run build:web [-- --output-dir <folder>]`

@@ -11,6 +11,9 @@ import type { EngineNavigation, NavigationEngine } from './TrackingWebViewContro
  * load the view runs itself is on its way; see ReactNativeWebViewEngine). Only the retry differs:
  * a page that failed to load leaves the previous page shown (WKWebView commits no error page), and
  * the ref's `reload()` reloads that page, so the failed address is loaded again by the page shown.
+ * A load asked for while that one is on its way goes the same way and replaces it: WKWebView's
+ * `evaluateJavaScript` runs at once in the committed document, also during a provisional
+ * navigation, and WebKit's next location change from that document stops the provisional load.
  */
 export class WebKitViewEngine implements NavigationEngine {
   private readonly _loads: ReactNativeWebViewEngine;
