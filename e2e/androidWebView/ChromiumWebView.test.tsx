@@ -631,6 +631,34 @@ describe('the Android web view on Chromium', () => {
     expect(shown.events).toHaveLength(1);
   });
 
+  it('the renderer killed: every view of the app loses it (one renderer per app); the cookie store and later views live on', async () => {
+    // RNCWebViewClient.onRenderProcessGone: topRenderProcessGone {didCrash} for getUrl(), per
+    // view; the System WebView runs every WebView of an app in the same renderer process.
+    const first = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    const second = show({ uri: `${base}/site/visitors` });
+    await pageAt('/site/visitors');
+    await settle();
+    first.events.length = 0;
+    second.events.length = 0;
+    await device.killRenderer();
+    await settle();
+    expect(first.events).toEqual([
+      ['onRenderProcessGone', `${base}/site/lab`, { didCrash: false }],
+    ]);
+    expect(second.events).toEqual([
+      ['onRenderProcessGone', `${base}/site/visitors`, { didCrash: false }],
+    ]);
+    // CookieManager still answers, and a view mounted afterwards loads and runs scripts.
+    await device.cookieSession.send('Network.getCookies', { urls: [base] });
+    const third = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    await settle();
+    third.ref.current?.injectJavaScript("window.location.assign('/site/vehicles'); true;");
+    await pageAt('/site/vehicles');
+    expect(third.events.map(([name]) => name)).toContain('onLoad');
+  });
+
   it.each<[string, string | null, string, string[], string[]]>([
     ['a tel: link', null, '#tel', [], []],
     ['a tel: link the app declares a query for', null, '#tel', ['tel:'], ['tel:+15550100']],

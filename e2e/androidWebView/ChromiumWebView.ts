@@ -49,8 +49,9 @@
  * onReceivedHttpError (main frame) → topHttpError → onHttpError          ← Network.responseReceived
  *   {url, statusCode, description: reason phrase}; with an empty body       of the main-frame document
  *   the engine's error page then starts and finishes as a page             with status ≥ 400
- * onRenderProcessGone → topRenderProcessGone {didCrash} for getUrl();    ← killRenderer(): Page.crash,
- *   the view is dead from then on                                          Playwright's crash event
+ * onRenderProcessGone → topRenderProcessGone {didCrash} for getUrl();    ← killRenderer(): Page.crash
+ *   the view is dead from then on; the app's views share one renderer,     of every live view's page,
+ *   so every live view gets it                                             Playwright's crash event
  * onCreateWindow (multiple windows on, the library's default; only with  ← the new window's own
  *   a user gesture: javaScriptCanOpenWindowsAutomatically is false)        navigations (the device's
  *   with onOpenWindow: each GET navigation of the new view                 context route): GETs
@@ -68,8 +69,8 @@
  * onShowFileChooser → the module's chooser, the resident's answer       ← fileChooser.ts
  * injectJavaScript(script) → evaluateJavascript in the main frame,       ← a message posted to the
  *   at once in the document shown (also while a navigation is pending)     page's window by the page
- *                                                                          that opened it (see
- *                                                                          scriptChannel.ts)
+ *                                                                          that opened it, one per
+ *                                                                          view (scriptChannel.ts)
  * onMessage (WebMessageListener: the sender's origin; the               ← a binding in every frame
  *   addJavascriptInterface variant: getUrl(), whichever frame posted)
  * source {uri} → loadUrl(uri), skipped when uri equals getUrl();         ← Page.navigate (a load the
@@ -820,20 +821,36 @@ export class ChromiumWebView {
   }
 
   /**
-   * Android kills the view's renderer (memory pressure: `didCrash` false) or it crashes.
+   * Android kills the app's renderer (memory pressure: `didCrash` false) or it crashes: every
+   * view of the app loses it (AndroidDevice.killRenderer).
    * RNCWebViewClient.onRenderProcessGone sends topRenderProcessGone {didCrash} for getUrl() and
    * returns true (the app lives on); the view is dead from then on: it shows nothing, loads
    * nothing and runs no script, until the app replaces it with a new one.
    */
   async killRenderer(didCrash = false): Promise<void> {
+    await this._device.killRenderer(didCrash);
+  }
+
+  /** Whether the view is mounted and its renderer lives. */
+  get alive(): boolean {
+    return !this._destroyed && this._rendererGone === null;
+  }
+
+  /**
+   * Marks the renderer as ending and crashes this view's page; gives a wait for the crash to be
+   * handled. The page may already have gone with another view's.
+   */
+  async rendererEnding(didCrash: boolean): Promise<() => Promise<void>> {
     await this._ready;
     this._rendererGone = { didCrash };
     const page = await this.page();
     const gone = page.waitForEvent('crash', { timeout: 10_000 });
     // (Its answer never comes: the renderer that would send it is gone.)
     void this.cdp.send('Page.crash').catch(() => undefined);
-    await gone;
-    await this.settled();
+    return async () => {
+      await gone;
+      await this.settled();
+    };
   }
 
   private onRendererGone(): void {

@@ -175,8 +175,7 @@ export class AndroidDevice {
     await context.route('**/*', (route) =>
       device ? device.routeNewWindow(route) : route.fallback(),
     );
-    // CookieManager works without a page shown; a blank page gives the profile's cookie jar. It
-    // also opens the pages of the web views, and runs their scripts (see scriptChannel.ts).
+    // CookieManager works without a page shown; a blank page gives the profile's cookie jar.
     const cookiePage = await context.newPage();
     const cookieSession = await context.newCDPSession(cookiePage);
     await cookieSession.send('Network.enable');
@@ -227,7 +226,12 @@ export class AndroidDevice {
     } catch {
       // A new window's first request comes before its frame exists.
     }
-    if (page && (page === this._cookiePage || this.webViews.some((view) => view.shows(page))))
+    if (
+      page &&
+      (page === this._cookiePage ||
+        this.isViewOpener(page) ||
+        this.webViews.some((view) => view.shows(page)))
+    )
       return route.fallback();
     const opener = page ? await page.opener() : null;
     const view =
@@ -247,27 +251,31 @@ export class AndroidDevice {
   }
 
   /**
-   * A new page for a web view: opened by the blank page, which keeps a handle on its window to
-   * post it scripts. The page's own `window.opener` is cleared at each document's start.
+   * A new page for a web view, with a page of its own that opens it (a new target of the
+   * profile, so cookies are shared) and keeps a handle on its window to post it scripts. Each
+   * view's pages thus live apart from the device's blank page and from the other views: a crash
+   * ends only what `killRenderer` means to end. The page's own `window.opener` is cleared at
+   * each document's start.
    */
-  openViewPage(tag: number): Promise<Page> {
-    // One at a time, so that each new window is the one its view asked for.
-    const opening = this._opening.then(async () => {
-      const opened = this._cookiePage.waitForEvent('popup');
-      await this.cookieSession.send('Runtime.evaluate', {
-        expression: `(window.__views = window.__views || {})[${tag}] = window.open('about:blank')`,
-        userGesture: true,
-      });
-      return opened;
+  async openViewPage(tag: number): Promise<Page> {
+    const opener = await this.context.newPage();
+    const session = await this.context.newCDPSession(opener);
+    this._openers.set(tag, { page: opener, session });
+    const opened = opener.waitForEvent('popup');
+    await session.send('Runtime.evaluate', {
+      expression: `window.__view = window.open('about:blank')`,
+      userGesture: true,
     });
-    this._opening = opening.then(
-      () => undefined,
-      () => undefined,
-    );
-    return opening;
+    return opened;
   }
 
-  private _opening: Promise<void> = Promise.resolve();
+  /** Each view's opening page and its session (see openViewPage). */
+  private readonly _openers = new Map<number, { page: Page; session: CDPSession }>();
+
+  /** Whether `page` opens a view (and is none itself). */
+  isViewOpener(page: Page): boolean {
+    return [...this._openers.values()].some((opener) => opener.page === page);
+  }
 
   /**
    * WebView.evaluateJavascript in the main frame of a view's page: runs at once in the document
@@ -275,11 +283,24 @@ export class AndroidDevice {
    */
   evaluateInView(tag: number, script: string): void {
     const message = scriptMessage(this._scriptToken, script);
-    void this.cookieSession
-      .send('Runtime.evaluate', {
-        expression: `window.__views[${tag}] && window.__views[${tag}].postMessage(${message}, '*')`,
+    void this._openers
+      .get(tag)
+      ?.session.send('Runtime.evaluate', {
+        expression: `window.__view && window.__view.postMessage(${message}, '*')`,
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * The app's renderer ends (Android kills it under memory pressure: `didCrash` false, or it
+   * crashes). A phone's WebView runs the pages of all the app's web views in one renderer
+   * process (AwRenderProcess: one per app), so every live view loses it at once, and each one's
+   * client gets onRenderProcessGone (RNCWebViewClient.onRenderProcessGone).
+   */
+  async killRenderer(didCrash = false): Promise<void> {
+    const live = this.webViews.filter((view) => view.alive);
+    const gone = await Promise.all(live.map((view) => view.rendererEnding(didCrash)));
+    await Promise.all(gone.map((ended) => ended()));
   }
 
   /**
@@ -368,6 +389,7 @@ export class AndroidDevice {
   async close(): Promise<void> {
     await this.downloadsSettled();
     for (const view of this.webViews) view.destroy();
+    for (const opener of this._openers.values()) await opener.page.close().catch(() => undefined);
     await this._cookiePage.close().catch(() => undefined);
     await this.context.close();
   }

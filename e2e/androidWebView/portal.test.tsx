@@ -11,6 +11,7 @@ import { Linking, Platform } from 'react-native';
 import { type LogSink, setLogSink } from '@/core/logging/logSink';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
+import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
 
@@ -776,7 +777,63 @@ const rows: Row[] = [
       },
     },
   },
+  {
+    scenario:
+      'after the renderer died: a new view at the address shown, then a menu tap opens its page',
+    run: async (on) => {
+      await tapMenu('Vehicles');
+      await shows(on, '/site/vehicles');
+      const views = on.device.webViews.length;
+      await endRenderer(on);
+      await waitFor(() => expect(on.device.webViews.length).toBe(views + 1), { timeout: 10_000 });
+      await lastViewShows(on, '/site/vehicles');
+      await tapMenu('Visitors');
+      await lastViewShows(on, '/site/visitors');
+      expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+    },
+  },
+  {
+    scenario:
+      'after the renderer died: "Logout" signs out, and the web view keeps no session cookie',
+    run: async (on) => {
+      const views = on.device.webViews.length;
+      await endRenderer(on);
+      await waitFor(() => expect(on.device.webViews.length).toBe(views + 1), { timeout: 10_000 });
+      await lastViewShows(on, '/site/home');
+      const from = on.site.requests.length;
+      await tapMenu('Logout');
+      await waitFor(() =>
+        expect(on.context.navigations).toEqual([['pushReplacement', 'login-screen']]),
+      );
+      await waitFor(() => expect(on.apiSince(from)).toEqual(['/api/user/sign-out']), {
+        timeout: 5000,
+      });
+      expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+      await waitFor(async () => expect(await on.device.cookieHeaderFor(on.site.base)).toBeNull());
+    },
+  },
 ];
+
+/** The system ends the web view's renderer (memory pressure), as it does to an app left aside. */
+async function endRenderer(on: PortalOnDevice): Promise<void> {
+  if (on.platform === 'android') await on.device.killRenderer();
+  else await on.view.endContentProcess();
+}
+
+/** The page of the web view mounted last (a new one after the renderer died). */
+async function lastViewPage(on: PortalOnDevice) {
+  const view = on.device.webView;
+  return view.page();
+}
+
+/** The last web view shows `shownPath`, loaded, with the session. */
+async function lastViewShows(on: PortalOnDevice, shownPath: string): Promise<void> {
+  const page = await lastViewPage(on);
+  await page.waitForURL((url) => url.pathname === shownPath, { timeout: 20_000 });
+  await page.waitForLoadState('load');
+  await settle(on.device.webView);
+  expect(await page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+}
 
 const ios = Platform.OS === 'ios';
 

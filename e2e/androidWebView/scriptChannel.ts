@@ -6,10 +6,11 @@
  * cross-document navigation to its commit, so the script would run in the *next* document, and
  * the title read at a meta refresh would wait for a navigation paused on this very queue.
  *
- * So the device's blank page opens every web view's page (keeping its window) and posts it the
- * script; a listener installed before any page script in each top-level document runs it in the
- * page's global scope. The blank page never navigates, so its own session is never held; a
- * posted message reaches whatever document the window shows when it arrives.
+ * So each web view's page is opened by a blank page of its own (a new target), which keeps its
+ * window and posts it the script; a listener installed before any page script in each top-level
+ * document runs it in the page's global scope. The blank page never navigates, so its own
+ * session is never held; a posted message reaches whatever document the window shows when it
+ * arrives.
  */
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext } from 'playwright-core';
