@@ -97,6 +97,7 @@ function show(
       onLoadStart={record('onLoadStart')}
       onLoad={record('onLoad')}
       onError={record('onError', ['code', 'description'])}
+      onLoadSubResourceError={record('onLoadSubResourceError', ['code', 'description'])}
       onRenderProcessGone={record('onRenderProcessGone', ['didCrash'])}
       onHttpError={record('onHttpError', ['statusCode', 'description'])}
       onShouldStartLoadWithRequest={(request) => {
@@ -318,6 +319,22 @@ describe('the Android web view on Chromium', () => {
   });
 
   describe('a certificate no one trusts: the library cancels, nothing commits', () => {
+    it('the app loading it from a page shown (source): finish and error; that page stays', async () => {
+      const shown = show({ uri: `${base}/site/lab` });
+      const page = await pageAt('/site/lab');
+      await settle();
+      shown.events.length = 0;
+      const address = `${untrustedBase}/site/vehicles`;
+      shown.rerender({ uri: address });
+      await waitFor(() => expect(names(shown.events)).toContain(`onError ${address}`));
+      await settle();
+      expect(shown.events.filter(([, url]) => url === address)).toEqual([
+        ['onLoad', address],
+        ['onError', address, failure],
+      ]);
+      expect(page.url()).toBe(`${base}/site/lab`);
+    });
+
     const failure = {
       code: 3,
       description: 'SSL error: The certificate authority is not trusted',
@@ -337,7 +354,10 @@ describe('the Android web view on Chromium', () => {
       expect((await device.webView.page()).url()).toBe('about:blank');
     });
 
-    it('from a page shown: that page stays, and reload() loads it again', async () => {
+    // RNCWebViewClient.onReceivedSslError: the page's own failure only when webView.getUrl()
+    // equals the failing address; getUrl() shows a pending entry only for a load the app
+    // started (NavigationControllerImpl::GetVisibleEntry).
+    it('a page shown loading it (a script, a link): only a sub-resource error; the page stays, and reload() loads it again', async () => {
       const shown = show({ uri: `${base}/site/lab` });
       const page = await pageAt('/site/lab');
       await settle();
@@ -346,7 +366,9 @@ describe('the Android web view on Chromium', () => {
       shown.ref.current?.injectJavaScript(
         `window.location.assign(${JSON.stringify(address)}); true;`,
       );
-      await waitFor(() => expect(names(shown.events)).toContain(`onError ${address}`));
+      await waitFor(() =>
+        expect(names(shown.events)).toContain(`onLoadSubResourceError ${address}`),
+      );
       await settle();
       expect(shown.events).toEqual([
         [
@@ -354,9 +376,9 @@ describe('the Android web view on Chromium', () => {
           address,
           { isTopFrame: undefined, navigationType: undefined },
         ],
-        ['onLoad', address],
-        ['onError', address, failure],
+        ['onLoadSubResourceError', address, failure],
       ]);
+      expect(screen.queryByText('Error loading page')).toBeNull();
       expect(page.url()).toBe(`${base}/site/lab`);
       shown.events.length = 0;
       const from = demo.server.requests.length;
@@ -657,6 +679,20 @@ describe('the Android web view on Chromium', () => {
     third.ref.current?.injectJavaScript("window.location.assign('/site/vehicles'); true;");
     await pageAt('/site/vehicles');
     expect(third.events.map(([name]) => name)).toContain('onLoad');
+  });
+
+  it('window.close() in the page: nothing happens, the view stays and goes on loading', async () => {
+    // RNCWebChromeClient has no onCloseWindow, the one callback a page's close reaches.
+    const shown = show({ uri: `${base}/site/lab` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.evaluate(() => window.close());
+    await settle();
+    expect(page.isClosed()).toBe(false);
+    expect(shown.events).toEqual([]);
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/vehicles'); true;");
+    await pageAt('/site/vehicles');
   });
 
   it.each<[string, string | null, string, string[], string[]]>([

@@ -45,7 +45,9 @@
  *                                                                          code
  * onReceivedSslError → handler.cancel() (ERR_ABORTED: nothing commits,  ← Security.certificateError,
  *   no start, the entry shown stays), then as onReceivedError with the     answered "cancel"
- *   SslError code and "SSL error: …" (a subresource's: topLoadingSubResourceError)
+ *   SslError code and "SSL error: …" when the failing address is getUrl()
+ *   (the visible entry: pending only for the app's loadUrl and reload);
+ *   else topLoadingSubResourceError, also for the page's own navigations
  * onReceivedHttpError (main frame) → topHttpError → onHttpError          ← Network.responseReceived
  *   {url, statusCode, description: reason phrase}; with an empty body       of the main-frame document
  *   the engine's error page then starts and finishes as a page             with status ≥ 400
@@ -67,6 +69,8 @@
  *                                                                          stand-in fetches the file
  *                                                                          with those headers
  * onShowFileChooser → the module's chooser, the resident's answer       ← fileChooser.ts
+ * no onCloseWindow: a page's window.close() leaves the view as it is    ← window.close a no-op in the
+ *                                                                          main frame
  * injectJavaScript(script) → evaluateJavascript in the main frame,       ← a message posted to the
  *   at once in the document shown (also while a navigation is pending)     page's window by the page
  *                                                                          that opened it, one per
@@ -309,6 +313,15 @@ export class ChromiumWebView {
     await page.exposeBinding(POST_MESSAGE_BINDING, ({ frame }, data: unknown) =>
       this.serially(() => this.onPostMessage(frame.url(), String(data))),
     );
+    // window.close() of the page: Blink asks the embedder (WebContentsDelegate::CloseContents,
+    // which the WebView turns into WebChromeClient.onCloseWindow), and RNCWebChromeClient has no
+    // onCloseWindow: the WebView stays as it is. (Here the view's page was opened by a script,
+    // so Chromium would close it.)
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      const keep = () => undefined;
+      Object.defineProperty(window, 'close', { value: keep, configurable: true, writable: true });
+    });
     await page.addInitScript((binding) => {
       const target = window as unknown as Record<string, unknown>;
       const bridge = (target.ReactNativeWebView ?? {}) as Record<string, unknown>;
@@ -701,8 +714,8 @@ export class ChromiumWebView {
    * RNCWebViewClient.onReceivedSslError: `handler.cancel()` (the request ends as ERR_ABORTED:
    * Chromium's SSLErrorHandler::CancelRequest, so nothing commits: no error page, no
    * doUpdateVisitedHistory, the entry shown stays), then onReceivedError when the failing
-   * address is the main frame's (getUrl() gives the pending address then), else
-   * onReceivedSubResourceSslError.
+   * address equals `getUrl()` (see visibleUrl: a load the app started), else
+   * onReceivedSubResourceSslError: also for a main-frame navigation the page started.
    */
   private async onCertificateError(event: {
     eventId: number;
@@ -713,12 +726,28 @@ export class ChromiumWebView {
       .send('Security.handleCertificateError', { eventId: event.eventId, action: 'cancel' })
       .catch(() => undefined);
     const { code, description } = sslError(event.errorType);
-    const topLevel = [...this._documents.values()].includes(event.requestURL);
+    // The library calls the failure the page's own only when getUrl() equals the failing address.
+    const topLevel = this.visibleUrl()?.toLowerCase() === event.requestURL.toLowerCase();
     if (topLevel) {
       this.receivedError(event.requestURL, code, description);
       return;
     }
     this.emit('onLoadingSubResourceError', event.requestURL, { code, description });
+  }
+
+  /**
+   * WebView.getUrl() (AwContents.getUrl: NavigationController::GetVisibleEntry). A pending entry
+   * is the visible one only for a new navigation the browser started (loadUrl, following its
+   * redirects) and for a reload, which shows the entry reloaded; a navigation the page started
+   * (a link, a script, a form, their redirects) or a history step leaves the last committed
+   * entry visible (the failing address after an error page).
+   */
+  private visibleUrl(): string | null {
+    const pending = this._pendingAppLoad;
+    if (pending?.kind === 'url' && pending.cancelledFor === undefined) {
+      return (pending.loaderId && this._documents.get(pending.loaderId)) || pending.url;
+    }
+    return this._url;
   }
 
   private async onFrameNavigated(event: {

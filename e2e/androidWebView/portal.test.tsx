@@ -23,6 +23,7 @@ import {
   INLINE_SIGN_OUT_PATH,
   SLOW_IMAGE_SIGN_OUT_PATH,
 } from '../../demo/labEdgePages';
+import { ECHO_PATH, WINDOWS_PATH } from '../../demo/labPages';
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import {
   ACCOUNTS,
@@ -254,6 +255,9 @@ const OLDER_WEB_VIEWS: Exclude<WebViewVariantName, 'current'>[] = [
   'no Navigation API',
   'addJavascriptInterface bridge',
 ];
+
+const WEB_CONTENT_ENDS =
+  'the view lives on after its web content process ends: the app loads the page shown again in it';
 
 const rows: Row[] = [
   {
@@ -686,8 +690,13 @@ const rows: Row[] = [
     run: async (on) => {
       await openLab(on);
       const failing = `${untrustedBase}/site/vehicles`;
+      // A load the app runs by script is the page's navigation: the view names its failure a
+      // sub-resource's; the reload the app then runs itself is the view's own.
       const failures = () =>
-        on.view.events.filter(({ event, url }) => event === 'onLoadingError' && url === failing);
+        on.view.events.filter(
+          ({ event, url }) =>
+            url === failing && ['onLoadingError', 'onLoadingSubResourceError'].includes(event),
+        );
       on.controller().loadUrl(new URL(failing));
       await screen.findByText('Try again', {}, { timeout: 5000 });
       await settle(on.view);
@@ -791,6 +800,18 @@ const rows: Row[] = [
       await lastViewShows(on, '/site/visitors');
       expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
     },
+    ios: {
+      differs: WEB_CONTENT_ENDS,
+      run: async (on) => {
+        await tapMenu('Vehicles');
+        await shows(on, '/site/vehicles');
+        await endRenderer(on);
+        await iosViewShows(on, '/site/vehicles');
+        await tapMenu('Visitors');
+        await iosViewShows(on, '/site/visitors');
+        expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+      },
+    },
   },
   {
     scenario:
@@ -811,6 +832,136 @@ const rows: Row[] = [
       expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
       await waitFor(async () => expect(await on.device.cookieHeaderFor(on.site.base)).toBeNull());
     },
+    ios: {
+      differs: WEB_CONTENT_ENDS,
+      run: async (on) => {
+        await endRenderer(on);
+        await iosViewShows(on, '/site/home');
+        const from = on.site.requests.length;
+        await tapMenu('Logout');
+        await waitFor(() =>
+          expect(on.context.navigations).toEqual([['pushReplacement', 'login-screen']]),
+        );
+        await waitFor(() => expect(on.apiSince(from)).toEqual(['/api/user/sign-out']), {
+          timeout: 5000,
+        });
+        expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+      },
+    },
+  },
+  {
+    scenario: 'a portal page that calls window.close() stays; a menu tap then opens its page',
+    run: async (on) => {
+      await openLab(on);
+      await on.page.evaluate(() => window.close());
+      await settle(on.view, 500);
+      expect(on.page.isClosed()).toBe(false);
+      expect(path(on.page.url())).toBe('/site/lab');
+      await tapMenu('Vehicles');
+      await shows(on, '/site/vehicles');
+    },
+  },
+  {
+    scenario: 'a sign-out form that posts into a new window, then redirects, signs the app out',
+    variants: OLDER_WEB_VIEWS,
+    run: async (on) => {
+      UrlRedirect.goToUrlUsingWebController(WINDOWS_PATH.slice(1), on.controller());
+      await shows(on, WINDOWS_PATH);
+      const from = on.site.requests.length;
+      await on.page.click('#post-blank-redirect-submit');
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario:
+      'a form that posts into a new window shows its answer (a property page) in the portal',
+    variants: OLDER_WEB_VIEWS,
+    run: async (on) => {
+      UrlRedirect.goToUrlUsingWebController(WINDOWS_PATH.slice(1), on.controller());
+      await shows(on, WINDOWS_PATH);
+      const from = on.site.requests.length;
+      await on.page.click('#post-blank-submit');
+      await shows(on, ECHO_PATH);
+      await on.page.locator('#received').waitFor();
+      expect(on.apiSince(from)).toEqual([]);
+      expect(on.context.navigations).toEqual([]);
+    },
+    ios: {
+      differs:
+        'WebKit hands the new window’s address (not the form) to onOpenWindow: the portal asks for it with GET',
+      run: async (on) => {
+        UrlRedirect.goToUrlUsingWebController(WINDOWS_PATH.slice(1), on.controller());
+        await shows(on, WINDOWS_PATH);
+        const from = on.site.requests.length;
+        await on.page.click('#post-blank-submit');
+        await waitFor(() => expect(on.pagesSince(from)).toContain(ECHO_PATH));
+        expect(on.apiSince(from)).toEqual([]);
+        expect(on.context.navigations).toEqual([]);
+      },
+    },
+  },
+  {
+    scenario:
+      'a portal link to a page whose certificate fails shows the error view; "Try again" asks for it again',
+    run: async (on) => {
+      await openLab(on);
+      const failing = `${untrustedBase}/site/vehicles`;
+      const failures = () =>
+        on.view.events.filter(
+          ({ event, url }) =>
+            url === failing && ['onLoadingError', 'onLoadingSubResourceError'].includes(event),
+        );
+      await on.page.evaluate((href) => {
+        const link = document.createElement('a');
+        link.id = 'untrusted-link';
+        link.href = href;
+        link.textContent = 'Untrusted';
+        document.body.prepend(link);
+      }, failing);
+      await on.page.click('#untrusted-link');
+      await screen.findByText('Try again', {}, { timeout: 5000 });
+      await settle(on.view);
+      expect(failures()).toHaveLength(1);
+      fireEvent.press(screen.getByText('Try again'));
+      await waitFor(() => expect(failures()).toHaveLength(2), { timeout: 5000 });
+      await settle(on.view);
+      expect(path(on.page.url())).toBe('/site/lab');
+      expect(screen.getByText('Try again')).toBeTruthy();
+    },
+    ios: {
+      differs: 'the error names the page still shown (WebKit keeps it)',
+      run: async (on) => {
+        await openLab(on);
+        const errors = () => on.view.events.filter(({ event }) => event === 'onLoadingError');
+        await on.page.evaluate((href) => {
+          const link = document.createElement('a');
+          link.id = 'untrusted-link';
+          link.href = href;
+          link.textContent = 'Untrusted';
+          document.body.prepend(link);
+        }, `${untrustedBase}/site/vehicles`);
+        await on.page.click('#untrusted-link');
+        await screen.findByText('Try again', {}, { timeout: 5000 });
+        await settle(on.view);
+        expect(errors().map(({ url }) => url && path(url))).toEqual(['/site/lab']);
+        fireEvent.press(screen.getByText('Try again'));
+        await waitFor(() => expect(errors()).toHaveLength(2), { timeout: 5000 });
+        await settle(on.view);
+        expect(path(on.page.url())).toBe('/site/lab');
+        expect(screen.getByText('Try again')).toBeTruthy();
+      },
+    },
+  },
+  {
+    scenario: 'history.back() from the first page leaves no blank page: the portal page stays',
+    run: async (on) => {
+      await on.page.evaluate(() => history.back());
+      await settle(on.view, 800);
+      expect(on.page.url()).not.toBe('about:blank');
+      expect(path(on.page.url())).toBe('/site/home');
+      await tapMenu('Vehicles');
+      await shows(on, '/site/vehicles');
+    },
   },
 ];
 
@@ -818,6 +969,23 @@ const rows: Row[] = [
 async function endRenderer(on: PortalOnDevice): Promise<void> {
   if (on.platform === 'android') await on.device.killRenderer();
   else await on.view.endContentProcess();
+}
+
+/** iOS: the view (whose Playwright page refuses calls after its crash) shows `shownPath`. */
+async function iosViewShows(on: PortalOnDevice, shownPath: string): Promise<void> {
+  if (on.platform !== 'ios') throw new Error('an iOS check');
+  const view = on.view;
+  await waitFor(
+    async () => {
+      expect(await view.valueInPage('location.pathname')).toBe(shownPath);
+      expect(await view.valueInPage('document.readyState')).toBe('complete');
+    },
+    { timeout: 20_000 },
+  );
+  expect(await view.valueInPage(`document.querySelector('[data-session]')?.dataset.session`)).toBe(
+    'valid',
+  );
+  await settle(view);
 }
 
 /** The page of the web view mounted last (a new one after the renderer died). */
