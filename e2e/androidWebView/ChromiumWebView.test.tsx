@@ -634,6 +634,22 @@ describe('the Android web view on Chromium', () => {
     ]);
   });
 
+  it('clearHistory(): only the entry shown is left, so the page’s history.back() goes nowhere', async () => {
+    // RNCWebViewManagerImpl: "clearHistory" -> webView.clearHistory().
+    const shown = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/visitors'); true;");
+    const page = await pageAt('/site/visitors');
+    await settle();
+    shown.ref.current?.clearHistory?.();
+    await settle();
+    shown.events.length = 0;
+    await page.evaluate(() => history.back());
+    await settle();
+    expect(page.url()).toBe(`${base}/site/visitors`);
+    expect(shown.events).toEqual([]);
+  });
+
   it('the renderer killed: the event for the page shown, then the view is dead', async () => {
     const shown = show({ uri: `${base}/site/lab` });
     await pageAt('/site/lab');

@@ -83,6 +83,7 @@
  *   is dropped                                                             and the load started again)
  *   source {html} → loadDataWithBaseURL, reported as about:blank         ← about:blank, then the html
  *                                                                          as the document's content
+ * clearHistory → every history entry but the one shown goes              ← Page.resetNavigationHistory
  * reload / goBack / goForward / stopLoading                              ← Page.reload, history
  *                                                                          entries, Page.stopLoading
  */
@@ -458,6 +459,12 @@ export class ChromiumWebView {
         case 'goForward':
           await this.historyStep(name === 'goBack' ? -1 : 1);
           return;
+        case 'clearHistory':
+          // WebView.clearHistory (AwContents: NavigationController::PruneAllButLastCommitted):
+          // every entry but the one shown goes.
+          await this.cdp.send('Page.resetNavigationHistory');
+          await this.readHistory();
+          return;
         case 'stopLoading':
           this._pendingAppLoad = null;
           await this.cdp.send('Page.stopLoading');
@@ -468,7 +475,7 @@ export class ChromiumWebView {
           );
           return;
         default:
-          // requestFocus, clearFormData, clearCache, clearHistory: nothing the tests observe.
+          // requestFocus, clearFormData, clearCache: nothing the tests observe.
           return;
       }
     });
