@@ -955,7 +955,8 @@ const rows: Row[] = [
   {
     scenario: 'history.back() from the first page leaves no blank page: the portal page stays',
     run: async (on) => {
-      await on.page.evaluate(() => history.back());
+      // (Run after the evaluation returns: the step may well end the document it runs in.)
+      await on.page.evaluate(() => void setTimeout(() => history.back(), 0));
       await settle(on.view, 800);
       expect(on.page.url()).not.toBe('about:blank');
       expect(path(on.page.url())).toBe('/site/home');

@@ -9,6 +9,7 @@ export interface ScriptTarget {
   reload(): void;
   /** Android: drops every history entry but the one shown. */
   clearHistory?(): void;
+  goForward?(): void;
 }
 
 /** What the engine needs from its component. */
