@@ -798,11 +798,36 @@ describe('the Android web view on Chromium', () => {
           window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
         ).ReactNativeWebView.postMessage('from the frame'),
       );
+    // A blank frame and a srcdoc frame the page made: their origin is the page's.
+    await page.evaluate(`
+      const blank = document.createElement('iframe');
+      blank.name = 'blank';
+      document.body.append(blank);
+      const inline = document.createElement('iframe');
+      inline.name = 'srcdoc';
+      inline.srcdoc = '<p>inline</p>';
+      document.body.append(inline);
+    `);
+    await waitFor(() => expect(page.frame('srcdoc')?.url()).toBe('about:srcdoc'));
+    await page.frame('srcdoc')?.waitForLoadState('load');
+    for (const name of ['blank', 'srcdoc']) {
+      await page
+        .frame(name)
+        ?.evaluate(
+          (text) =>
+            (
+              window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+            ).ReactNativeWebView.postMessage(text),
+          `from the ${name} frame`,
+        );
+    }
     await settle();
     expect(messages).toEqual([
       [base, 'started /site/lab'],
       [base, 'finished Lab'],
       [base, 'from the frame'],
+      [base, 'from the blank frame'],
+      [base, 'from the srcdoc frame'],
     ]);
   });
 
@@ -840,6 +865,43 @@ describe('the Android web view on Chromium', () => {
       [shownAddress, 'from the page'],
       [shownAddress, 'from the other site'],
     ]);
+  });
+
+  it('with the addJavascriptInterface bridge a message sent while the app’s load is pending carries that load’s address', async () => {
+    // getUrl() is the visible entry: the pending one of a load the app started.
+    await onVariant('addJavascriptInterface bridge');
+    const messages: [string | undefined, string][] = [];
+    const element = (uri: string) => (
+      <WebView
+        source={{ uri }}
+        onMessage={(event) => messages.push([event.nativeEvent.url, event.nativeEvent.data])}
+      />
+    );
+    const { rerender } = render(element(`${base}/site/lab`));
+    await pageAt('/site/lab');
+    const held = device.holdPages((url) => url.pathname === '/site/visitors');
+    rerender(element(`${base}/site/visitors`));
+    await settle();
+    device.evaluateInView(device.webView.tag, "window.ReactNativeWebView.postMessage('meanwhile')");
+    await waitFor(() => expect(messages).toHaveLength(1));
+    held.release();
+    await pageAt('/site/visitors');
+    expect(messages).toEqual([[`${base}/site/visitors`, 'meanwhile']]);
+  });
+
+  it('the default phone sees the apps of the schemes the demo build declares, and no other', async () => {
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const visible = await Promise.all(
+      [
+        'tel:+15550100',
+        'mailto:a@example.com',
+        'sms:+15550100',
+        'geo:0,0',
+        'market://details?id=x',
+        'intent://x',
+      ].map((url) => Linking.canOpenURL(url)),
+    );
+    expect(visible).toEqual([true, true, true, true, true, false]);
   });
 
   it.each<[string, string, string, boolean]>([

@@ -75,8 +75,9 @@
  *   at once in the document shown (also while a navigation is pending)     page's window by the page
  *                                                                          that opened it, one per
  *                                                                          view (scriptChannel.ts)
- * onMessage (WebMessageListener: the sender's origin; the               ← a binding in every frame
- *   addJavascriptInterface variant: getUrl(), whichever frame posted)
+ * onMessage (WebMessageListener: the sender's origin, a blank or srcdoc ← a binding in every frame
+ *   frame's its parent's; the addJavascriptInterface variant: getUrl(),
+ *   the pending address of the app's load, whichever frame posted)
  * source {uri} → loadUrl(uri), skipped when uri equals getUrl();         ← Page.navigate (a load the
  *   a source equal to the previous one is no prop change: nothing;         app started; a page's
  *   while it is pending, a page's navigation without a user gesture        navigation then is dropped
@@ -311,8 +312,8 @@ export class ChromiumWebView {
     });
     // WebViewCompat.addWebMessageListener("ReactNativeWebView", origins "*"): every frame
     // gets the object; a message carries the sending frame's origin, not its address.
-    await page.exposeBinding(POST_MESSAGE_BINDING, ({ frame }, data: unknown) =>
-      this.serially(() => this.onPostMessage(frame.url(), String(data))),
+    await page.exposeBinding(POST_MESSAGE_BINDING, (_source, data: unknown, origin: unknown) =>
+      this.serially(() => this.onPostMessage(String(origin), String(data))),
     );
     // window.close() of the page: Blink asks the embedder (WebContentsDelegate::CloseContents,
     // which the WebView turns into WebChromeClient.onCloseWindow), and RNCWebChromeClient has no
@@ -326,8 +327,9 @@ export class ChromiumWebView {
     await page.addInitScript((binding) => {
       const target = window as unknown as Record<string, unknown>;
       const bridge = (target.ReactNativeWebView ?? {}) as Record<string, unknown>;
+      // The sender's security origin: an about:blank or srcdoc frame has its parent's.
       bridge.postMessage = (data: unknown) =>
-        (target[binding] as (text: string) => void)(String(data));
+        (target[binding] as (text: string, origin: string) => void)(String(data), self.origin);
       target.ReactNativeWebView = bridge;
     }, POST_MESSAGE_BINDING);
     await cdp.send('Page.enable');
@@ -838,19 +840,16 @@ export class ChromiumWebView {
   }
 
   /** RNCWebView.onMessage: to the library's messaging module, when messaging is on. */
-  private onPostMessage(frameUrl: string, data: string): void {
+  private onPostMessage(frameOrigin: string, data: string): void {
     if (!this._props.messagingEnabled) return;
-    let sender = 'null';
+    // WebMessageListener.onPostMessage's sourceOrigin: the sending frame's security origin
+    // ("null" when opaque), which an about:blank or srcdoc frame takes from its parent.
+    let sender = frameOrigin;
     if (!this._device.variant.webMessageListener) {
       // RNCWebViewBridge.postMessage (addJavascriptInterface): onMessage(message, getUrl()), the
-      // main frame's address, whichever frame posted.
-      sender = this._url ?? 'null';
-    } else {
-      try {
-        sender = new URL(frameUrl).origin;
-      } catch {
-        // an opaque origin stays "null"
-      }
+      // main frame's visible address (a load the app started, while it is pending), whichever
+      // frame posted.
+      sender = this.visibleUrl() ?? 'null';
     }
     this.events.push({ event: 'onMessage', url: sender });
     this._sink.message({ ...this.webViewEvent(sender), data });

@@ -183,6 +183,8 @@ interface Row {
   /** The first page (home) is held back as a slow server would: `heldHome` lets it go. */
   homeHeldBack?: true;
   run(on: PortalOnDevice): Promise<void>;
+  /** A row of the Android table only: why. */
+  androidOnly?: string;
   /** Where iOS differs by design of the library: how, and what is checked there instead. */
   ios?: { differs: string; run(on: PortalOnDevice): Promise<void> };
 }
@@ -964,6 +966,32 @@ const rows: Row[] = [
       await shows(on, '/site/vehicles');
     },
   },
+  ...(
+    [
+      ['a tel: link', 'tel:+15550100'],
+      ['a mailto: link', 'mailto:office@example.com'],
+      ["a market: link (the app's store page)", 'market://details?id=com.example.residentportal'],
+      ['a geo: link (directions in the maps app)', 'geo:0,0?q=Cedar+Court'],
+    ] as const
+  ).map(([link, address]): Row => ({
+    scenario: `${link} in a portal page opens the app for it; the portal stays`,
+    androidOnly: 'the iPhone’s links to other apps are the iOS table’s',
+    run: async (on) => {
+      await openLab(on);
+      await on.page.evaluate((href) => {
+        const anchor = document.createElement('a');
+        anchor.id = 'other-app-link';
+        anchor.href = href;
+        anchor.textContent = 'Other app';
+        document.body.prepend(anchor);
+      }, address);
+      await on.page.click('#other-app-link');
+      await waitFor(() => expect(handOffs(on)).toEqual([{ url: address, reason: 'linking' }]));
+      await settle(on.view, 300);
+      expect(path(on.page.url())).toBe('/site/lab');
+      expect(screen.queryByText('Try again')).toBeNull();
+    },
+  })),
 ];
 
 /** The system ends the web view's renderer (memory pressure), as it does to an app left aside. */
@@ -1008,6 +1036,7 @@ const ios = Platform.OS === 'ios';
 
 describe(`the portal on the ${ios ? 'iOS' : 'Android'} web view`, () => {
   for (const row of rows) {
+    if (ios && row.androidOnly) continue;
     const onIos = ios ? row.ios : undefined;
     // The older System WebViews are Android's; iOS has its one model.
     const kinds = ios ? ['current'] : ['current', ...(row.variants ?? [])];
