@@ -10,10 +10,12 @@ import { Linking, Platform } from 'react-native';
 
 import { type LogSink, setLogSink } from '@/core/logging/logSink';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
+import { launchLinkHandover } from '@/core/navigation/launchLinkHandover';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
+import { platform } from '@/platform/services';
 
 import {
   CREDENTIALS_WINDOW_PATH,
@@ -183,6 +185,8 @@ interface Row {
   /** The first page (home) is held back as a slow server would: `heldHome` lets it go. */
   homeHeldBack?: true;
   run(on: PortalOnDevice): Promise<void>;
+  /** The link that launched the app: it waits for the portal to show its first page. */
+  launchLink?: string;
   /** A row of the Android table only: why. */
   androidOnly?: string;
   /** Where iOS differs by design of the library: how, and what is checked there instead. */
@@ -992,6 +996,36 @@ const rows: Row[] = [
       expect(screen.queryByText('Try again')).toBeNull();
     },
   })),
+  {
+    scenario: 'a link that launched the app opens once the first page has loaded, with the session',
+    launchLink: 'https://links.example/site/visitors?id=3',
+    run: async (on) => {
+      // The app's link address is the base, "/", then the link's path: a doubled slash.
+      await shows(on, '//site/visitors');
+      expect(new URL(on.page.url()).search).toBe('?id=3');
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+      expect(on.pagesSince(0).filter((page) => page.includes('/site/'))).toEqual([
+        '/site/home',
+        '//site/visitors',
+      ]);
+      expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+    },
+  },
+  {
+    scenario: 'a link that launched the app waits for a first page slow to come, then opens once',
+    launchLink: 'https://links.example/site/vehicles',
+    homeHeldBack: true,
+    run: async (on) => {
+      await settle(on.view, 800);
+      expect(on.page.url()).not.toContain('/site/vehicles');
+      heldHome?.release();
+      await waitFor(() => expect(path(on.page.url())).toBe('//site/vehicles'), {
+        timeout: 10_000,
+      });
+      await settle(on.view, 500);
+      expect(path(on.page.url())).toBe('//site/vehicles');
+    },
+  },
 ];
 
 /** The system ends the web view's renderer (memory pressure), as it does to an app left aside. */
@@ -1045,15 +1079,23 @@ describe(`the portal on the ${ios ? 'iOS' : 'Android'} web view`, () => {
       it(onIos ? `${title} — on iOS ${onIos.differs}` : title, async () => {
         const site = row.site === 'https' ? httpsSite : httpSite;
         heldHome = null;
+        const { launchLink } = row;
         portal = await openPortal(
           browser,
           site,
           APP_TOKEN,
           variant,
-          row.homeHeldBack
+          row.homeHeldBack || launchLink
             ? {
                 beforeShow: (device) => {
-                  heldHome = device.holdPages((url) => url.pathname === '/site/home');
+                  if (row.homeHeldBack)
+                    heldHome = device.holdPages((url) => url.pathname === '/site/home');
+                  // As the app root does at start: the launch link, and who opens it.
+                  if (launchLink) {
+                    const handover = launchLinkHandover(platform().appLinks);
+                    handover.attach(handleDeepLink);
+                    handover.offer(launchLink);
+                  }
                 },
                 waitForHome: false,
               }
