@@ -634,6 +634,20 @@ describe('the Android web view on Chromium', () => {
     ]);
   });
 
+  it('an {html} source is a history entry: the first page after it goes back to a blank page', async () => {
+    // RNCWebViewManagerImpl loads it with loadDataWithBaseURL, a navigation of its own.
+    const shown = show({ html: '' });
+    await settle();
+    shown.rerender({ uri: `${base}/site/lab` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.evaluate(() => void setTimeout(() => history.back(), 0));
+    await waitFor(() => expect(page.url()).toBe('about:blank'));
+    await settle();
+    expect(names(shown.events)).toContain('onLoadStart about:blank');
+  });
+
   it('clearHistory(): only the entry shown is left, so the page’s history.back() goes nowhere', async () => {
     // RNCWebViewManagerImpl: "clearHistory" -> webView.clearHistory().
     const shown = show({ uri: `${base}/site/lab` });

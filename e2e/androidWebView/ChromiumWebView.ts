@@ -82,8 +82,9 @@
  *   a source equal to the previous one is no prop change: nothing;         app started; a page's
  *   while it is pending, a page's navigation without a user gesture        navigation then is dropped
  *   is dropped                                                             and the load started again)
- *   source {html} → loadDataWithBaseURL, reported as about:blank         ← about:blank, then the html
- *                                                                          as the document's content
+ *   source {html} → loadDataWithBaseURL, reported as about:blank: a       ← about:blank with an entry
+ *   history entry of its own, which the first page comes after             pushed (unreported), then
+ *                                                                          the html as its content
  * clearHistory → every history entry but the one shown goes              ← Page.resetNavigationHistory
  * reload / goBack / goForward / stopLoading                              ← Page.reload, history
  *                                                                          entries, Page.stopLoading
@@ -192,6 +193,8 @@ export class ChromiumWebView {
 
   private _props: NativeWebViewProps = {};
   private _appliedSource: string | undefined;
+  /** The entry that stands for an `{html}` source's has been pushed, not yet reported. */
+  private _blankEntryPushed = false;
   /** `getUrl()`: the address of the page shown (the failing one after an error). */
   private _url: string | null = null;
   private _title = '';
@@ -397,8 +400,16 @@ export class ChromiumWebView {
 
   private async loadSource(source: NonNullable<NativeWebViewProps['newSource']>): Promise<void> {
     if (typeof source.html === 'string') {
+      // loadDataWithBaseURL(baseUrl "", html, …, historyUrl null) is a navigation of its own:
+      // a history entry shown as about:blank, which the next load comes after. Chromium here
+      // keeps a window's first about:blank as its initial entry, which the next load replaces;
+      // an entry pushed on it (unreported) stands for the phone's.
       this._requestedByPage = null;
       await this.cdp.send('Page.navigate', { url: 'about:blank' });
+      this._blankEntryPushed = true;
+      await this.cdp.send('Runtime.evaluate', {
+        expression: "history.pushState(null, '', location.href)",
+      });
       if (source.html !== '') {
         this.evaluate(
           `document.open(); document.write(${JSON.stringify(source.html)}); document.close();`,
@@ -798,6 +809,10 @@ export class ChromiumWebView {
 
   private async onSameDocument(event: { frameId: string; url: string }): Promise<void> {
     if (event.frameId !== this._mainFrameId) return;
+    if (this._blankEntryPushed && event.url === 'about:blank') {
+      this._blankEntryPushed = false;
+      return;
+    }
     const previous = this._url;
     this._url = event.url;
     await this.readHistory();

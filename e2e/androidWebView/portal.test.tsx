@@ -1004,10 +1004,14 @@ const rows: Row[] = [
       await shows(on, '//site/visitors');
       expect(new URL(on.page.url()).search).toBe('?id=3');
       expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
-      expect(on.pagesSince(0).filter((page) => page.includes('/site/'))).toEqual([
-        '/site/home',
-        '//site/visitors',
-      ]);
+      await settle(on.view, 500);
+      // (The demo's log holds the earlier rows' requests too.)
+      expect(
+        on
+          .pagesSince(0)
+          .filter((page) => page.includes('/site/'))
+          .slice(-2),
+      ).toEqual(['/site/home', '//site/visitors']);
       expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
     },
   },
