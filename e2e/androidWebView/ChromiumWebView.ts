@@ -195,6 +195,8 @@ export class ChromiumWebView {
   private _appliedSource: string | undefined;
   /** The entry that stands for an `{html}` source's has been pushed, not yet reported. */
   private _blankEntryPushed = false;
+  /** clearHistory was asked for and CDP has not done it yet (see clearHistory). */
+  private _historyToClear = false;
   /** `getUrl()`: the address of the page shown (the failing one after an error). */
   private _url: string | null = null;
   private _title = '';
@@ -473,10 +475,8 @@ export class ChromiumWebView {
           await this.historyStep(name === 'goBack' ? -1 : 1);
           return;
         case 'clearHistory':
-          // WebView.clearHistory (AwContents: NavigationController::PruneAllButLastCommitted):
-          // every entry but the one shown goes.
-          await this.cdp.send('Page.resetNavigationHistory');
-          await this.readHistory();
+          this._historyToClear = true;
+          await this.clearHistory();
           return;
         case 'stopLoading':
           this._pendingAppLoad = null;
@@ -492,6 +492,22 @@ export class ChromiumWebView {
           return;
       }
     });
+  }
+
+  /**
+   * WebView.clearHistory (AwContents: NavigationController::PruneAllButLastCommitted): every
+   * entry but the one shown goes. CDP refuses it while the page's frame is between two hosts
+   * (a commit in another renderer): it is then done at the next commit or load stop.
+   */
+  private async clearHistory(): Promise<void> {
+    if (!this._historyToClear) return;
+    try {
+      await this.cdp.send('Page.resetNavigationHistory');
+    } catch {
+      return;
+    }
+    this._historyToClear = false;
+    await this.readHistory();
   }
 
   private async historyStep(step: number): Promise<void> {
@@ -803,6 +819,7 @@ export class ChromiumWebView {
     }
     this._url = url;
     this._committedSinceFinish = true;
+    await this.clearHistory();
     await this.readHistory();
     this.emit('onLoadingStart', url);
   }
@@ -828,6 +845,7 @@ export class ChromiumWebView {
   private async onStopped(event: { frameId: string }): Promise<void> {
     if (event.frameId !== this._mainFrameId || !this._committedSinceFinish) return;
     this._committedSinceFinish = false;
+    await this.clearHistory();
     this._progress = 100;
     await this.readTitle();
     this.emit('onLoadingProgress', this._url, { progress: 1 });
