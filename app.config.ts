@@ -8,8 +8,12 @@ import type * as SettingsModule from './src/config/settings';
 
 // The settings validator is shared with the app; Expo's config loader cannot resolve the app's
 // TypeScript modules itself, so tsx loads it.
-const { buildNumberFromEnvironment, isLoopbackAddress, settingsFromEnvironment } =
-  requireTypeScript('./src/config/settings.ts', __filename) as typeof SettingsModule;
+const {
+  buildNumberFromEnvironment,
+  isLoopbackAddress,
+  linkSchemesFromEnvironment,
+  settingsFromEnvironment,
+} = requireTypeScript('./src/config/settings.ts', __filename) as typeof SettingsModule;
 const { appLinkData } = requireTypeScript(
   './src/config/appLinkFilter.ts',
   __filename,
@@ -31,6 +35,8 @@ const settings = settingsFromEnvironment(env, {
 const googleServicesFile = env.GOOGLE_SERVICES_FILE;
 // Each store upload needs a higher build number than the last.
 const buildNumber = buildNumberFromEnvironment(env);
+// The other apps the portal's links may open (Android declares a query for each scheme).
+const linkSchemes = linkSchemesFromEnvironment(env);
 // The push project's iOS app file; without it the iOS build has no push token (as Android
 // without google-services.json).
 const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST;
@@ -161,7 +167,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServiceInfoPlist ? ['./plugins/withIosPushClient.js'] : []),
     './plugins/withBackupExclusions.js',
     './plugins/withCameraQueries.js',
-    './plugins/withLinkSchemeQueries.js',
+    ['./plugins/withLinkSchemeQueries.js', { schemes: linkSchemes }],
     // Splash screen: the launch splash stays up until the first screen has drawn, on the same
     // white background with the same logo as the in-app splash screen. Android 12+ shows the logo
     // inside a 192 dp circle, so it is drawn at 150 dp to keep its rounded corners whole.

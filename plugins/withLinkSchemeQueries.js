@@ -1,10 +1,10 @@
-// A portal's phone, e-mail and text links (tel:, mailto:, sms:) reach react-native-webview, which
-// hands them to Linking only when Linking.canOpenURL says yes. React Native answers that by
-// resolving an ACTION_VIEW intent for the address, and from Android 11 on that sees only the apps
-// the manifest's <queries> names: without these entries every such link does nothing.
+// A portal's links to other apps (tel:, mailto:, sms:, geo:, market:, and the schemes the
+// deployment adds) reach react-native-webview, which hands them to Linking only when
+// Linking.canOpenURL says yes. React Native answers that by resolving an ACTION_VIEW intent for
+// the address, and from Android 11 on that sees only the apps the manifest's <queries> names:
+// without an entry for its scheme such a link does nothing. The schemes come from app.config.ts.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const LINK_SCHEMES = ['tel', 'mailto', 'sms'];
 const VIEW = 'android.intent.action.VIEW';
 
 function viewsScheme(intent, scheme) {
@@ -13,12 +13,12 @@ function viewsScheme(intent, scheme) {
   return actions.includes(VIEW) && schemes.includes(scheme);
 }
 
-function withLinkSchemeQueries(config) {
+function withLinkSchemeQueries(config, { schemes }) {
   return withAndroidManifest(config, (modConfig) => {
     const manifest = modConfig.modResults.manifest;
     const queries = (manifest.queries ??= [{}]);
     const intents = (queries[0].intent ??= []);
-    for (const scheme of LINK_SCHEMES) {
+    for (const scheme of schemes) {
       if (intents.some((intent) => viewsScheme(intent, scheme))) continue;
       intents.push({
         action: [{ $: { 'android:name': VIEW } }],

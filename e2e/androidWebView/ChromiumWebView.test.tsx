@@ -97,6 +97,7 @@ function show(
       onLoadStart={record('onLoadStart')}
       onLoad={record('onLoad')}
       onError={record('onError', ['code', 'description'])}
+      onLoadSubResourceError={record('onLoadSubResourceError', ['code', 'description'])}
       onRenderProcessGone={record('onRenderProcessGone', ['didCrash'])}
       onHttpError={record('onHttpError', ['statusCode', 'description'])}
       onShouldStartLoadWithRequest={(request) => {
@@ -318,6 +319,22 @@ describe('the Android web view on Chromium', () => {
   });
 
   describe('a certificate no one trusts: the library cancels, nothing commits', () => {
+    it('the app loading it from a page shown (source): finish and error; that page stays', async () => {
+      const shown = show({ uri: `${base}/site/lab` });
+      const page = await pageAt('/site/lab');
+      await settle();
+      shown.events.length = 0;
+      const address = `${untrustedBase}/site/vehicles`;
+      shown.rerender({ uri: address });
+      await waitFor(() => expect(names(shown.events)).toContain(`onError ${address}`));
+      await settle();
+      expect(shown.events.filter(([, url]) => url === address)).toEqual([
+        ['onLoad', address],
+        ['onError', address, failure],
+      ]);
+      expect(page.url()).toBe(`${base}/site/lab`);
+    });
+
     const failure = {
       code: 3,
       description: 'SSL error: The certificate authority is not trusted',
@@ -337,7 +354,10 @@ describe('the Android web view on Chromium', () => {
       expect((await device.webView.page()).url()).toBe('about:blank');
     });
 
-    it('from a page shown: that page stays, and reload() loads it again', async () => {
+    // RNCWebViewClient.onReceivedSslError: the page's own failure only when webView.getUrl()
+    // equals the failing address; getUrl() shows a pending entry only for a load the app
+    // started (NavigationControllerImpl::GetVisibleEntry).
+    it('a page shown loading it (a script, a link): only a sub-resource error; the page stays, and reload() loads it again', async () => {
       const shown = show({ uri: `${base}/site/lab` });
       const page = await pageAt('/site/lab');
       await settle();
@@ -346,7 +366,9 @@ describe('the Android web view on Chromium', () => {
       shown.ref.current?.injectJavaScript(
         `window.location.assign(${JSON.stringify(address)}); true;`,
       );
-      await waitFor(() => expect(names(shown.events)).toContain(`onError ${address}`));
+      await waitFor(() =>
+        expect(names(shown.events)).toContain(`onLoadSubResourceError ${address}`),
+      );
       await settle();
       expect(shown.events).toEqual([
         [
@@ -354,9 +376,9 @@ describe('the Android web view on Chromium', () => {
           address,
           { isTopFrame: undefined, navigationType: undefined },
         ],
-        ['onLoad', address],
-        ['onError', address, failure],
+        ['onLoadSubResourceError', address, failure],
       ]);
+      expect(screen.queryByText('Error loading page')).toBeNull();
       expect(page.url()).toBe(`${base}/site/lab`);
       shown.events.length = 0;
       const from = demo.server.requests.length;
@@ -612,6 +634,36 @@ describe('the Android web view on Chromium', () => {
     ]);
   });
 
+  it('an {html} source is a history entry: the first page after it goes back to a blank page', async () => {
+    // RNCWebViewManagerImpl loads it with loadDataWithBaseURL, a navigation of its own.
+    const shown = show({ html: '' });
+    await settle();
+    shown.rerender({ uri: `${base}/site/lab` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.evaluate(() => void setTimeout(() => history.back(), 0));
+    await waitFor(() => expect(page.url()).toBe('about:blank'));
+    await settle();
+    expect(names(shown.events)).toContain('onLoadStart about:blank');
+  });
+
+  it('clearHistory(): only the entry shown is left, so the page’s history.back() goes nowhere', async () => {
+    // RNCWebViewManagerImpl: "clearHistory" -> webView.clearHistory().
+    const shown = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/visitors'); true;");
+    const page = await pageAt('/site/visitors');
+    await settle();
+    shown.ref.current?.clearHistory?.();
+    await settle();
+    shown.events.length = 0;
+    await page.evaluate(() => history.back());
+    await settle();
+    expect(page.url()).toBe(`${base}/site/visitors`);
+    expect(shown.events).toEqual([]);
+  });
+
   it('the renderer killed: the event for the page shown, then the view is dead', async () => {
     const shown = show({ uri: `${base}/site/lab` });
     await pageAt('/site/lab');
@@ -629,6 +681,48 @@ describe('the Android web view on Chromium', () => {
     await settle();
     expect(pagesSince(from)).toEqual([]);
     expect(shown.events).toHaveLength(1);
+  });
+
+  it('the renderer killed: every view of the app loses it (one renderer per app); the cookie store and later views live on', async () => {
+    // RNCWebViewClient.onRenderProcessGone: topRenderProcessGone {didCrash} for getUrl(), per
+    // view; the System WebView runs every WebView of an app in the same renderer process.
+    const first = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    const second = show({ uri: `${base}/site/visitors` });
+    await pageAt('/site/visitors');
+    await settle();
+    first.events.length = 0;
+    second.events.length = 0;
+    await device.killRenderer();
+    await settle();
+    expect(first.events).toEqual([
+      ['onRenderProcessGone', `${base}/site/lab`, { didCrash: false }],
+    ]);
+    expect(second.events).toEqual([
+      ['onRenderProcessGone', `${base}/site/visitors`, { didCrash: false }],
+    ]);
+    // CookieManager still answers, and a view mounted afterwards loads and runs scripts.
+    await device.cookieSession.send('Network.getCookies', { urls: [base] });
+    const third = show({ uri: `${base}/site/lab` });
+    await pageAt('/site/lab');
+    await settle();
+    third.ref.current?.injectJavaScript("window.location.assign('/site/vehicles'); true;");
+    await pageAt('/site/vehicles');
+    expect(third.events.map(([name]) => name)).toContain('onLoad');
+  });
+
+  it('window.close() in the page: nothing happens, the view stays and goes on loading', async () => {
+    // RNCWebChromeClient has no onCloseWindow, the one callback a page's close reaches.
+    const shown = show({ uri: `${base}/site/lab` });
+    const page = await pageAt('/site/lab');
+    await settle();
+    shown.events.length = 0;
+    await page.evaluate(() => window.close());
+    await settle();
+    expect(page.isClosed()).toBe(false);
+    expect(shown.events).toEqual([]);
+    shown.ref.current?.injectJavaScript("window.location.assign('/site/vehicles'); true;");
+    await pageAt('/site/vehicles');
   });
 
   it.each<[string, string | null, string, string[], string[]]>([
@@ -718,11 +812,36 @@ describe('the Android web view on Chromium', () => {
           window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
         ).ReactNativeWebView.postMessage('from the frame'),
       );
+    // A blank frame and a srcdoc frame the page made: their origin is the page's.
+    await page.evaluate(`
+      const blank = document.createElement('iframe');
+      blank.name = 'blank';
+      document.body.append(blank);
+      const inline = document.createElement('iframe');
+      inline.name = 'srcdoc';
+      inline.srcdoc = '<p>inline</p>';
+      document.body.append(inline);
+    `);
+    await waitFor(() => expect(page.frame('srcdoc')?.url()).toBe('about:srcdoc'));
+    await page.frame('srcdoc')?.waitForLoadState('load');
+    for (const name of ['blank', 'srcdoc']) {
+      await page
+        .frame(name)
+        ?.evaluate(
+          (text) =>
+            (
+              window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+            ).ReactNativeWebView.postMessage(text),
+          `from the ${name} frame`,
+        );
+    }
     await settle();
     expect(messages).toEqual([
       [base, 'started /site/lab'],
       [base, 'finished Lab'],
       [base, 'from the frame'],
+      [base, 'from the blank frame'],
+      [base, 'from the srcdoc frame'],
     ]);
   });
 
@@ -760,6 +879,43 @@ describe('the Android web view on Chromium', () => {
       [shownAddress, 'from the page'],
       [shownAddress, 'from the other site'],
     ]);
+  });
+
+  it('with the addJavascriptInterface bridge a message sent while the app’s load is pending carries that load’s address', async () => {
+    // getUrl() is the visible entry: the pending one of a load the app started.
+    await onVariant('addJavascriptInterface bridge');
+    const messages: [string | undefined, string][] = [];
+    const element = (uri: string) => (
+      <WebView
+        source={{ uri }}
+        onMessage={(event) => messages.push([event.nativeEvent.url, event.nativeEvent.data])}
+      />
+    );
+    const { rerender } = render(element(`${base}/site/lab`));
+    await pageAt('/site/lab');
+    const held = device.holdPages((url) => url.pathname === '/site/visitors');
+    rerender(element(`${base}/site/visitors`));
+    await settle();
+    device.evaluateInView(device.webView.tag, "window.ReactNativeWebView.postMessage('meanwhile')");
+    await waitFor(() => expect(messages).toHaveLength(1));
+    held.release();
+    await pageAt('/site/visitors');
+    expect(messages).toEqual([[`${base}/site/visitors`, 'meanwhile']]);
+  });
+
+  it('the default phone sees the apps of the schemes the demo build declares, and no other', async () => {
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const visible = await Promise.all(
+      [
+        'tel:+15550100',
+        'mailto:a@example.com',
+        'sms:+15550100',
+        'geo:0,0',
+        'market://details?id=x',
+        'intent://x',
+      ].map((url) => Linking.canOpenURL(url)),
+    );
+    expect(visible).toEqual([true, true, true, true, true, false]);
   });
 
   it.each<[string, string, string, boolean]>([

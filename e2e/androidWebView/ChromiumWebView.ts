@@ -45,12 +45,15 @@
  *                                                                          code
  * onReceivedSslError → handler.cancel() (ERR_ABORTED: nothing commits,  ← Security.certificateError,
  *   no start, the entry shown stays), then as onReceivedError with the     answered "cancel"
- *   SslError code and "SSL error: …" (a subresource's: topLoadingSubResourceError)
+ *   SslError code and "SSL error: …" when the failing address is getUrl()
+ *   (the visible entry: pending only for the app's loadUrl and reload);
+ *   else topLoadingSubResourceError, also for the page's own navigations
  * onReceivedHttpError (main frame) → topHttpError → onHttpError          ← Network.responseReceived
  *   {url, statusCode, description: reason phrase}; with an empty body       of the main-frame document
  *   the engine's error page then starts and finishes as a page             with status ≥ 400
- * onRenderProcessGone → topRenderProcessGone {didCrash} for getUrl();    ← killRenderer(): Page.crash,
- *   the view is dead from then on                                          Playwright's crash event
+ * onRenderProcessGone → topRenderProcessGone {didCrash} for getUrl();    ← killRenderer(): Page.crash
+ *   the view is dead from then on; the app's views share one renderer,     of every live view's page,
+ *   so every live view gets it                                             Playwright's crash event
  * onCreateWindow (multiple windows on, the library's default; only with  ← the new window's own
  *   a user gesture: javaScriptCanOpenWindowsAutomatically is false)        navigations (the device's
  *   with onOpenWindow: each GET navigation of the new view                 context route): GETs
@@ -66,18 +69,23 @@
  *                                                                          stand-in fetches the file
  *                                                                          with those headers
  * onShowFileChooser → the module's chooser, the resident's answer       ← fileChooser.ts
+ * no onCloseWindow: a page's window.close() leaves the view as it is    ← window.close a no-op in the
+ *                                                                          main frame
  * injectJavaScript(script) → evaluateJavascript in the main frame,       ← a message posted to the
  *   at once in the document shown (also while a navigation is pending)     page's window by the page
- *                                                                          that opened it (see
- *                                                                          scriptChannel.ts)
- * onMessage (WebMessageListener: the sender's origin; the               ← a binding in every frame
- *   addJavascriptInterface variant: getUrl(), whichever frame posted)
+ *                                                                          that opened it, one per
+ *                                                                          view (scriptChannel.ts)
+ * onMessage (WebMessageListener: the sender's origin, a blank or srcdoc ← a binding in every frame
+ *   frame's its parent's; the addJavascriptInterface variant: getUrl(),
+ *   the pending address of the app's load, whichever frame posted)
  * source {uri} → loadUrl(uri), skipped when uri equals getUrl();         ← Page.navigate (a load the
  *   a source equal to the previous one is no prop change: nothing;         app started; a page's
  *   while it is pending, a page's navigation without a user gesture        navigation then is dropped
  *   is dropped                                                             and the load started again)
- *   source {html} → loadDataWithBaseURL, reported as about:blank         ← about:blank, then the html
- *                                                                          as the document's content
+ *   source {html} → loadDataWithBaseURL, reported as about:blank: a       ← about:blank with an entry
+ *   history entry of its own, which the first page comes after             pushed (unreported), then
+ *                                                                          the html as its content
+ * clearHistory → every history entry but the one shown goes              ← Page.resetNavigationHistory
  * reload / goBack / goForward / stopLoading                              ← Page.reload, history
  *                                                                          entries, Page.stopLoading
  */
@@ -185,6 +193,10 @@ export class ChromiumWebView {
 
   private _props: NativeWebViewProps = {};
   private _appliedSource: string | undefined;
+  /** The entry that stands for an `{html}` source's has been pushed, not yet reported. */
+  private _blankEntryPushed = false;
+  /** clearHistory was asked for and CDP has not done it yet (see clearHistory). */
+  private _historyToClear = false;
   /** `getUrl()`: the address of the page shown (the failing one after an error). */
   private _url: string | null = null;
   private _title = '';
@@ -305,14 +317,24 @@ export class ChromiumWebView {
     });
     // WebViewCompat.addWebMessageListener("ReactNativeWebView", origins "*"): every frame
     // gets the object; a message carries the sending frame's origin, not its address.
-    await page.exposeBinding(POST_MESSAGE_BINDING, ({ frame }, data: unknown) =>
-      this.serially(() => this.onPostMessage(frame.url(), String(data))),
+    await page.exposeBinding(POST_MESSAGE_BINDING, (_source, data: unknown, origin: unknown) =>
+      this.serially(() => this.onPostMessage(String(origin), String(data))),
     );
+    // window.close() of the page: Blink asks the embedder (WebContentsDelegate::CloseContents,
+    // which the WebView turns into WebChromeClient.onCloseWindow), and RNCWebChromeClient has no
+    // onCloseWindow: the WebView stays as it is. (Here the view's page was opened by a script,
+    // so Chromium would close it.)
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      const keep = () => undefined;
+      Object.defineProperty(window, 'close', { value: keep, configurable: true, writable: true });
+    });
     await page.addInitScript((binding) => {
       const target = window as unknown as Record<string, unknown>;
       const bridge = (target.ReactNativeWebView ?? {}) as Record<string, unknown>;
+      // The sender's security origin: an about:blank or srcdoc frame has its parent's.
       bridge.postMessage = (data: unknown) =>
-        (target[binding] as (text: string) => void)(String(data));
+        (target[binding] as (text: string, origin: string) => void)(String(data), self.origin);
       target.ReactNativeWebView = bridge;
     }, POST_MESSAGE_BINDING);
     await cdp.send('Page.enable');
@@ -380,8 +402,16 @@ export class ChromiumWebView {
 
   private async loadSource(source: NonNullable<NativeWebViewProps['newSource']>): Promise<void> {
     if (typeof source.html === 'string') {
+      // loadDataWithBaseURL(baseUrl "", html, …, historyUrl null) is a navigation of its own:
+      // a history entry shown as about:blank, which the next load comes after. Chromium here
+      // keeps a window's first about:blank as its initial entry, which the next load replaces;
+      // an entry pushed on it (unreported) stands for the phone's.
       this._requestedByPage = null;
       await this.cdp.send('Page.navigate', { url: 'about:blank' });
+      this._blankEntryPushed = true;
+      await this.cdp.send('Runtime.evaluate', {
+        expression: "history.pushState(null, '', location.href)",
+      });
       if (source.html !== '') {
         this.evaluate(
           `document.open(); document.write(${JSON.stringify(source.html)}); document.close();`,
@@ -444,6 +474,10 @@ export class ChromiumWebView {
         case 'goForward':
           await this.historyStep(name === 'goBack' ? -1 : 1);
           return;
+        case 'clearHistory':
+          this._historyToClear = true;
+          await this.clearHistory();
+          return;
         case 'stopLoading':
           this._pendingAppLoad = null;
           await this.cdp.send('Page.stopLoading');
@@ -454,10 +488,26 @@ export class ChromiumWebView {
           );
           return;
         default:
-          // requestFocus, clearFormData, clearCache, clearHistory: nothing the tests observe.
+          // requestFocus, clearFormData, clearCache: nothing the tests observe.
           return;
       }
     });
+  }
+
+  /**
+   * WebView.clearHistory (AwContents: NavigationController::PruneAllButLastCommitted): every
+   * entry but the one shown goes. CDP refuses it while the page's frame is between two hosts
+   * (a commit in another renderer): it is then done at the next commit or load stop.
+   */
+  private async clearHistory(): Promise<void> {
+    if (!this._historyToClear) return;
+    try {
+      await this.cdp.send('Page.resetNavigationHistory');
+    } catch {
+      return;
+    }
+    this._historyToClear = false;
+    await this.readHistory();
   }
 
   private async historyStep(step: number): Promise<void> {
@@ -703,8 +753,8 @@ export class ChromiumWebView {
    * RNCWebViewClient.onReceivedSslError: `handler.cancel()` (the request ends as ERR_ABORTED:
    * Chromium's SSLErrorHandler::CancelRequest, so nothing commits: no error page, no
    * doUpdateVisitedHistory, the entry shown stays), then onReceivedError when the failing
-   * address is the main frame's (getUrl() gives the pending address then), else
-   * onReceivedSubResourceSslError.
+   * address equals `getUrl()` (see visibleUrl: a load the app started), else
+   * onReceivedSubResourceSslError: also for a main-frame navigation the page started.
    */
   private async onCertificateError(event: {
     eventId: number;
@@ -715,12 +765,28 @@ export class ChromiumWebView {
       .send('Security.handleCertificateError', { eventId: event.eventId, action: 'cancel' })
       .catch(() => undefined);
     const { code, description } = sslError(event.errorType);
-    const topLevel = [...this._documents.values()].includes(event.requestURL);
+    // The library calls the failure the page's own only when getUrl() equals the failing address.
+    const topLevel = this.visibleUrl()?.toLowerCase() === event.requestURL.toLowerCase();
     if (topLevel) {
       this.receivedError(event.requestURL, code, description);
       return;
     }
     this.emit('onLoadingSubResourceError', event.requestURL, { code, description });
+  }
+
+  /**
+   * WebView.getUrl() (AwContents.getUrl: NavigationController::GetVisibleEntry). A pending entry
+   * is the visible one only for a new navigation the browser started (loadUrl, following its
+   * redirects) and for a reload, which shows the entry reloaded; a navigation the page started
+   * (a link, a script, a form, their redirects) or a history step leaves the last committed
+   * entry visible (the failing address after an error page).
+   */
+  private visibleUrl(): string | null {
+    const pending = this._pendingAppLoad;
+    if (pending?.kind === 'url' && pending.cancelledFor === undefined) {
+      return (pending.loaderId && this._documents.get(pending.loaderId)) || pending.url;
+    }
+    return this._url;
   }
 
   private async onFrameNavigated(event: {
@@ -756,12 +822,17 @@ export class ChromiumWebView {
     }
     this._url = url;
     this._committedSinceFinish = true;
+    await this.clearHistory();
     await this.readHistory();
     this.emit('onLoadingStart', url);
   }
 
   private async onSameDocument(event: { frameId: string; url: string }): Promise<void> {
     if (event.frameId !== this._mainFrameId) return;
+    if (this._blankEntryPushed && event.url === 'about:blank') {
+      this._blankEntryPushed = false;
+      return;
+    }
     const previous = this._url;
     this._url = event.url;
     await this.readHistory();
@@ -777,6 +848,7 @@ export class ChromiumWebView {
   private async onStopped(event: { frameId: string }): Promise<void> {
     if (event.frameId !== this._mainFrameId || !this._committedSinceFinish) return;
     this._committedSinceFinish = false;
+    await this.clearHistory();
     this._progress = 100;
     await this.readTitle();
     this.emit('onLoadingProgress', this._url, { progress: 1 });
@@ -804,39 +876,52 @@ export class ChromiumWebView {
   }
 
   /** RNCWebView.onMessage: to the library's messaging module, when messaging is on. */
-  private onPostMessage(frameUrl: string, data: string): void {
+  private onPostMessage(frameOrigin: string, data: string): void {
     if (!this._props.messagingEnabled) return;
-    let sender = 'null';
+    // WebMessageListener.onPostMessage's sourceOrigin: the sending frame's security origin
+    // ("null" when opaque), which an about:blank or srcdoc frame takes from its parent.
+    let sender = frameOrigin;
     if (!this._device.variant.webMessageListener) {
       // RNCWebViewBridge.postMessage (addJavascriptInterface): onMessage(message, getUrl()), the
-      // main frame's address, whichever frame posted.
-      sender = this._url ?? 'null';
-    } else {
-      try {
-        sender = new URL(frameUrl).origin;
-      } catch {
-        // an opaque origin stays "null"
-      }
+      // main frame's visible address (a load the app started, while it is pending), whichever
+      // frame posted.
+      sender = this.visibleUrl() ?? 'null';
     }
     this.events.push({ event: 'onMessage', url: sender });
     this._sink.message({ ...this.webViewEvent(sender), data });
   }
 
   /**
-   * Android kills the view's renderer (memory pressure: `didCrash` false) or it crashes.
+   * Android kills the app's renderer (memory pressure: `didCrash` false) or it crashes: every
+   * view of the app loses it (AndroidDevice.killRenderer).
    * RNCWebViewClient.onRenderProcessGone sends topRenderProcessGone {didCrash} for getUrl() and
    * returns true (the app lives on); the view is dead from then on: it shows nothing, loads
    * nothing and runs no script, until the app replaces it with a new one.
    */
   async killRenderer(didCrash = false): Promise<void> {
+    await this._device.killRenderer(didCrash);
+  }
+
+  /** Whether the view is mounted and its renderer lives. */
+  get alive(): boolean {
+    return !this._destroyed && this._rendererGone === null;
+  }
+
+  /**
+   * Marks the renderer as ending and crashes this view's page; gives a wait for the crash to be
+   * handled. The page may already have gone with another view's.
+   */
+  async rendererEnding(didCrash: boolean): Promise<() => Promise<void>> {
     await this._ready;
     this._rendererGone = { didCrash };
     const page = await this.page();
     const gone = page.waitForEvent('crash', { timeout: 10_000 });
     // (Its answer never comes: the renderer that would send it is gone.)
     void this.cdp.send('Page.crash').catch(() => undefined);
-    await gone;
-    await this.settled();
+    return async () => {
+      await gone;
+      await this.settled();
+    };
   }
 
   private onRendererGone(): void {

@@ -14,6 +14,8 @@ import {
 } from 'playwright-core';
 import { Linking } from 'react-native';
 
+import { linkSchemesFromEnvironment } from '@/config/settings';
+
 import { chromiumArgs, findChromium } from '../chromium';
 import { ChromiumWebView } from './ChromiumWebView';
 import { installNativeViewHost } from './nativeViewHost';
@@ -92,16 +94,24 @@ export const WEB_VIEW_VARIANTS = {
 
 export type WebViewVariantName = keyof typeof WEB_VIEW_VARIANTS;
 
-/** The schemes the phone has an app for: a browser, a dialer, mail…; none takes "intent:". */
-const DEFAULT_INSTALLED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:'];
+/**
+ * The schemes the phone has an app for: a browser, a dialer, mail, texts, maps, the store; none
+ * takes "intent:".
+ */
+const DEFAULT_INSTALLED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:', 'market:'];
 
 /**
  * The schemes whose apps the app can see (Android 11+ package visibility: IntentModule.canOpenURL
- * is `resolveActivity`, which finds only apps the manifest's <queries> name). The app's merged
- * manifest has Expo's template query (VIEW, BROWSABLE, https: @expo/config-plugins'
- * withAndroidBaseMods), which makes the browsers visible, and no query for tel: or mailto:.
+ * is `resolveActivity`, which finds only apps the manifest's <queries> name). The demo build's
+ * merged manifest has Expo's template query (VIEW, BROWSABLE, https: @expo/config-plugins'
+ * withAndroidBaseMods), which makes the browsers visible, and a VIEW query for each scheme
+ * app.config.ts declares (plugins/withLinkSchemeQueries.js).
  */
-const DEFAULT_VISIBLE_SCHEMES = ['http:', 'https:'];
+const DEFAULT_VISIBLE_SCHEMES = [
+  'http:',
+  'https:',
+  ...linkSchemesFromEnvironment({}).map((scheme) => `${scheme}:`),
+];
 
 /**
  * A main-frame request a held page keeps back. Let through, it gives true when it went on to the
@@ -273,6 +283,18 @@ export class AndroidDevice {
    */
   evaluateInView(tag: number, script: string): void {
     this._scripts.evaluate(tag, script);
+  }
+
+  /**
+   * The app's renderer ends (Android kills it under memory pressure: `didCrash` false, or it
+   * crashes). A phone's WebView runs the pages of all the app's web views in one renderer
+   * process (AwRenderProcess: one per app), so every live view loses it at once, and each one's
+   * client gets onRenderProcessGone (RNCWebViewClient.onRenderProcessGone).
+   */
+  async killRenderer(didCrash = false): Promise<void> {
+    const live = this.webViews.filter((view) => view.alive);
+    const gone = await Promise.all(live.map((view) => view.rendererEnding(didCrash)));
+    await Promise.all(gone.map((ended) => ended()));
   }
 
   /**

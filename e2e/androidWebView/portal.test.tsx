@@ -10,10 +10,12 @@ import { Linking, Platform } from 'react-native';
 
 import { type LogSink, setLogSink } from '@/core/logging/logSink';
 import { handleDeepLink } from '@/core/navigation/deepLinks';
+import { launchLinkHandover } from '@/core/navigation/launchLinkHandover';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { locator } from '@/locator';
+import { platform } from '@/platform/services';
 
 import {
   CREDENTIALS_WINDOW_PATH,
@@ -23,6 +25,7 @@ import {
   INLINE_SIGN_OUT_PATH,
   SLOW_IMAGE_SIGN_OUT_PATH,
 } from '../../demo/labEdgePages';
+import { ECHO_PATH, WINDOWS_PATH } from '../../demo/labPages';
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import {
   ACCOUNTS,
@@ -182,6 +185,10 @@ interface Row {
   /** The first page (home) is held back as a slow server would: `heldHome` lets it go. */
   homeHeldBack?: true;
   run(on: PortalOnDevice): Promise<void>;
+  /** The link that launched the app: it waits for the portal to show its first page. */
+  launchLink?: string;
+  /** A row of the Android table only: why. */
+  androidOnly?: string;
   /** Where iOS differs by design of the library: how, and what is checked there instead. */
   ios?: { differs: string; run(on: PortalOnDevice): Promise<void> };
 }
@@ -254,6 +261,9 @@ const OLDER_WEB_VIEWS: Exclude<WebViewVariantName, 'current'>[] = [
   'no Navigation API',
   'addJavascriptInterface bridge',
 ];
+
+const WEB_CONTENT_ENDS =
+  'the view lives on after its web content process ends: the app loads the page shown again in it';
 
 const rows: Row[] = [
   {
@@ -793,8 +803,13 @@ const rows: Row[] = [
     run: async (on) => {
       await openLab(on);
       const failing = `${untrustedBase}/site/vehicles`;
+      // A load the app runs by script is the page's navigation: the view names its failure a
+      // sub-resource's; the reload the app then runs itself is the view's own.
       const failures = () =>
-        on.view.events.filter(({ event, url }) => event === 'onLoadingError' && url === failing);
+        on.view.events.filter(
+          ({ event, url }) =>
+            url === failing && ['onLoadingError', 'onLoadingSubResourceError'].includes(event),
+        );
       on.controller().loadUrl(new URL(failing));
       await screen.findByText('Try again', {}, { timeout: 5000 });
       await settle(on.view);
@@ -884,12 +899,289 @@ const rows: Row[] = [
       },
     },
   },
+  {
+    scenario:
+      'after the renderer died: a new view at the address shown, then a menu tap opens its page',
+    run: async (on) => {
+      await tapMenu('Vehicles');
+      await shows(on, '/site/vehicles');
+      const views = on.device.webViews.length;
+      await endRenderer(on);
+      await waitFor(() => expect(on.device.webViews.length).toBe(views + 1), { timeout: 10_000 });
+      await lastViewShows(on, '/site/vehicles');
+      await tapMenu('Visitors');
+      await lastViewShows(on, '/site/visitors');
+      expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+    },
+    ios: {
+      differs: WEB_CONTENT_ENDS,
+      run: async (on) => {
+        await tapMenu('Vehicles');
+        await shows(on, '/site/vehicles');
+        await endRenderer(on);
+        await iosViewShows(on, '/site/vehicles');
+        await tapMenu('Visitors');
+        await iosViewShows(on, '/site/visitors');
+        expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+      },
+    },
+  },
+  {
+    scenario:
+      'after the renderer died: "Logout" signs out, and the web view keeps no session cookie',
+    run: async (on) => {
+      const views = on.device.webViews.length;
+      await endRenderer(on);
+      await waitFor(() => expect(on.device.webViews.length).toBe(views + 1), { timeout: 10_000 });
+      await lastViewShows(on, '/site/home');
+      const from = on.site.requests.length;
+      await tapMenu('Logout');
+      await waitFor(() =>
+        expect(on.context.navigations).toEqual([['pushReplacement', 'login-screen']]),
+      );
+      await waitFor(() => expect(on.apiSince(from)).toEqual(['/api/user/sign-out']), {
+        timeout: 5000,
+      });
+      expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+      await waitFor(async () => expect(await on.device.cookieHeaderFor(on.site.base)).toBeNull());
+    },
+    ios: {
+      differs: WEB_CONTENT_ENDS,
+      run: async (on) => {
+        await endRenderer(on);
+        await iosViewShows(on, '/site/home');
+        const from = on.site.requests.length;
+        await tapMenu('Logout');
+        await waitFor(() =>
+          expect(on.context.navigations).toEqual([['pushReplacement', 'login-screen']]),
+        );
+        await waitFor(() => expect(on.apiSince(from)).toEqual(['/api/user/sign-out']), {
+          timeout: 5000,
+        });
+        expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+      },
+    },
+  },
+  {
+    scenario: 'a portal page that calls window.close() stays; a menu tap then opens its page',
+    run: async (on) => {
+      await openLab(on);
+      await on.page.evaluate(() => window.close());
+      await settle(on.view, 500);
+      expect(on.page.isClosed()).toBe(false);
+      expect(path(on.page.url())).toBe('/site/lab');
+      await tapMenu('Vehicles');
+      await shows(on, '/site/vehicles');
+    },
+  },
+  {
+    scenario: 'a sign-out form that posts into a new window, then redirects, signs the app out',
+    variants: OLDER_WEB_VIEWS,
+    run: async (on) => {
+      UrlRedirect.goToUrlUsingWebController(WINDOWS_PATH.slice(1), on.controller());
+      await shows(on, WINDOWS_PATH);
+      const from = on.site.requests.length;
+      await on.page.click('#post-blank-redirect-submit');
+      await expectPortalSignOut(on, from);
+    },
+  },
+  {
+    scenario:
+      'a form that posts into a new window shows its answer (a property page) in the portal',
+    variants: OLDER_WEB_VIEWS,
+    run: async (on) => {
+      UrlRedirect.goToUrlUsingWebController(WINDOWS_PATH.slice(1), on.controller());
+      await shows(on, WINDOWS_PATH);
+      const from = on.site.requests.length;
+      await on.page.click('#post-blank-submit');
+      await shows(on, ECHO_PATH);
+      await on.page.locator('#received').waitFor();
+      expect(on.apiSince(from)).toEqual([]);
+      expect(on.context.navigations).toEqual([]);
+    },
+    ios: {
+      differs:
+        'WebKit hands the new window’s address (not the form) to onOpenWindow: the portal asks for it with GET',
+      run: async (on) => {
+        UrlRedirect.goToUrlUsingWebController(WINDOWS_PATH.slice(1), on.controller());
+        await shows(on, WINDOWS_PATH);
+        const from = on.site.requests.length;
+        await on.page.click('#post-blank-submit');
+        await waitFor(() => expect(on.pagesSince(from)).toContain(ECHO_PATH));
+        expect(on.apiSince(from)).toEqual([]);
+        expect(on.context.navigations).toEqual([]);
+      },
+    },
+  },
+  {
+    scenario:
+      'a portal link to a page whose certificate fails shows the error view; "Try again" asks for it again',
+    run: async (on) => {
+      await openLab(on);
+      const failing = `${untrustedBase}/site/vehicles`;
+      const failures = () =>
+        on.view.events.filter(
+          ({ event, url }) =>
+            url === failing && ['onLoadingError', 'onLoadingSubResourceError'].includes(event),
+        );
+      await on.page.evaluate((href) => {
+        const link = document.createElement('a');
+        link.id = 'untrusted-link';
+        link.href = href;
+        link.textContent = 'Untrusted';
+        document.body.prepend(link);
+      }, failing);
+      await on.page.click('#untrusted-link');
+      await screen.findByText('Try again', {}, { timeout: 5000 });
+      await settle(on.view);
+      expect(failures()).toHaveLength(1);
+      fireEvent.press(screen.getByText('Try again'));
+      await waitFor(() => expect(failures()).toHaveLength(2), { timeout: 5000 });
+      await settle(on.view);
+      expect(path(on.page.url())).toBe('/site/lab');
+      expect(screen.getByText('Try again')).toBeTruthy();
+    },
+    ios: {
+      differs: 'the error names the page still shown (WebKit keeps it)',
+      run: async (on) => {
+        await openLab(on);
+        const errors = () => on.view.events.filter(({ event }) => event === 'onLoadingError');
+        await on.page.evaluate((href) => {
+          const link = document.createElement('a');
+          link.id = 'untrusted-link';
+          link.href = href;
+          link.textContent = 'Untrusted';
+          document.body.prepend(link);
+        }, `${untrustedBase}/site/vehicles`);
+        await on.page.click('#untrusted-link');
+        await screen.findByText('Try again', {}, { timeout: 5000 });
+        await settle(on.view);
+        expect(errors().map(({ url }) => url && path(url))).toEqual(['/site/lab']);
+        fireEvent.press(screen.getByText('Try again'));
+        await waitFor(() => expect(errors()).toHaveLength(2), { timeout: 5000 });
+        await settle(on.view);
+        expect(path(on.page.url())).toBe('/site/lab');
+        expect(screen.getByText('Try again')).toBeTruthy();
+      },
+    },
+  },
+  {
+    scenario: 'history.back() from the first page leaves no blank page: the portal page stays',
+    run: async (on) => {
+      // (Run after the evaluation returns: the step may well end the document it runs in.)
+      await on.page.evaluate(() => void setTimeout(() => history.back(), 0));
+      await settle(on.view, 800);
+      expect(on.page.url()).not.toBe('about:blank');
+      expect(path(on.page.url())).toBe('/site/home');
+      await tapMenu('Vehicles');
+      await shows(on, '/site/vehicles');
+    },
+  },
+  ...(
+    [
+      ['a tel: link', 'tel:+15550100'],
+      ['a mailto: link', 'mailto:office@example.com'],
+      ["a market: link (the app's store page)", 'market://details?id=com.example.residentportal'],
+      ['a geo: link (directions in the maps app)', 'geo:0,0?q=Cedar+Court'],
+    ] as const
+  ).map(([link, address]): Row => ({
+    scenario: `${link} in a portal page opens the app for it; the portal stays`,
+    androidOnly: 'the iPhone’s links to other apps are the iOS table’s',
+    run: async (on) => {
+      await openLab(on);
+      await on.page.evaluate((href) => {
+        const anchor = document.createElement('a');
+        anchor.id = 'other-app-link';
+        anchor.href = href;
+        anchor.textContent = 'Other app';
+        document.body.prepend(anchor);
+      }, address);
+      await on.page.click('#other-app-link');
+      await waitFor(() => expect(handOffs(on)).toEqual([{ url: address, reason: 'linking' }]));
+      await settle(on.view, 300);
+      expect(path(on.page.url())).toBe('/site/lab');
+      expect(screen.queryByText('Try again')).toBeNull();
+    },
+  })),
+  {
+    scenario: 'a link that launched the app opens once the first page has loaded, with the session',
+    launchLink: 'https://links.example/site/visitors?id=3',
+    run: async (on) => {
+      // The app's link address is the base, "/", then the link's path: a doubled slash.
+      await shows(on, '//site/visitors');
+      expect(new URL(on.page.url()).search).toBe('?id=3');
+      expect(await on.page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+      await settle(on.view, 500);
+      // (The demo's log holds the earlier rows' requests too.)
+      expect(
+        on
+          .pagesSince(0)
+          .filter((page) => page.includes('/site/'))
+          .slice(-2),
+      ).toEqual(['/site/home', '//site/visitors']);
+      expect(locator.get(AuthProvider).isLoggedIn).toBe(true);
+    },
+  },
+  {
+    scenario: 'a link that launched the app waits for a first page slow to come, then opens once',
+    launchLink: 'https://links.example/site/vehicles',
+    homeHeldBack: true,
+    run: async (on) => {
+      await settle(on.view, 800);
+      expect(on.page.url()).not.toContain('/site/vehicles');
+      heldHome?.release();
+      await waitFor(() => expect(path(on.page.url())).toBe('//site/vehicles'), {
+        timeout: 10_000,
+      });
+      await settle(on.view, 500);
+      expect(path(on.page.url())).toBe('//site/vehicles');
+    },
+  },
 ];
+
+/** The system ends the web view's renderer (memory pressure), as it does to an app left aside. */
+async function endRenderer(on: PortalOnDevice): Promise<void> {
+  if (on.platform === 'android') await on.device.killRenderer();
+  else await on.view.endContentProcess();
+}
+
+/** iOS: the view (whose Playwright page refuses calls after its crash) shows `shownPath`. */
+async function iosViewShows(on: PortalOnDevice, shownPath: string): Promise<void> {
+  if (on.platform !== 'ios') throw new Error('an iOS check');
+  const view = on.view;
+  await waitFor(
+    async () => {
+      expect(await view.valueInPage('location.pathname')).toBe(shownPath);
+      expect(await view.valueInPage('document.readyState')).toBe('complete');
+    },
+    { timeout: 20_000 },
+  );
+  expect(await view.valueInPage(`document.querySelector('[data-session]')?.dataset.session`)).toBe(
+    'valid',
+  );
+  await settle(view);
+}
+
+/** The page of the web view mounted last (a new one after the renderer died). */
+async function lastViewPage(on: PortalOnDevice) {
+  const view = on.device.webView;
+  return view.page();
+}
+
+/** The last web view shows `shownPath`, loaded, with the session. */
+async function lastViewShows(on: PortalOnDevice, shownPath: string): Promise<void> {
+  const page = await lastViewPage(on);
+  await page.waitForURL((url) => url.pathname === shownPath, { timeout: 20_000 });
+  await page.waitForLoadState('load');
+  await settle(on.device.webView);
+  expect(await page.locator('[data-session]').getAttribute('data-session')).toBe('valid');
+}
 
 const ios = Platform.OS === 'ios';
 
 describe(`the portal on the ${ios ? 'iOS' : 'Android'} web view`, () => {
   for (const row of rows) {
+    if (ios && row.androidOnly) continue;
     const onIos = ios ? row.ios : undefined;
     // The older System WebViews are Android's; iOS has its one model.
     const kinds = ios ? ['current'] : ['current', ...(row.variants ?? [])];
@@ -898,15 +1190,23 @@ describe(`the portal on the ${ios ? 'iOS' : 'Android'} web view`, () => {
       it(onIos ? `${title} — on iOS ${onIos.differs}` : title, async () => {
         const site = row.site === 'https' ? httpsSite : httpSite;
         heldHome = null;
+        const { launchLink } = row;
         portal = await openPortal(
           browser,
           site,
           APP_TOKEN,
           variant,
-          row.homeHeldBack
+          row.homeHeldBack || launchLink
             ? {
                 beforeShow: (device) => {
-                  heldHome = device.holdPages((url) => url.pathname === '/site/home');
+                  if (row.homeHeldBack)
+                    heldHome = device.holdPages((url) => url.pathname === '/site/home');
+                  // As the app root does at start: the launch link, and who opens it.
+                  if (launchLink) {
+                    const handover = launchLinkHandover(platform().appLinks);
+                    handover.attach(handleDeepLink);
+                    handover.offer(launchLink);
+                  }
                 },
                 waitForHome: false,
               }

@@ -141,7 +141,9 @@ export async function openPortal(
     // The phone's implementations, over their native stand-ins.
     {
       cookies: phoneCookies,
-      appLinks: phoneAppLinks,
+      // A service of its own: each portal here is a new launch of the app (the launch link's
+      // handover lives as long as the service).
+      appLinks: { ...phoneAppLinks },
       browser: phoneBrowser,
       webView: phoneWebView,
       // iOS hands downloads to the app through onFileDownload; its own download step is not

@@ -24,6 +24,7 @@ const realProperty = {
   ANDROID_PACKAGE: 'com.example.palm',
   IOS_BUNDLE_IDENTIFIER: 'com.example.palm',
   APP_BUILD_NUMBER: '42',
+  EXTRA_LINK_SCHEMES: 'whatsapp',
 };
 
 let demo: GeneratedProject;
@@ -175,10 +176,20 @@ describe('the generated Android project', () => {
     }
   });
 
-  it.each(['tel', 'mailto', 'sms'])(
+  it.each([
+    ['tel', [true, true]],
+    ['mailto', [true, true]],
+    ['sms', [true, true]],
+    ['geo', [true, true]],
+    ['market', [true, true]],
+    ['whatsapp', [false, true]],
+  ] as const)(
     "lets the portal's %s: links find an app to open them (Android 11+ package visibility)",
-    (scheme) => {
-      for (const project of [demo, real]) {
+    (scheme, [inDemo, inReal]) => {
+      for (const [project, declared] of [
+        [demo, inDemo],
+        [real, inReal],
+      ] as const) {
         const queries = /<queries>([\s\S]*?)<\/queries>/.exec(project.manifest)?.[1] ?? '';
         const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
         const forScheme = intents.filter(
@@ -186,7 +197,7 @@ describe('the generated Android project', () => {
             intent.includes('<action android:name="android.intent.action.VIEW"/>') &&
             intent.includes(`<data android:scheme="${scheme}"/>`),
         );
-        expect(forScheme).toHaveLength(1);
+        expect(forScheme).toHaveLength(declared ? 1 : 0);
       }
     },
   );

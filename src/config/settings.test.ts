@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import {
   buildNumberFromEnvironment,
   InvalidSettingError,
+  linkSchemesFromEnvironment,
   settingsFromEnvironment,
   validateSettings,
 } from './settings';
@@ -256,6 +257,38 @@ describe('buildNumberFromEnvironment', () => {
       );
     },
   );
+});
+
+describe('linkSchemesFromEnvironment', () => {
+  it.each<[string | undefined, string[]]>([
+    [undefined, ['tel', 'mailto', 'sms', 'geo', 'market']],
+    ['', ['tel', 'mailto', 'sms', 'geo', 'market']],
+    ['whatsapp', ['tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp']],
+    [
+      'WhatsApp:, waze  comgooglemaps',
+      ['tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp', 'waze', 'comgooglemaps'],
+    ],
+    ['tel,market,ms-teams', ['tel', 'mailto', 'sms', 'geo', 'market', 'ms-teams']],
+  ])('reads %j as %j', (text, schemes) => {
+    expect(linkSchemesFromEnvironment({ EXTRA_LINK_SCHEMES: text })).toEqual(schemes);
+  });
+
+  it.each([
+    'https',
+    'HTTP',
+    'intent',
+    'javascript',
+    'file',
+    'content',
+    'data',
+    '1app',
+    'wa/me',
+    'a_b',
+  ])('refuses %j, naming the variable', (text) => {
+    expect(() => linkSchemesFromEnvironment({ EXTRA_LINK_SCHEMES: text })).toThrow(
+      /^Invalid deployment setting EXTRA_LINK_SCHEMES:/,
+    );
+  });
 });
 
 describe('the build configuration', () => {

@@ -222,3 +222,48 @@ export function buildNumberFromEnvironment(
   }
   return number;
 }
+
+/** The variable of the other apps' link schemes a property's portal uses beyond the usual ones. */
+export const linkSchemesVariable = 'EXTRA_LINK_SCHEMES';
+
+/**
+ * The schemes of other apps every build can open from the portal: the phone, e-mail and text
+ * links, maps (geo:) and the app store (market:), which a compound's pages commonly link to.
+ */
+export const defaultLinkSchemes: readonly string[] = ['tel', 'mailto', 'sms', 'geo', 'market'];
+
+/** Schemes that are no other app's: the web's own, the engine's, or unsafe to hand on. */
+const notLinkSchemes = [
+  'http',
+  'https',
+  'intent',
+  'javascript',
+  'file',
+  'content',
+  'data',
+  'about',
+  'blob',
+];
+
+/**
+ * The schemes of other apps the portal's links may open (Android declares a package-visibility
+ * query for each): the usual ones, then those `EXTRA_LINK_SCHEMES` names (separated by commas or
+ * spaces, such as "whatsapp, waze").
+ */
+export function linkSchemesFromEnvironment(
+  env: Readonly<Record<string, string | undefined>>,
+): string[] {
+  const schemes = [...defaultLinkSchemes];
+  for (const given of (env[linkSchemesVariable] ?? '').split(/[\s,]+/)) {
+    if (given === '') continue;
+    const scheme = given.toLowerCase().replace(/:$/, '');
+    if (!/^[a-z][a-z0-9+.-]*$/.test(scheme) || notLinkSchemes.includes(scheme)) {
+      throw new InvalidSettingError(
+        linkSchemesVariable,
+        `"${given}" is not another app's link scheme (letters, digits, "+", "-", "."; not http, https, intent or the like)`,
+      );
+    }
+    if (!schemes.includes(scheme)) schemes.push(scheme);
+  }
+  return schemes;
+}

@@ -32,6 +32,28 @@ describe('Android engine', () => {
     expect(ways).toEqual(['direct', 'byPage', 'byPage']);
   });
 
+  it('drops the blank first entry from the view’s history at its first page, and at a new view’s', () => {
+    const { engine } = androidSetUp();
+    const cleared: string[] = [];
+    const viewOf = (name: string) => ({
+      injectJavaScript: () => undefined,
+      reload: () => undefined,
+      clearHistory: () => cleared.push(name),
+    });
+    engine.bindView(viewOf('first'));
+    engine.navigate(new URL(`${BASE}/site/home`));
+    engine.sourceTaken();
+    engine.pageShown(true);
+    engine.pageShown(false);
+    engine.pageShown(true);
+    expect(cleared).toEqual(['first']);
+    engine.viewGone();
+    engine.bindView(viewOf('second'));
+    engine.pageShown(true);
+    engine.pageShown(true);
+    expect(cleared).toEqual(['first', 'second']);
+  });
+
   type EngineStep =
     ['load', string] | ['taken'] | ['shown', boolean] | ['failed'] | ['retry', string] | ['gone'];
 

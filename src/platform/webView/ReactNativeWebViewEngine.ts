@@ -7,6 +7,9 @@ import type { EngineNavigation, NavigationEngine } from './TrackingWebViewContro
 export interface ScriptTarget {
   injectJavaScript(script: string): void;
   reload(): void;
+  /** Android: drops every history entry but the one shown. */
+  clearHistory?(): void;
+  goForward?(): void;
 }
 
 /** What the engine needs from its component. */
@@ -31,6 +34,8 @@ export class ReactNativeWebViewEngine implements NavigationEngine {
   /** The last load failed and no page (the engine's error page) has been shown since. */
   private _failedWithoutPage = false;
   private _lastSource: WebViewSource | null = null;
+  /** The view has shown a page: its blank first entry is gone from its history. */
+  private _blankEntryDropped = false;
 
   constructor(private readonly _host: EngineHost) {}
 
@@ -44,8 +49,16 @@ export class ReactNativeWebViewEngine implements NavigationEngine {
     this._sourceTaken = true;
   }
 
-  /** The view reported a page reaching its history; `loading` false for a change within it. */
+  /**
+   * The view reported a page reaching its history; `loading` false for a change within it. The
+   * blank page the view starts with is an entry of its history: at the view's first page it is
+   * dropped, so that the page's own `history.back()` cannot show it.
+   */
   pageShown(loading: boolean): void {
+    if (!this._blankEntryDropped && this._view) {
+      this._blankEntryDropped = true;
+      this._view.clearHistory?.();
+    }
     this._failedWithoutPage = false;
     if (loading) this._viewLoadPending = false;
   }
@@ -59,6 +72,7 @@ export class ReactNativeWebViewEngine implements NavigationEngine {
   /** The native view is gone (its renderer died): the next view starts from its `source`. */
   viewGone(): void {
     this._view = null;
+    this._blankEntryDropped = false;
     this._sourceTaken = false;
     this._viewLoadPending = false;
     this._failedWithoutPage = false;

@@ -260,6 +260,24 @@ export class TrackingWebViewController implements WebViewController {
     this._callbacks?.onReceivedError(this, request, error);
   }
 
+  /**
+   * A request the engine names as no page's own failed (Android: a certificate failure of a
+   * navigation the page started, which the engine tells apart only for the app's direct loads).
+   * When its address is the main-frame navigation on its way (the app's load, the page's
+   * announced navigation, or a request or redirect hop since the last page), it is that page's
+   * failure: reported as such, and true is returned.
+   */
+  engineSubresourceFailed(request: WebResourceRequest, error: WebResourceError): boolean {
+    const url = request.url.href;
+    const onItsWay =
+      this._appLoad?.requested.href === url ||
+      this._announced?.url.href === url ||
+      this._requests.includes(url);
+    if (!onItsWay) return false;
+    this.engineReceivedError(request, error);
+    return true;
+  }
+
   engineReceivedHttpError(request: WebResourceRequest, response: WebResourceResponse): void {
     this._callbacks?.onReceivedHttpError(this, request, response);
   }

@@ -61,6 +61,11 @@ export class WebKitViewEngine implements NavigationEngine {
     this._loads.viewGone();
   }
 
+  /** Steps forward in the view's history (off the blank entry the view starts with). */
+  stepForward(): void {
+    this._view?.goForward?.();
+  }
+
   /** Nothing to switch: every navigation is reported, and downloads reach `onFileDownload`. */
   applySettings(): void {}
 }

@@ -117,7 +117,13 @@ export function InAppWebView(props: InAppWebViewProps) {
   };
   const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
     const url = pageAddress(nativeEvent.url);
-    if (!url) return;
+    if (!url) {
+      // The blank page the view starts with is an entry of its history: a page's
+      // `history.back()` from the first page shows it. The resident is taken forward again.
+      const blank = nativeEvent.url === 'about:blank' || nativeEvent.url === '';
+      if (blank && controller.currentUrl && nativeEvent.canGoForward) engine.stepForward();
+      return;
+    }
     const loading = loadingDocument.current;
     if (loading !== null && (!nativeEvent.loading || url.href === loading)) {
       // The reported document has finished (at its address now, after any history change). A

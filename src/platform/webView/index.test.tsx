@@ -1,7 +1,7 @@
 // The Android adapter over react-native-webview: its component is replaced by a stub that keeps
 // the props it gets and its ref's commands, and the native events are played into those props as
 // the library hands them on.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -302,6 +302,42 @@ describe('the Android adapter', () => {
     await shown(menu, false);
     await tryAgain();
     expect(native().commands.slice(1)).toEqual([['reload']]);
+  });
+
+  it.each<[string, (menu: string) => Promise<unknown>]>([
+    ['a link the page followed', (menu) => requested(menu)],
+    ['a load the app ran by script', async () => undefined],
+  ])(
+    'a certificate failure named a sub-resource’s, of %s, is the page’s: the error view, "Try again" loads it as the source',
+    async (_how, before) => {
+      const { events, controller, tryAgain } = await mount();
+      await firstPageShown();
+      const menu = `${BASE}/site/vehicles?device_token=T`;
+      await act(async () => controller.loadUrl(new URL(menu)));
+      await before(menu);
+      const failure = {
+        code: 3,
+        description: 'SSL error: The certificate authority is not trusted',
+      };
+      await fire('onLoadSubResourceError', { url: menu, ...failure });
+      expect(events).toContainEqual(['error', menu]);
+      expect(screen.getByTestId('load-error')).toBeTruthy();
+      await tryAgain();
+      expect(screen.queryByTestId('load-error')).toBeNull();
+      expect(native().props.source).toEqual({ uri: menu });
+    },
+  );
+
+  it("a sub-resource's certificate failure (an image, a frame) is no page's", async () => {
+    const { events } = await mount();
+    await firstPageShown();
+    await fire('onLoadSubResourceError', {
+      url: 'https://cdn.example/logo.png',
+      code: 3,
+      description: 'SSL error: The certificate authority is not trusted',
+    });
+    expect(events.filter(([name]) => name === 'error')).toEqual([]);
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
   it('mounts a new native view at the address shown when the renderer is gone', async () => {

@@ -47,7 +47,11 @@ import { useWebViewCreated } from './useWebViewCreated';
 // - A load the view runs itself (`source`, `reload()`) drops script navigations made before it
 //   reaches a page; see ReactNativeWebViewEngine.
 // - A TLS failure is cancelled before any page: no error page, no `onLoadStart`, and `reload()`
-//   would reload the page before it.
+//   would reload the page before it. The view names it the page's failure (`onError`) only for a
+//   load it runs itself (`source`, `reload()`); for a navigation the page started (a link, a
+//   redirect after it, a load injected by script) it comes as a sub-resource's error, which the
+//   app takes as the page's when its address is the navigation on its way, and covers the view
+//   itself with the error view.
 // - When the system kills the renderer (`onRenderProcessGone`) the native view cannot be used
 //   again: a new one is mounted (a new key) at the address shown.
 // - A new window (a link with a target, `window.open`) reaches `onOpenWindow`; without it the
@@ -71,6 +75,8 @@ export function InAppWebView(props: InAppWebViewProps) {
   const [controller] = useState(() => new TrackingWebViewController(engine));
   const [reportKey] = useState(newReportKey);
   const [pageScript] = useState(() => pageNavigationScript(reportKey));
+  /** A page's navigation failed where the view shows no error of its own (see onSubresourceError). */
+  const [unreportedFailure, setUnreportedFailure] = useState(false);
 
   const bindView = useCallback((view: WebView | null) => engine.bindView(view), [engine]);
 
@@ -88,8 +94,9 @@ export function InAppWebView(props: InAppWebViewProps) {
     const { loading } = nativeEvent;
     const page = controller.engineHistoryUpdated(url, { isReload: false, loading });
     // A change within the page shown (told by the page's report) is no page reaching the view:
-    // a load of the view's own still on its way stays so.
+    // a load of the view's own still on its way stays so, and so does a failure's cover.
     engine.pageShown(loading && page);
+    if (loading && page) setUnreportedFailure(false);
   };
   const onLoad = (event: WebViewNavigationEvent) => {
     const url = pageAddress(event.nativeEvent.url);
@@ -101,6 +108,15 @@ export function InAppWebView(props: InAppWebViewProps) {
     if (!address) return;
     engine.loadFailed();
     controller.engineReceivedError({ url: address }, { code, description });
+  };
+  const onSubresourceError = (event: WebViewErrorEvent) => {
+    const { url, code, description } = event.nativeEvent;
+    const address = pageAddress(url);
+    if (!address) return;
+    if (controller.engineSubresourceFailed({ url: address }, { code, description })) {
+      engine.loadFailed();
+      setUnreportedFailure(true);
+    }
   };
   const onHttpError = (event: WebViewHttpErrorEvent) => {
     const { url, statusCode, description } = event.nativeEvent;
@@ -146,36 +162,44 @@ export function InAppWebView(props: InAppWebViewProps) {
     if (shown) controller.loadUrl(shown);
     else setSource(blankPage);
   };
-  const retry = () => controller.retryFailedLoad();
+  const retry = () => {
+    setUnreportedFailure(false);
+    controller.retryFailedLoad();
+  };
   const renderError = () =>
     props.renderLoadError?.(retry) ?? <View style={[StyleSheet.absoluteFill, styles.cover]} />;
 
   return (
-    <WebView
-      key={`native-web-view-${viewGeneration}`}
-      ref={bindView}
-      style={props.style}
-      testID={props.testID}
-      source={source}
-      onLoadStart={onLoadStart}
-      onLoad={onLoad}
-      onError={onError}
-      onHttpError={onHttpError}
-      onLoadProgress={onLoadProgress}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onMessage={onMessage}
-      injectedJavaScriptBeforeContentLoaded={pageScript}
-      injectedJavaScript={pageScript}
-      onOpenWindow={onOpenWindow}
-      onRenderProcessGone={onRenderProcessGone}
-      onFileDownload={onFileDownload}
-      setSupportMultipleWindows
-      renderError={renderError}
-    />
+    <View style={[styles.frame, props.style]}>
+      <WebView
+        key={`native-web-view-${viewGeneration}`}
+        ref={bindView}
+        style={styles.frame}
+        testID={props.testID}
+        source={source}
+        onLoadStart={onLoadStart}
+        onLoad={onLoad}
+        onError={onError}
+        onLoadSubResourceError={onSubresourceError}
+        onHttpError={onHttpError}
+        onLoadProgress={onLoadProgress}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onMessage={onMessage}
+        injectedJavaScriptBeforeContentLoaded={pageScript}
+        injectedJavaScript={pageScript}
+        onOpenWindow={onOpenWindow}
+        onRenderProcessGone={onRenderProcessGone}
+        onFileDownload={onFileDownload}
+        setSupportMultipleWindows
+        renderError={renderError}
+      />
+      {unreportedFailure ? renderError() : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   cover: { backgroundColor: '#FFFFFF' },
 });
 

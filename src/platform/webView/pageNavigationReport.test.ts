@@ -17,20 +17,27 @@ class FakeForm {
   getAttribute(name: string): string | null {
     return this.attributes[name] ?? null;
   }
+  setAttribute(name: string, value: string): void {
+    this.attributes[name] = value;
+  }
   submit(): void {
     this.submitted += 1;
   }
 }
 
 /** Runs the script in a window with the given parts; returns what it posted and its listeners. */
-function runScript(parts: { navigation?: boolean; bridge?: boolean }, runs = 1) {
+function runScript(
+  parts: { navigation?: boolean; bridge?: boolean; frames?: Record<string, unknown> },
+  runs = 1,
+) {
   const posted: string[] = [];
   const listeners: NavigateListener[] = [];
   const submitListeners: NavigateListener[] = [];
   // A form class of this window's own: the script wraps its `submit`.
   class Form extends FakeForm {}
   const window: Record<string, unknown> = {
-    location: { href: `${BASE}/site/lab` },
+    location: { href: `${BASE}/site/lab`, origin: BASE },
+    frames: parts.frames ?? {},
     document: { baseURI: `${BASE}/site/lab` },
     URL,
     HTMLFormElement: Form,
@@ -93,8 +100,11 @@ describe('the page-navigation script', () => {
     expect([posted, listeners, submitListeners, result]).toEqual([[], [], [], true]);
   });
 
-  it('with the Navigation API leaves forms to it', () => {
-    expect(runScript({}).submitListeners).toEqual([]);
+  it('with the Navigation API leaves the reports of forms to it', () => {
+    const { posted, send } = runScript({});
+    send(new FakeForm({ method: 'post', action: '/site/sign-out' }));
+    send(new FakeForm({ method: 'post', action: '/site/sign-out', target: '_blank' }));
+    expect(posted).toEqual([]);
   });
 });
 
@@ -148,11 +158,65 @@ describe('the page-navigation script without the Navigation API', () => {
       },
       [],
     ],
-    ['a POST form into a new window', { method: 'post', action: '/x', target: '_blank' }, null, []],
+    [
+      'a POST form of the site into a new window (sent in this frame)',
+      { method: 'post', action: '/x', target: '_blank' },
+      null,
+      [`${BASE}/x`],
+    ],
+    [
+      'a POST form of the site into a named window (sent in this frame)',
+      { method: 'post', action: '/x', target: 'receipt' },
+      null,
+      [`${BASE}/x`],
+    ],
+    [
+      'a POST form of another site into a new window',
+      { method: 'post', action: 'https://other.example/x', target: '_blank' },
+      null,
+      [],
+    ],
+    [
+      'a GET form into a new window (the web view offers its window)',
+      { action: '/x', target: '_blank' },
+      null,
+      [],
+    ],
   ])('posts %s', (_name, form, submitter, reported) => {
     const { posted, send } = runScript({ navigation: false });
     send(new FakeForm(form), submitter && new FakeForm(submitter));
     expect(posts(posted)).toEqual(reported.map((url) => [url, true, false]));
+  });
+
+  it.each<[string, boolean]>([
+    ['with the Navigation API', true],
+    ['without it', false],
+  ])('%s keeps a POST form of the site aimed at a new window in its own frame', (_how, api) => {
+    const { send } = runScript({ navigation: api });
+    const form = new FakeForm({ method: 'post', action: '/site/sign-out', target: '_blank' });
+    const button = new FakeForm({ formtarget: 'receipt' });
+    send(form, button);
+    const elsewhere = new FakeForm({
+      method: 'post',
+      action: 'https://other.example/x',
+      target: '_blank',
+    });
+    send(elsewhere);
+    const search = new FakeForm({ action: '/site/search', target: '_blank' });
+    send(search);
+    expect([form.getAttribute('target'), button.getAttribute('formtarget')]).toEqual([
+      '_self',
+      '_self',
+    ]);
+    expect(elsewhere.getAttribute('target')).toBe('_blank');
+    expect(search.getAttribute('target')).toBe('_blank');
+  });
+
+  it("leaves a POST form into one of the page's own frames to that frame", () => {
+    const { posted, send } = runScript({ navigation: false, frames: { receipt: {} } });
+    const form = new FakeForm({ method: 'post', action: '/x', target: 'receipt' });
+    send(form);
+    expect([posted, form.getAttribute('target')]).toEqual([[], 'receipt']);
   });
 
   it('posts nothing for a send the page called off', () => {

@@ -11,7 +11,8 @@ const reportType = 'portal-navigation';
  * posts what that announces (before any redirect; also history changes within the page, POST
  * forms and download links). Without it (System WebView before 102) it posts the POST forms the
  * page sends in its own frame, the one kind of navigation the web view offers the app no request
- * for. Frames inside the page have their own navigation objects, so they report nothing. Run more
+ * for. A POST form of the page's own site aimed at a new window is sent in the page's frame: the
+ * web view would offer only its redirect (a sign-out then goes unseen), or show its answer nowhere. Frames inside the page have their own navigation objects, so they report nothing. Run more
  * than once per page, it listens once; without the bridge it does nothing. The trailing `true`
  * keeps Android from reporting the script's result.
  *
@@ -38,28 +39,41 @@ export function pageNavigationScript(key: string): string {
       }));
     } catch (ignored) {}
   }
-  var navigation = window.navigation;
-  if (navigation && typeof navigation.addEventListener === 'function') {
-    navigation.addEventListener('navigate', function (event) {
-      report(
-        event.destination.url,
-        event.destination.sameDocument === true,
-        event.formData != null,
-        event.downloadRequest != null
-      );
-    });
-    return;
+  var ownTargets = ['', '_self', '_top', '_parent'];
+  function attribute(element, name) {
+    return (element && typeof element.getAttribute === 'function' && element.getAttribute(name)) || '';
   }
+  function isPost(form, submitter) {
+    var method = attribute(submitter, 'formmethod') || attribute(form, 'method');
+    return String(method).toLowerCase() === 'post';
+  }
+  function actionOf(form, submitter) {
+    var action = attribute(submitter, 'formaction') || attribute(form, 'action');
+    return new window.URL(action, window.document.baseURI || window.location.href);
+  }
+  function ownFrame(form, submitter) {
+    var target = attribute(submitter, 'formtarget') || attribute(form, 'target');
+    if (ownTargets.indexOf(String(target).toLowerCase()) >= 0) return true;
+    // A POST into a new window reaches the app only as its redirect, or not at all: a form of
+    // the page's own site is sent in this frame instead.
+    try {
+      // (A name of one of the page's own frames stays: the form posts into that frame.)
+      if (String(target).toLowerCase() !== '_blank' && window.frames && window.frames[target])
+        return false;
+      if (actionOf(form, submitter).origin !== window.location.origin) return false;
+      if (submitter && attribute(submitter, 'formtarget')) submitter.setAttribute('formtarget', '_self');
+      form.setAttribute('target', '_self');
+      return true;
+    } catch (ignored) {
+      return false;
+    }
+  }
+  var navigation = window.navigation;
+  var announces = navigation && typeof navigation.addEventListener === 'function';
   function sent(form, submitter) {
     try {
-      var by = submitter && typeof submitter.getAttribute === 'function' ? submitter : null;
-      var method = (by && by.getAttribute('formmethod')) || form.getAttribute('method') || '';
-      if (String(method).toLowerCase() !== 'post') return;
-      var target = (by && by.getAttribute('formtarget')) || form.getAttribute('target') || '';
-      if (['', '_self', '_top', '_parent'].indexOf(String(target).toLowerCase()) < 0) return;
-      var action = (by && by.getAttribute('formaction')) || form.getAttribute('action') || '';
-      var base = window.document.baseURI || window.location.href;
-      report(new window.URL(action, base).href, false, true, false);
+      if (!isPost(form, submitter) || !ownFrame(form, submitter) || announces) return;
+      report(actionOf(form, submitter).href, false, true, false);
     } catch (ignored) {}
   }
   window.addEventListener('submit', function (event) {
@@ -72,6 +86,16 @@ export function pageNavigationScript(key: string): string {
       sent(this, null);
       return submit.apply(this, arguments);
     };
+  }
+  if (announces) {
+    navigation.addEventListener('navigate', function (event) {
+      report(
+        event.destination.url,
+        event.destination.sameDocument === true,
+        event.formData != null,
+        event.downloadRequest != null
+      );
+    });
   }
 })();
 true;`;
