@@ -18,7 +18,7 @@ const { appLinkData } = requireTypeScript(
   './src/config/appLinkFilter.ts',
   __filename,
 ) as typeof AppLinkFilterModule;
-const { associatedDomains, iosLinkQuerySchemes, iosUsageTexts } = requireTypeScript(
+const { associatedDomains, iosQueriedSchemes, iosUsageTexts } = requireTypeScript(
   './src/config/iosProject.ts',
   __filename,
 ) as typeof IosProjectModule;
@@ -73,9 +73,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // another phone they would bring this phone's push token along (AsyncStorage's default,
       // stated so that it stays).
       RCTAsyncStorageExcludeFromBackup: true,
-      // A portal's "call the office" (tel:), e-mail and text links: the web view hands them to
-      // Linking only when canOpenURL, which sees only these schemes, says an app takes them.
-      LSApplicationQueriesSchemes: [...iosLinkQuerySchemes],
+      // A portal's "call the office" (tel:), e-mail and text links, and the other apps the
+      // property's portal links to: the web view hands them to Linking only when canOpenURL,
+      // which sees only these schemes, says an app takes them.
+      LSApplicationQueriesSchemes: iosQueriedSchemes(linkSchemes),
       // App Transport Security: https only; the loopback demo may also use plain http on this
       // phone or simulator's own addresses.
       NSAppTransportSecurity: allowCleartextTraffic

@@ -44,6 +44,7 @@ const realProperty = {
   APP_TOKEN: 'Pa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1mPa1m',
   ANDROID_PACKAGE: 'com.example.palm',
   IOS_BUNDLE_IDENTIFIER: 'com.example.palm-residences',
+  EXTRA_LINK_SCHEMES: 'whatsapp',
   GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist',
   APP_BUILD_NUMBER: '42',
 };
@@ -124,9 +125,10 @@ describe('the generated iOS project', () => {
   it('may ask whether an app takes a phone, e-mail or text link (canOpenURL), and no other', () => {
     // react-native-webview hands tel:, mailto: and sms: links to Linking only when canOpenURL
     // says yes, and iOS answers no for a scheme Info.plist does not name.
-    for (const project of [demo, real]) {
-      expect(project.info.LSApplicationQueriesSchemes).toEqual(['tel', 'mailto', 'sms']);
-    }
+    // A property's other apps (EXTRA_LINK_SCHEMES) are asked about too; Android's own
+    // schemes (geo:, market:) are not.
+    expect(demo.info.LSApplicationQueriesSchemes).toEqual(['tel', 'mailto', 'sms']);
+    expect(real.info.LSApplicationQueriesSchemes).toEqual(['tel', 'mailto', 'sms', 'whatsapp']);
   });
 
   it('keeps to https, with plain http on local addresses for the loopback demo only', () => {

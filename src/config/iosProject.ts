@@ -37,6 +37,19 @@ export const iosUsageTexts: { en: UsageTexts; ar: UsageTexts } = {
  */
 export const iosLinkQuerySchemes: readonly string[] = ['tel', 'mailto', 'sms'];
 
+/** Link schemes of apps that exist on Android only (maps and the store differ on iOS). */
+const androidOnlySchemes = ['geo', 'market'];
+
+/**
+ * The build's `LSApplicationQueriesSchemes`: the phone, e-mail and text links, and the other apps
+ * the property's portal links to (`linkSchemes`, the build's link schemes with any
+ * `EXTRA_LINK_SCHEMES`), less Android's own.
+ */
+export function iosQueriedSchemes(linkSchemes: readonly string[]): string[] {
+  const others = linkSchemes.filter((scheme) => !androidOnlySchemes.includes(scheme));
+  return [...new Set([...iosLinkQuerySchemes, ...others])];
+}
+
 /**
  * The Associated Domains entitlement of a property's build: Universal Links for the property's
  * host (verified by iOS against the host's apple-app-site-association file). The loopback demo
