@@ -11,6 +11,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/e2e/iosWebView/**/*.test.tsx',
     '<rootDir>/e2e/androidWebView/portal.test.tsx',
+    '<rootDir>/e2e/androidWebView/portal.second.test.tsx',
   ],
   moduleNameMapper: {
     ...android.moduleNameMapper,
