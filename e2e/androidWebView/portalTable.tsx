@@ -264,7 +264,7 @@ const OLDER_WEB_VIEWS: Exclude<WebViewVariantName, 'current'>[] = [
 ];
 
 const WEB_CONTENT_ENDS =
-  'the view lives on after its web content process ends: the app loads the page shown again in it';
+  'its web content process ends instead: the app mounts a new view at the address shown, loaded with GET';
 
 const rows: Row[] = [
   {
@@ -919,7 +919,7 @@ const rows: Row[] = [
       run: async (on) => {
         await tapMenu('Vehicles');
         await shows(on, '/site/vehicles');
-        await endRenderer(on);
+        await endRendererForNewView(on);
         await iosViewShows(on, '/site/vehicles');
         await tapMenu('Visitors');
         await iosViewShows(on, '/site/visitors');
@@ -949,7 +949,7 @@ const rows: Row[] = [
     ios: {
       differs: WEB_CONTENT_ENDS,
       run: async (on) => {
-        await endRenderer(on);
+        await endRendererForNewView(on);
         await iosViewShows(on, '/site/home');
         const from = on.site.requests.length;
         await tapMenu('Logout');
@@ -1146,10 +1146,20 @@ async function endRenderer(on: PortalOnDevice): Promise<void> {
   else await on.view.endContentProcess();
 }
 
-/** iOS: the view (whose Playwright page refuses calls after its crash) shows `shownPath`. */
+/** The web view's renderer (or iOS's web content process) ends, and the app mounts a new view. */
+async function endRendererForNewView(on: PortalOnDevice): Promise<void> {
+  const views = on.device.webViews.length;
+  await endRenderer(on);
+  await waitFor(() => expect(on.device.webViews.length).toBe(views + 1), { timeout: 10_000 });
+}
+
+/**
+ * iOS: the web view mounted last (the app mounts a new native view once the web content process
+ * has ended, whose Playwright page refuses calls after its crash) shows `shownPath`.
+ */
 async function iosViewShows(on: PortalOnDevice, shownPath: string): Promise<void> {
   if (on.platform !== 'ios') throw new Error('an iOS check');
-  const view = on.view;
+  const view = on.device.webView;
   await waitFor(
     async () => {
       expect(await view.valueInPage('location.pathname')).toBe(shownPath);

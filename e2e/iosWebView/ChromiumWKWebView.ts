@@ -343,6 +343,12 @@ export class ChromiumWKWebView implements NativeViewModel {
     await cdp.send('Page.enable');
     await cdp.send('Network.enable');
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: messageHandlersScript });
+    // window.close() of the page: WebKit asks the UI delegate (webViewDidClose:), which
+    // RNCWebViewImpl does not implement, so the view stays as it is. (Here the view's page was
+    // opened by a script, so Chromium would close it.)
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `if (window.top === window) Object.defineProperty(window, 'close', { value: function () {}, configurable: true, writable: true });`,
+    });
     await this.resetupScripts();
     await cdp.send('Fetch.enable', {
       patterns: [
