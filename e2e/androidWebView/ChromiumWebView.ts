@@ -709,8 +709,15 @@ export class ChromiumWebView {
     requestId: string;
     type: string;
     frameId?: string;
-    response: { url: string; status: number; statusText: string };
+    response: {
+      url: string;
+      status: number;
+      statusText: string;
+      mimeType?: string;
+      headers?: Record<string, string>;
+    };
   }): void {
+    this.keepAnswer(event.response);
     if (event.type !== MAIN_DOCUMENT || event.frameId !== this._mainFrameId) return;
     const { url, status, statusText } = event.response;
     if (status >= 400) {
@@ -969,9 +976,76 @@ export class ChromiumWebView {
     return true;
   }
 
-  /** The view manager's DownloadListener. */
+  /** The answer headers of the last few addresses, for the downloads Chromium itself starts. */
+  private readonly _answers = new Map<string, Record<string, string>>();
+
+  private keepAnswer(response: { url: string; headers?: Record<string, string> }): void {
+    const headers = Object.fromEntries(
+      Object.entries(response.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    this._answers.delete(response.url);
+    this._answers.set(response.url, headers);
+    if (this._answers.size > 50) this._answers.delete(this._answers.keys().next().value!);
+  }
+
+  /**
+   * What DownloadListener.onDownloadStart gets for a download Chromium starts itself (an `<a
+   * download>` link, a `blob:` or `data:` address, a type it does not show):
+   * AwContentsClientBridge::NewDownload passes the item's Content-Disposition, media type and
+   * length; for `data:` the type is the address's own, for `blob:` the blob's.
+   */
+  private async downloadFacts(
+    url: string,
+  ): Promise<{ disposition: string | null; mimeType: string; length: number }> {
+    const scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
+    if (scheme === 'data:') {
+      const mimeType = /^data:([^;,]*)/i.exec(url)?.[1]?.trim().toLowerCase() || 'text/plain';
+      return { disposition: null, mimeType, length: -1 };
+    }
+    if (scheme === 'blob:') {
+      // A string, so that the test's transpiler leaves the page's async code alone.
+      const script = `fetch(${JSON.stringify(url)}).then((r) => r.blob()).then((b) => ({ type: b.type, size: b.size }), () => null)`;
+      const blob = (await this._page?.evaluate(script).catch(() => null)) as {
+        type: string;
+        size: number;
+      } | null;
+      return { disposition: null, mimeType: blob?.type ?? '', length: blob?.size ?? -1 };
+    }
+    // A download the page started itself (a link with `download`) is fetched by the browser's
+    // download manager, out of the page's sight: the same request, sent here, gives its answer.
+    const headers = this._answers.get(url) ?? (await this.answerHeaders(url));
+    const length = Number(headers['content-length'] ?? -1);
+    return {
+      disposition: headers['content-disposition'] ?? null,
+      mimeType: (headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase(),
+      length: Number.isFinite(length) ? length : -1,
+    };
+  }
+
+  private async answerHeaders(url: string): Promise<Record<string, string>> {
+    const { protocol, host } = new URL(url);
+    const cookie = await this._device.cookieHeaderFor(`${protocol}//${host}`);
+    const answer = await fetch(url, {
+      headers: { 'user-agent': this._device.userAgent, ...(cookie ? { cookie } : {}) },
+    }).catch(() => null);
+    if (!answer) return {};
+    await answer.body?.cancel().catch(() => undefined);
+    return Object.fromEntries(answer.headers.entries());
+  }
+
+  /**
+   * The view's DownloadListener, for the downloads Chromium starts itself: with the patch's
+   * `hasOnFileDownload` the event (every download reaches the one listener), else the library's
+   * DownloadManager request.
+   */
   private async onDownload(download: Download): Promise<void> {
     const url = download.url();
+    if (this._props.hasOnFileDownload === true) {
+      await download.cancel().catch(() => undefined);
+      const { disposition, mimeType, length } = await this.downloadFacts(url);
+      this.downloadListener.report(url, disposition, mimeType, length);
+      return;
+    }
     const fileName = download.suggestedFilename().replace(/[\\/:*?"<>|]/g, '_');
     await download.cancel().catch(() => undefined);
     const { protocol, hostname } = new URL(url);

@@ -210,3 +210,47 @@ describe('what the phone’s downloader refuses or changes', () => {
     await viewerOpened(on);
   }, 60_000);
 });
+
+describe('downloads Chromium starts by itself reach the app', () => {
+  async function openKinds(on: AndroidPortal): Promise<void> {
+    await follow(on, `${demo.base}/files/kinds`);
+    await on.page.waitForURL((url) => url.pathname === '/files/kinds');
+    await on.page.waitForLoadState('load');
+    await settle(on.view);
+  }
+
+  it.each([
+    ['#kind-csv', 'dues.csv', 'text/csv'],
+    ['#kind-calendar', 'meeting.ics', 'text/calendar'],
+    ['#kind-contact', 'caretaker.vcf', 'text/vcard'],
+    ['#kind-tiff', 'plan.tiff', 'image/tiff'],
+    ['#kind-attribute', 'notice.txt', 'text/plain'],
+  ])('%s: the app fetches %s into its own files and opens it', async (selector, name, type) => {
+    const on = await openAndroidPortal();
+    await openKinds(on);
+    await on.page.click(selector);
+    expect(await finalStatus()).toBe('Status: complete');
+    expect(on.device.downloadManager).toEqual([]);
+    expect(on.device.toasts).toEqual([]);
+    expect(on.apps.notifications.at(-1)?.body).toBe(`file: ${name}`);
+    await waitFor(() => expect(on.apps.activities).toHaveLength(1), { timeout: 10_000 });
+    expect(on.apps.activities[0]?.type).toBe(type);
+    on.apps.returnToApp();
+  });
+
+  it.each([
+    ['#kind-data', 'a data: download cannot be fetched outside the page'],
+    ['#kind-blob', 'a blob: download cannot be fetched outside the page'],
+  ])(
+    '%s: the app hears of it and fetches nothing; no DownloadManager request',
+    async (selector, line) => {
+      const on = await openAndroidPortal();
+      await openKinds(on);
+      await on.page.click(selector);
+      await waitFor(() => expect(logs.texts()).toContain(line), { timeout: 10_000 });
+      expect(on.device.downloadManager).toEqual([]);
+      expect(on.device.toasts).toEqual([]);
+      expect(on.apps.fileRequests).toEqual([]);
+    },
+  );
+});

@@ -54,16 +54,69 @@ export function isResponseStage(event: {
   return event.responseStatusCode !== undefined || event.responseErrorReason !== undefined;
 }
 
-/** Media types the WebView shows itself; any other answer is a download. */
-function isShownByWebView(mimeType: string): boolean {
+/**
+ * Types Chromium shows as text although they are text/* (third_party/blink/common/mime_util:
+ * kUnsupportedTextTypes); an answer of one of them is a download.
+ */
+const unsupportedTextTypes = new Set([
+  'text/calendar',
+  'text/x-calendar',
+  'text/x-vcalendar',
+  'text/vcalendar',
+  'text/vcard',
+  'text/x-vcard',
+  'text/directory',
+  'text/ldif',
+  'text/qif',
+  'text/x-qif',
+  'text/x-csv',
+  'text/x-vcf',
+  'text/rtf',
+  'text/comma-separated-values',
+  'text/csv',
+  'text/tab-separated-values',
+  'text/tsv',
+  'text/ofx',
+  'text/vnd.sun.j2me.app-descriptor',
+]);
+
+/** blink::IsSupportedImageMimeType: the pictures Chromium draws (no TIFF). */
+const supportedImageTypes = new Set([
+  'image/jpeg',
+  'image/pjpeg',
+  'image/jpg',
+  'image/webp',
+  'image/png',
+  'image/apng',
+  'image/gif',
+  'image/bmp',
+  'image/vnd.microsoft.icon',
+  'image/x-icon',
+  'image/x-xbitmap',
+  'image/x-png',
+  'image/avif',
+  'image/svg+xml',
+]);
+
+/**
+ * Media types the WebView shows itself (blink::IsSupportedMimeType, as the navigation's
+ * MimeSniffingThrottle and download_utils decide); any other answer is a download.
+ */
+export function isShownByWebView(mimeType: string): boolean {
   if (mimeType === '') return true; // sniffed as a page
-  if (/^(text|image|audio|video)\//.test(mimeType)) return true;
+  if (mimeType.startsWith('text/')) return !unsupportedTextTypes.has(mimeType);
+  if (mimeType.startsWith('image/')) return supportedImageTypes.has(mimeType);
+  if (/^(audio|video)\//.test(mimeType)) return true;
   return [
     'application/xhtml+xml',
     'application/xml',
     'application/json',
     'application/javascript',
+    'application/atom+xml',
+    'application/rss+xml',
     'multipart/x-mixed-replace',
+    'multipart/related',
+    'message/rfc822',
   ].includes(mimeType);
 }
 
@@ -223,6 +276,30 @@ export class DownloadListenerModel {
 
   constructor(private readonly _host: DownloadHost) {}
 
+  /**
+   * DownloadListener.onDownloadStart(url, userAgent, contentDisposition, mimetype, length) with
+   * the patch: the event, its name from the library's URLUtil.guessFileName. A throw there
+   * leaves the listener on the UI thread, and nothing catches it: the app ends.
+   */
+  report(url: string, disposition: string | null, mimeType: string, length: number): void {
+    let fileName: string;
+    try {
+      fileName = guessFileName(url, disposition, mimeType).replace(/[\\/%"]/g, '_');
+    } catch (error) {
+      this.uncaught.push(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    this.reported.push(url);
+    this._host.dispatch('onFileDownload', {
+      downloadUrl: url,
+      userAgent: this._host.userAgent,
+      contentDisposition: disposition ?? '',
+      mimeType,
+      contentLength: length,
+      fileName,
+    });
+  }
+
   async onResponse(event: PausedResponse): Promise<void> {
     const cdp = this._host.session();
     const status = event.responseStatusCode ?? 0;
@@ -240,28 +317,8 @@ export class DownloadListenerModel {
         .catch(() => undefined);
       return;
     }
-    const url = event.request.url;
     const length = Number(header(event, 'content-length') ?? -1);
-    let fileName: string;
-    try {
-      fileName = guessFileName(url, disposition, mimeType).replace(/[\\/%"]/g, '_');
-    } catch (error) {
-      // Thrown on the UI thread, in the listener: nothing catches it and the app ends.
-      this.uncaught.push(error instanceof Error ? error.message : String(error));
-      await cdp
-        .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
-        .catch(() => undefined);
-      return;
-    }
-    this.reported.push(url);
-    this._host.dispatch('onFileDownload', {
-      downloadUrl: url,
-      userAgent: this._host.userAgent,
-      contentDisposition: disposition ?? '',
-      mimeType,
-      contentLength: Number.isFinite(length) ? length : -1,
-      fileName,
-    });
+    this.report(event.request.url, disposition, mimeType, Number.isFinite(length) ? length : -1);
     // The WebView shows nothing of the answer: the navigation ends here.
     await cdp
       .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })

@@ -1,6 +1,6 @@
 // The stand-in's models of the patched download listener and of the library's file chooser: the
 // library's own component gets what it would get on Android, in the same shape.
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { Browser } from 'playwright-core';
 import WebView from 'react-native-webview';
 
@@ -84,6 +84,78 @@ describe('the patched download listener', () => {
       `${demo.base}/files/leaflet.pdf`,
     ]);
     expect(device.webView.downloadListener.reported).toEqual([]);
+  });
+
+  // Every download reaches the one DownloadListener, whoever decided it: the answer's type or
+  // Content-Disposition at the navigation (download_utils, blink::IsSupportedMimeType), or
+  // Chromium's own download of a link with `download`, a data: or a blob: address
+  // (AwContentsClientBridge::NewDownload).
+  it.each<[string, Record<string, unknown>]>([
+    [
+      '#kind-attribute',
+      { downloadUrl: `/files/kinds/notice.txt`, mimeType: 'text/plain', fileName: 'notice.txt' },
+    ],
+    [
+      '#kind-csv',
+      { downloadUrl: `/files/kinds/dues.csv`, mimeType: 'text/csv', fileName: 'dues.csv' },
+    ],
+    [
+      '#kind-calendar',
+      {
+        downloadUrl: `/files/kinds/meeting.ics`,
+        mimeType: 'text/calendar',
+        fileName: 'meeting.ics',
+      },
+    ],
+    [
+      '#kind-contact',
+      {
+        downloadUrl: `/files/kinds/caretaker.vcf`,
+        mimeType: 'text/vcard',
+        fileName: 'caretaker.vcf',
+      },
+    ],
+    [
+      '#kind-tiff',
+      { downloadUrl: `/files/kinds/plan.tiff`, mimeType: 'image/tiff', fileName: 'plan.tiff' },
+    ],
+    [
+      '#kind-data',
+      {
+        downloadUrl: 'data:text/plain;charset=utf-8,Gate%20code%20changes',
+        mimeType: 'text/plain',
+        contentDisposition: '',
+      },
+    ],
+    [
+      '#kind-blob',
+      {
+        downloadUrl: expect.stringMatching(/^blob:http:/),
+        mimeType: 'text/plain',
+        contentLength: 10,
+      },
+    ],
+  ])('%s reaches onFileDownload, not DownloadManager', async (selector, expected) => {
+    const downloads: Record<string, unknown>[] = [];
+    render(
+      <WebView
+        source={{ uri: `${demo.base}/files/kinds` }}
+        onFileDownload={(event) => downloads.push({ ...event.nativeEvent })}
+      />,
+    );
+    const page = await pageAt('/files/kinds');
+    await page.click(selector);
+    await waitFor(() => expect(downloads).toHaveLength(1), { timeout: 10_000 });
+    const relative = (value: unknown) =>
+      typeof value === 'string' && value.startsWith(demo.base)
+        ? value.slice(demo.base.length)
+        : value;
+    expect({ ...downloads[0], downloadUrl: relative(downloads[0]?.downloadUrl) }).toMatchObject(
+      expected,
+    );
+    await device.downloadsSettled();
+    expect(device.downloadManager).toEqual([]);
+    expect(device.toasts).toEqual([]);
   });
 
   it.each<[string, string | null, string | null, string]>([

@@ -2,12 +2,15 @@
 // library's own File.downloadFileAsync, against a real loopback server: what OkHttp 4.9.2's
 // OkHttpClient() sends and follows (RetryAndFollowUpInterceptor, BridgeInterceptor,
 // Headers.checkValue), and what expo-modules-core's URI converter refuses before any request.
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { type StagedServer, startStagedServer } from '@/core/networking/testing/stagedServer';
 
 import { installPhoneApps, type PhoneApps } from '../phone';
+import { makeTestCertificate } from '../testCertificate';
 import { javaUriSyntaxError } from './fileSystem';
 
 const OTHER_HOST = 'file-host.test';
@@ -98,6 +101,40 @@ describe("OkHttpClient()'s redirects", () => {
     const file = await File.downloadFileAsync(`${server.url}/0`, target());
     expect(file.textSync()).toBe(pdf.body);
     expect(apps.fileRequests).toHaveLength(21);
+  });
+});
+
+describe('from https to plain http (followSslRedirects, on by default)', () => {
+  const SECURE_HOST = 'secure-portal.test';
+
+  it('a 302 from https to http is followed, the cookie with it', async () => {
+    const tls = makeTestCertificate(SECURE_HOST);
+    apps = installPhoneApps({
+      packageName: 'com.example.app',
+      loopbackHosts: [SECURE_HOST],
+      ca: tls.cert,
+    });
+    server.stage('/b', pdf);
+    const secure = createServer({ key: tls.key, cert: tls.cert }, (_request, response) => {
+      response.writeHead(302, { location: `${server.url}/b` });
+      response.end();
+    });
+    await new Promise<void>((resolve) => secure.listen(0, '127.0.0.1', resolve));
+    const { port } = secure.address() as AddressInfo;
+    try {
+      const file = await File.downloadFileAsync(`https://${SECURE_HOST}:${port}/a`, target(), {
+        headers: session,
+      });
+      expect(file.textSync()).toBe(pdf.body);
+      expect(apps.fileRequests.map(({ url, status }) => ({ url, status }))).toEqual([
+        { url: `https://${SECURE_HOST}:${port}/a`, status: 302 },
+        { url: `${server.url}/b`, status: 200 },
+      ]);
+      expect(server.received[0]?.headers.cookie).toBe(session.cookie);
+      expect(server.received[0]?.headers.authorization).toBeUndefined();
+    } finally {
+      secure.close();
+    }
   });
 });
 

@@ -173,7 +173,8 @@ async function downloadFileAsync(
   }
   const disposition = headerValue(response.headers, 'content-disposition') ?? null;
   const contentType = headerValue(response.headers, 'content-type') ?? null;
-  // Android's own URLUtil.guessFileName, called whatever the destination.
+  // URLUtil.guessFileName, called whatever the destination: Android's own, modelled by the
+  // library's copy of it (taken from Android's sources).
   let fileName: string;
   try {
     fileName = guessFileName(url, disposition, contentType);

@@ -12,6 +12,7 @@ import {
 } from './BackgroundDownloads';
 import { httpStatusOf, reasonOf } from './expoDownloadErrors';
 import { downloadNotificationRequest, openedFileOf } from './expoDownloadNotices';
+import { probeWithExpoFetch } from './expoProbe';
 import { safeFileName } from './fileNames';
 import type { DownloadService } from './types';
 
@@ -139,6 +140,8 @@ function untilActive(limitMs: number): Promise<boolean> {
 
 const iosDownloadPlatform: DownloadPlatform = {
   fetchFile,
+  // URLSession follows a redirect with the headers set too: the session's hops come first.
+  probe: probeWithExpoFetch,
   show,
   dismiss,
   open,
