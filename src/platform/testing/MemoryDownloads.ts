@@ -3,6 +3,7 @@ import {
   BackgroundDownloads,
   type DownloadNotice,
   type DownloadPlatform,
+  numberedFileName,
 } from '../downloads/BackgroundDownloads';
 import type { DownloadTask } from '../downloads/types';
 
@@ -31,10 +32,15 @@ class MemoryDownloadPlatform implements DownloadPlatform {
   async fetchFile(
     task: DownloadTask & { filename: string },
     onBytes: (written: number, total: number) => void,
+    signal: AbortSignal,
   ): Promise<AttemptOutcome> {
     this.requests.push({ url: task.url, headers: { ...task.headers } });
     try {
-      const response = await fetch(task.url, { headers: { ...task.headers }, redirect: 'follow' });
+      const response = await fetch(task.url, {
+        headers: { ...task.headers },
+        redirect: 'follow',
+        signal,
+      });
       if (!response.ok) {
         await response.body?.cancel();
         return { kind: 'httpStatus', status: response.status };
@@ -56,13 +62,29 @@ class MemoryDownloadPlatform implements DownloadPlatform {
         bytes.set(chunk, offset);
         offset += chunk.length;
       }
-      const fileUri = `file:///data/user/0/app/files/downloads/${encodeURIComponent(task.filename)}`;
-      this.files.set(fileUri, { name: task.filename, bytes });
-      return { kind: 'stored', fileUri };
+      // Kept only once complete, under a name of its own.
+      const taken = new Set([...this.files.values()].map(({ name }) => name));
+      let name = task.filename;
+      for (let n = 2; taken.has(name); n++) name = numberedFileName(task.filename, n);
+      const fileUri = `file:///data/user/0/app/files/downloads/${encodeURIComponent(name)}`;
+      this.files.set(fileUri, { name, bytes });
+      return { kind: 'stored', fileUri, ...(name === task.filename ? {} : { filename: name }) };
     } catch (error) {
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
     }
   }
+
+  async remove(fileUri: string): Promise<void> {
+    this.files.delete(fileUri);
+  }
+
+  /** Every file deleted; the notices still shown taken down (recorded as `cleared`). */
+  async clear(): Promise<void> {
+    this.files.clear();
+    this.cleared += 1;
+  }
+
+  cleared = 0;
 
   async show(notice: DownloadNotice): Promise<void> {
     this.notices.push(notice);

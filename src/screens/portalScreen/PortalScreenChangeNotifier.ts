@@ -10,6 +10,7 @@ import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { addressForLog } from '@/core/providers/logSecrets';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { locator } from '@/locator';
+import { platform } from '@/platform/services';
 import { allWebViewSettingsOn, type WebViewSettings } from '@/platform/webView/types';
 import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 
@@ -109,7 +110,8 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
 
   /**
    * Signs out: shows the overlay and replaces the portal with the sign-in screen at once, then
-   * clears the stored session, the resident's record and the web view's cookies, and only then
+   * discards the portal's downloads (stopped, notices down, files deleted), clears the stored
+   * session, the resident's record and the web view's cookies, and only then
    * tells the server (with the request's values read before the clearing). An app closed or
    * killed at any moment while the server is asked, however slow it is, opens signed out. After
    * a success the overlay is hidden 3 seconds later, after a failure at once. Completes with
@@ -120,6 +122,7 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
     context.navigator.pushReplacement(loginScreenRoute);
     const request = captureSignOutRequest();
     log('logout started');
+    await this._discardDownloads();
     await this._clearSession();
     log('logout Completed');
     const result = await this._portalScreenRepository.signout(request);
@@ -146,6 +149,18 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
       },
     );
     return false;
+  }
+
+  /**
+   * Stops the portal's downloads on their way, takes down their notices and deletes the files
+   * downloaded: a statement stays on the phone no longer than the session it belongs to.
+   */
+  private async _discardDownloads(): Promise<void> {
+    try {
+      await platform().downloads.discardAll();
+    } catch (error) {
+      log(`downloads could not be discarded: ${textOf(error)}`);
+    }
   }
 
   /**
