@@ -51,6 +51,7 @@ async function fetchFile(
   const incoming = new Directory(downloads, '.incoming');
   incoming.create({ intermediates: true, idempotent: true });
   const part = new File(incoming, `${++attempts}.part`);
+  let kept: File | null = null;
   try {
     await File.downloadFileAsync(task.url, part, {
       headers: { ...task.headers },
@@ -58,7 +59,8 @@ async function fetchFile(
       signal,
       onProgress: ({ bytesWritten, totalBytes }) => onBytes(bytesWritten, totalBytes),
     });
-    const kept = freeFile(downloads, task.filename);
+    kept = freeFile(downloads, task.filename);
+    // A moved File names its new place: the part is gone from here on.
     part.moveSync(kept);
     return {
       kind: 'stored',
@@ -71,7 +73,7 @@ async function fetchFile(
     return { kind: 'failed', reason: reasonOf(error) };
   } finally {
     // A connection that broke off, or a stopped download, leaves the part that arrived.
-    if (part.exists) part.delete();
+    if (part.exists && part.uri !== kept?.uri) part.delete();
   }
 }
 
