@@ -7,6 +7,8 @@
 // - Into a directory: the name from URLUtil.guessFileName of the answer; into a file: that file.
 // - Progress: `downloadProgress` events {uuid, data: {bytesWritten, totalBytes}}, the last one
 //   after the body ended.
+// - cancelDownloadAsync(uuid): DownloadTaskStore.cancel → Call.cancel(): the call in flight
+//   fails with OkHttp's IOException "Canceled", the part written stays.
 // - contentUri: FileProvider's address under "<package>.FileSystemFileProvider", the path named
 //   "expo_files" for the files directory (file_system_provider_paths.xml).
 import http from 'node:http';
@@ -37,6 +39,8 @@ const files = require(mockPath) as MockFileSystem;
 type ProgressEvent = { uuid: string; data: { bytesWritten: number; totalBytes: number } };
 
 const progressListeners = new Set<(event: ProgressEvent) => void>();
+/** The calls in flight by download uuid (FileSystemDownload.kt's DownloadTaskStore). */
+const activeCalls = new Map<string, () => void>();
 
 class AndroidFile extends files.FileSystemFile {
   get contentUri(): string {
@@ -127,11 +131,42 @@ async function downloadFileAsync(
   options: { headers?: Record<string, string>; idempotent?: boolean } | undefined,
   uuid: string | undefined,
 ): Promise<string> {
+  let canceled = false;
+  let cancelBody: (() => void) | null = null;
+  if (uuid) {
+    activeCalls.set(uuid, () => {
+      canceled = true;
+      cancelBody?.();
+    });
+  }
+  try {
+    return await runDownload(url, to, options, uuid, {
+      canceled: () => canceled,
+      onBody: (cancel) => {
+        cancelBody = cancel;
+      },
+    });
+  } finally {
+    if (uuid) activeCalls.delete(uuid);
+  }
+}
+
+async function runDownload(
+  url: string,
+  to: { uri: string },
+  options: { headers?: Record<string, string>; idempotent?: boolean } | undefined,
+  uuid: string | undefined,
+  call: { canceled: () => boolean; onBody: (cancel: () => void) => void },
+): Promise<string> {
   let answer: Answer;
   try {
     answer = await followRedirects(url, options?.headers ?? {});
   } catch (error) {
     throw codedError(error instanceof Error ? error.message : String(error));
+  }
+  if (call.canceled()) {
+    answer.body.destroy();
+    throw codedError('Canceled');
   }
   if (answer.status < 200 || answer.status > 299) {
     answer.body.resume();
@@ -149,6 +184,10 @@ async function downloadFileAsync(
   file.write(new Uint8Array(0));
   let written = 0;
   await new Promise<void>((resolve, reject) => {
+    call.onBody(() => {
+      reject(new Error('Canceled'));
+      answer.body.destroy();
+    });
     answer.body.on('data', (chunk: Buffer) => {
       file.write(new Uint8Array(chunk), { append: true });
       written += chunk.length;
@@ -176,6 +215,9 @@ const fileSystemModule = {
   ...files,
   FileSystemFile: AndroidFile,
   downloadFileAsync,
+  cancelDownloadAsync(uuid: string) {
+    activeCalls.get(uuid)?.();
+  },
   addListener(event: string, listener: (event: ProgressEvent) => void) {
     if (event !== 'downloadProgress') return { remove: () => undefined };
     progressListeners.add(listener);
