@@ -242,7 +242,13 @@ const downloadRows: Row[] = [
           opens: fileUri('statement.pdf'),
         },
       ]);
-      expect(on.apps.channels.get('downloads')).toMatchObject({ name: 'Downloads' });
+      // Quiet: expo-notifications' 4 is NotificationImportance.LOW (IMPORTANCE_LOW: shown in the
+      // shade, no sound, no heads-up), as for a download the resident started.
+      expect(on.apps.channels.get('downloads')).toMatchObject({
+        name: 'Downloads',
+        importance: 4,
+        enableVibrate: false,
+      });
       expect(storedStart('statement.pdf')).toBe('%PDF-');
       await expectOpenedAfterFourSeconds(on, 'statement.pdf', 'application/pdf');
       expect(new URL(on.page.url()).pathname).toBe('/site/lab');
