@@ -254,7 +254,6 @@ describe('a file too large', () => {
       ],
       'grew past 104857600 bytes',
     ],
-    ['more than the reported length', [[2048, 1024]], 'grew past 1024 bytes'],
   ])(
     '%s: stopped at once, not tried again, failed with the reason',
     async (_case, reports, reason) => {
@@ -281,6 +280,8 @@ describe('a file too large', () => {
   it.each<[string, [number, number][]]>([
     ['exactly 100 MB without a length', [[100 * MB, -1]]],
     ['exactly 100 MB reported and written', [[100 * MB, 100 * MB]]],
+    // URLSession reports a gzip answer's compressed length and writes the inflated bytes.
+    ['more than a reported length under 100 MB', [[2 * MB, 1 * MB]]],
   ])('%s is kept', async (_case, reports) => {
     const { final, platform } = await run([growing(reports)]);
     expect(final).toBe('complete');

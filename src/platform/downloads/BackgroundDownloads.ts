@@ -63,8 +63,10 @@ export function retryDelayMs(retry: number): number {
 }
 
 /**
- * The most a download may write: 100 MB, or the length the answer reported where that is
- * less. An answer inflated on the way (gzip) reports none.
+ * The most a download may write: 100 MB. An answer reporting more is stopped at its first
+ * bytes; one reporting no length (OkHttp inflating gzip reports none) is stopped once it has
+ * written more. A reported length is not a bound of its own: URLSession reports a gzip answer's
+ * compressed length and then writes the inflated bytes.
  */
 export const maxDownloadBytes = 100 * 1024 * 1024;
 
@@ -201,12 +203,11 @@ export class BackgroundDownloads implements DownloadService {
         outcome = await this._platform.fetchFile(
           { ...task, filename },
           (written, total) => {
-            const limit = total > 0 ? Math.min(total, maxDownloadBytes) : maxDownloadBytes;
-            if (tooLarge === null && (total > maxDownloadBytes || written > limit)) {
+            if (tooLarge === null && (total > maxDownloadBytes || written > maxDownloadBytes)) {
               tooLarge =
                 total > maxDownloadBytes
                   ? `the file is larger than ${maxDownloadBytes} bytes (${total} reported)`
-                  : `the file grew past ${limit} bytes`;
+                  : `the file grew past ${maxDownloadBytes} bytes`;
               attemptStop.abort();
               return;
             }

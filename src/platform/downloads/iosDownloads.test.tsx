@@ -312,10 +312,19 @@ describe('iOS downloads: where the file is kept and its name', () => {
     expect(downloadsFolder()).toEqual([]);
   });
 
-  it.each([
-    { row: 'a length over 100 MB', reportedLength: 100 * 1024 * 1024 + 1 },
-    { row: 'more than the length it reported (inflated on the way)', reportedLength: 4 },
-  ])(
+  it('a gzip answer (URLSession reports the compressed length, writes more) is kept', async () => {
+    const url = `${base}/site/statement/download?id=9`;
+    answers.set(url, {
+      status: 200,
+      contentDisposition: 'attachment; filename="inflated.csv"',
+      body: 'unit,amount\n'.repeat(100),
+      reportedLength: 64,
+    });
+    expect((await run(url)).status).toBe('complete');
+    expect(downloadsFolder()).toEqual(['inflated.csv']);
+  });
+
+  it.each([{ row: 'a length over 100 MB', reportedLength: 100 * 1024 * 1024 + 1 }])(
     'a file too large ($row): stopped at once, nothing kept, failed',
     async ({ reportedLength }) => {
       const url = `${base}/site/statement/download?id=8`;
