@@ -473,6 +473,22 @@ describe('the test double over real HTTP', () => {
     expect([...service.device.files.values()][0]?.bytes).toEqual(new Uint8Array(2048).fill(7));
   });
 
+  it('keeps a second file of one name beside the first, and discards both at sign-out', async () => {
+    const service = new MemoryDownloads();
+    const url = `${base}/file`;
+    for (let n = 0; n < 2; n++) {
+      const named = await service.withSuggestedFilename(task(url, { suggestedFilename: 'a.pdf' }));
+      expect(await service.download(named, jest.fn(), jest.fn())).toBe('complete');
+    }
+    expect([...service.device.files.values()].map(({ name }) => name)).toEqual([
+      'a.pdf',
+      'a (2).pdf',
+    ]);
+    await service.discardAll();
+    expect(service.device.files.size).toBe(0);
+    expect(service.device.cleared).toBe(1);
+  });
+
   it('stores nothing for a 404', async () => {
     const { service, final } = await fetchWith(`${base}/missing.pdf`);
     expect(final).toBe('notFound');

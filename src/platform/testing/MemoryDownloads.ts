@@ -28,6 +28,8 @@ class MemoryDownloadPlatform implements DownloadPlatform {
   readonly opened: { fileUri: string; mimeType: string | undefined }[] = [];
   /** False: the app is in the background, where Android lets no activity start. */
   foreground = true;
+  /** How many times every file and notice was discarded (sign-out). */
+  cleared = 0;
 
   async fetchFile(
     task: DownloadTask & { filename: string },
@@ -78,13 +80,11 @@ class MemoryDownloadPlatform implements DownloadPlatform {
     this.files.delete(fileUri);
   }
 
-  /** Every file deleted; the notices still shown taken down (recorded as `cleared`). */
+  /** Every file deleted; the notices still shown taken down (counted in `cleared`). */
   async clear(): Promise<void> {
     this.files.clear();
     this.cleared += 1;
   }
-
-  cleared = 0;
 
   async show(notice: DownloadNotice): Promise<void> {
     this.notices.push(notice);
