@@ -11,6 +11,8 @@ const PACKAGE = 'com.example.residentportal';
 
 interface Launch {
   apps: PhoneApps;
+  /** The downloads folder's entries after the module loaded. */
+  entries: string[];
   keptUri: string;
   outsideUri: string;
 }
@@ -48,10 +50,15 @@ function launchWith(tap: (files: { keptUri: string; outsideUri: string }) => unk
   kept.write('%PDF-1.4');
   const outside = new File(Paths.document, 'session.xml');
   outside.write('<session/>');
+  // The part of a download the last run was killed in the middle of.
+  const incoming = new Directory(folder, '.incoming');
+  incoming.create({ idempotent: true });
+  new File(incoming, '3.part').write('%PDF-1.4 half');
   setLaunchTap(tap({ keptUri: kept.uri, outsideUri: outside.uri }));
   require('@/platform/downloads/index');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { apps, keptUri: kept.uri, outsideUri: outside.uri };
+  const entries = folder.list().map((entry) => entry.name);
+  return { apps, entries, keptUri: kept.uri, outsideUri: outside.uri };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -73,6 +80,11 @@ describe('a tap that launched the app', () => {
       },
     ]);
     apps.returnToApp();
+  });
+
+  it('deletes the part of a download an ended run left, and keeps the kept files', () => {
+    const { entries } = launchWith(() => null);
+    expect(entries).toEqual(['statement.pdf']);
   });
 
   it.each([

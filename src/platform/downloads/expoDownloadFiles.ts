@@ -43,3 +43,14 @@ export async function dismissDownloadNotices(): Promise<void> {
 export function deleteFolder(folder: Directory): void {
   if (folder.exists) folder.delete();
 }
+
+/**
+ * Deletes what attempts of an earlier run left in the folder (a run that ended mid-download):
+ * the entries whose names start with `prefix`. No attempt of this run has started yet.
+ */
+export function removeLeftoverParts(folder: Directory, prefix: string): void {
+  if (!folder.exists) return;
+  for (const entry of folder.list()) {
+    if (entry.name.startsWith(prefix)) entry.delete();
+  }
+}

@@ -17,6 +17,7 @@ import {
   freeFile,
   keptDownload,
   removeFile,
+  removeLeftoverParts,
 } from './expoDownloadFiles';
 import { downloadNotificationRequest, openedFileOf } from './expoDownloadNotices';
 import { safeFileName } from './fileNames';
@@ -173,5 +174,6 @@ async function openTapped(response: Notifications.NotificationResponse | null): 
 }
 
 setDownloadTapListener((response) => void openTapped(response).catch(() => undefined));
+removeLeftoverParts(new Directory(Paths.cache, 'downloads'), '.incoming-');
 // A tap on a finished download's notice after the app had ended launches the app with it.
 void openTapped(launchDownloadResponse()).catch(() => undefined);

@@ -17,6 +17,7 @@ import {
   freeFile,
   keptDownload,
   removeFile,
+  removeLeftoverParts,
 } from './expoDownloadFiles';
 import { downloadNotificationRequest, downloadsChannel, openedFileOf } from './expoDownloadNotices';
 import type { DownloadService } from './types';
@@ -139,5 +140,6 @@ function openTapped(response: Notifications.NotificationResponse | null): void {
 }
 
 setDownloadTapListener(openTapped);
+removeLeftoverParts(new Directory(Paths.document, 'downloads'), '.incoming');
 // A tap on a finished download's notice after the app had ended launches the app with it.
 openTapped(launchDownloadResponse());

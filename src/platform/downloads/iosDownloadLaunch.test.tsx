@@ -18,7 +18,13 @@ jest.mock('expo-sharing', () => ({
   },
 }));
 
-type Launched = { becomeActive: () => void; keptUri: string; outsideUri: string };
+type Launched = {
+  becomeActive: () => void;
+  keptUri: string;
+  outsideUri: string;
+  /** The downloads folder's entries after the module loaded. */
+  entries: string[];
+};
 
 /** Loads the downloads module afresh, with a kept file, after `launch` names the tap. */
 function launchWith(launch: (files: { keptUri: string; outsideUri: string }) => unknown): Launched {
@@ -35,6 +41,10 @@ function launchWith(launch: (files: { keptUri: string; outsideUri: string }) => 
     kept.write('%PDF-1.4');
     const outside = new File(Paths.document, 'session.plist');
     outside.write('secret');
+    // The folder of an attempt the last run was ended in the middle of.
+    const staging = new Directory(folder, '.incoming-4');
+    staging.create({ idempotent: true });
+    new File(staging, 'part').write('%PDF-1.4 half');
     let state: AppStateStatus = 'inactive';
     const listeners = new Set<(next: AppStateStatus) => void>();
     Object.defineProperty(AppState, 'currentState', { get: () => state, configurable: true });
@@ -46,6 +56,7 @@ function launchWith(launch: (files: { keptUri: string; outsideUri: string }) => 
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./index.ios');
     launched = {
+      entries: folder.list().map((entry) => entry.name),
       keptUri: kept.uri,
       outsideUri: outside.uri,
       becomeActive: () => {
@@ -86,6 +97,10 @@ describe('a tap that launched the app', () => {
     app.becomeActive();
     await flush();
     expect(mockSheets).toEqual([app.keptUri]);
+  });
+
+  it('deletes what an attempt of an ended run left, and keeps the kept files', () => {
+    expect(launchWith(() => null).entries).toEqual(['statement.pdf']);
   });
 
   it.each([
