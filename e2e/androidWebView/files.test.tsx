@@ -4,8 +4,9 @@
 // react-native-webview's own component on Chromium, the Android downloads service over Expo's
 // modules on the phone stand-in, and the demo property over real HTTP.
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import type { Browser } from 'playwright-core';
 import { AppState } from 'react-native';
 
@@ -23,6 +24,7 @@ import { launchAndroidBrowser } from './device';
 import type { FileRequest, PostedNotification } from './phone';
 import {
   closePortal,
+  expectPortalSignOut,
   openPortal,
   type PortalOnDevice,
   type PropertySite,
@@ -79,9 +81,18 @@ afterAll(async () => {
 
 let logs: ReturnType<typeof captureLogs>;
 
+/** expo-file-system's own in-memory double, which holds the phone's files. */
+const phoneFiles = (): { __resetMockFileSystem(): void } =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../node_modules/expo-file-system/mocks/FileSystem') as {
+    __resetMockFileSystem(): void;
+  };
+
 beforeEach(() => {
   logs = captureLogs();
   setAppState('active');
+  // A new phone per row: its files start empty.
+  phoneFiles().__resetMockFileSystem();
 });
 
 afterEach(async () => {
@@ -231,7 +242,13 @@ const downloadRows: Row[] = [
           opens: fileUri('statement.pdf'),
         },
       ]);
-      expect(on.apps.channels.get('downloads')).toMatchObject({ name: 'Downloads' });
+      // Quiet: expo-notifications' 4 is NotificationImportance.LOW (IMPORTANCE_LOW: shown in the
+      // shade, no sound, no heads-up), as for a download the resident started.
+      expect(on.apps.channels.get('downloads')).toMatchObject({
+        name: 'Downloads',
+        importance: 4,
+        enableVibrate: false,
+      });
       expect(storedStart('statement.pdf')).toBe('%PDF-');
       await expectOpenedAfterFourSeconds(on, 'statement.pdf', 'application/pdf');
       expect(new URL(on.page.url()).pathname).toBe('/site/lab');
@@ -602,4 +619,260 @@ describe('files between the portal and the phone', () => {
       await row.run(portal);
     });
   }
+});
+
+/**
+ * A file server that answers as unlucky or hostile servers do, on its own origin (so the app
+ * sends it no session): names the library's guess misreads, a file that is held half-sent, and
+ * a length beyond any statement.
+ */
+interface FaultyServer {
+  origin: string;
+  /** The requests it received, by path. */
+  paths: string[];
+  /** Sends the rest of every held file. */
+  release(): void;
+  /** Whether the app closed the connection of a held file before it was released. */
+  closedEarly: string[];
+  close(): Promise<void>;
+}
+
+const pdf = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
+
+async function startFaultyServer(): Promise<FaultyServer> {
+  const held: (() => void)[] = [];
+  const paths: string[] = [];
+  const closedEarly: string[] = [];
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://x');
+    paths.push(url.pathname);
+    const disposition = url.searchParams.get('cd');
+    if (url.pathname.startsWith('/held/')) {
+      response.writeHead(200, {
+        'content-type': 'application/pdf',
+        'content-disposition': 'attachment; filename="held.pdf"',
+        'content-length': String(pdf.length * 2),
+      });
+      response.write(pdf);
+      let released = false;
+      response.on('close', () => {
+        if (!released) closedEarly.push(url.pathname);
+      });
+      held.push(() => {
+        released = true;
+        response.end(pdf);
+      });
+      return;
+    }
+    if (url.pathname === '/huge') {
+      response.writeHead(200, {
+        'content-type': 'application/pdf',
+        'content-disposition': 'attachment; filename="huge.pdf"',
+        // 200 MB announced; a little sent, then the connection is held.
+        'content-length': String(200 * 1024 * 1024),
+      });
+      response.write(Buffer.alloc(64 * 1024));
+      response.on('close', () => closedEarly.push(url.pathname));
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': 'application/pdf',
+      ...(disposition ? { 'content-disposition': disposition } : {}),
+    });
+    response.end(pdf);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    paths,
+    closedEarly,
+    release: () => {
+      for (const send of held.splice(0)) send();
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** The portal follows a link to the address, as one of its pages would. */
+async function followLink(on: AndroidPortal, url: string): Promise<void> {
+  await on.page.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    document.body.append(link);
+    link.click();
+  }, url);
+}
+
+/** Waits for this many final status lines. */
+async function finals(count: number, timeout = 15_000): Promise<string[]> {
+  const endings = ['Status: complete', 'Status: notFound', 'Status: failed', 'Status: canceled'];
+  await waitFor(
+    () => expect(statusLines().filter((line) => endings.includes(line)).length).toBe(count),
+    { timeout },
+  );
+  return statusLines().filter((line) => endings.includes(line));
+}
+
+/** The names of the files in the app's downloads folder. */
+function keptNames(): string[] {
+  const folder = new Directory(Paths.document, 'downloads');
+  return folder.exists
+    ? folder
+        .list()
+        .map((entry) => decodeURIComponent(entry.name))
+        .filter((name) => !name.startsWith('.'))
+        .sort()
+    : [];
+}
+
+/** A kept file's place in the downloads folder as expo-file-system writes it (percent-encoded). */
+const keptPath = (name: string) =>
+  new File(new Directory(Paths.document, 'downloads'), name).uri.slice(fileUri('').length);
+
+const kashf = '%D9%83%D8%B4%D9%81%20%D8%A7%D9%84%D8%AD%D8%B3%D8%A7%D8%A8.pdf';
+
+describe('downloads from unlucky and hostile servers', () => {
+  let faulty: FaultyServer;
+  beforeAll(async () => {
+    faulty = await startFaultyServer();
+  });
+  afterAll(() => faulty?.close());
+
+  async function onLab(): Promise<AndroidPortal> {
+    portal = await openPortal(browser, site, APP_TOKEN);
+    if (portal.platform !== 'android') throw new Error('an Android row');
+    await openLab(portal);
+    return portal;
+  }
+
+  it.each<[string, string, string]>([
+    [
+      'filename* before filename',
+      `attachment; filename*=UTF-8''${kashf}; filename="_kashf.pdf_"`,
+      'كشف الحساب.pdf',
+    ],
+    [
+      'an extra parameter after the name',
+      'attachment; filename="statement.pdf"; size=52344',
+      'statement.pdf',
+    ],
+    ['an ISO-8859-1 filename*', "attachment; filename*=iso-8859-1''%A3%20rates.pdf", '£ rates.pdf'],
+    [
+      'a right-to-left override',
+      "attachment; filename*=UTF-8''invoice%E2%80%AEfdp.exe",
+      'invoicefdp.exe',
+    ],
+    [
+      'replacement patterns in the name',
+      'attachment; filename="a$&b$`c$\'d.pdf"',
+      "a$&b$`c$'d.pdf",
+    ],
+  ])(
+    'Content-Disposition with %s: kept and announced under the name it gives',
+    async (_case, disposition, name) => {
+      const on = await onLab();
+      await followLink(on, `${faulty.origin}/named?cd=${encodeURIComponent(disposition)}`);
+      expect(await finalStatus()).toBe('Status: complete');
+      expect(keptNames()).toEqual([name]);
+      expect(on.apps.notifications.map(({ body }) => body)).toEqual([
+        `file: ${name}`,
+        `file: ${name}`,
+      ]);
+      await expectOpenedAfterFourSeconds(on, keptPath(name), 'application/pdf');
+    },
+  );
+
+  it('a CJK name of 119 characters is kept within 255 bytes, its extension kept', async () => {
+    const on = await onLab();
+    const long = `${'明'.repeat(115)}.pdf`;
+    await followLink(
+      on,
+      `${faulty.origin}/named?cd=${encodeURIComponent(`attachment; filename*=UTF-8''${encodeURIComponent(long)}`)}`,
+    );
+    expect(await finalStatus()).toBe('Status: complete');
+    const [kept] = keptNames();
+    expect(new TextEncoder().encode(kept).length).toBeLessThanOrEqual(255);
+    expect(kept).toBe(`${'明'.repeat(83)}.pdf`);
+    await expectOpenedAfterFourSeconds(on, keptPath(kept!), 'application/pdf');
+  });
+
+  it('the same name twice: both kept, each notice and each open showing its own file', async () => {
+    const on = await onLab();
+    const named = encodeURIComponent('attachment; filename="statement.pdf"');
+    await followLink(on, `${faulty.origin}/first?cd=${named}`);
+    expect(await finals(1)).toEqual(['Status: complete']);
+    await followLink(on, `${faulty.origin}/second?cd=${named}`);
+    expect(await finals(2)).toEqual(['Status: complete', 'Status: complete']);
+    expect(keptNames()).toEqual(['statement (2).pdf', 'statement.pdf']);
+    const finished = on.apps.notifications.filter(({ title }) => title === 'Download finished');
+    expect(finished.map(({ body, data }) => [body, data.downloadedFile])).toEqual([
+      ['file: statement.pdf', fileUri('statement.pdf')],
+      ['file: statement (2).pdf', fileUri(keptPath('statement (2).pdf'))],
+    ]);
+    // The first download's 4-second open shows the first file.
+    await waitFor(() => expect(on.apps.activities).toHaveLength(1), { timeout: 8000 });
+    expect(on.apps.activities[0]?.data).toBe(contentUri('statement.pdf'));
+    on.apps.returnToApp();
+  });
+
+  it('a second download of a kept name that breaks off leaves the first file as it was', async () => {
+    const on = await onLab();
+    await followLink(
+      on,
+      `${faulty.origin}/first?cd=${encodeURIComponent('attachment; filename="held.pdf"')}`,
+    );
+    expect(await finals(1)).toEqual(['Status: complete']);
+    await expectOpenedAfterFourSeconds(on, 'held.pdf', 'application/pdf');
+    await followLink(on, `${faulty.origin}/held/1`);
+    await waitFor(() => expect(faulty.paths).toContain('/held/1'));
+    const gone = faulty;
+    faulty = await startFaultyServer();
+    await gone.close();
+    // Five retries, 1 + 2 + 4 + 8 + 16 seconds apart, against a server that is gone.
+    expect((await finals(2, 60_000)).at(-1)).toBe('Status: failed');
+    expect(keptNames()).toEqual(['held.pdf']);
+    expect(storedSize('held.pdf')).toBe(pdf.length);
+    // No part of the broken attempts stays in the app's files either.
+    expect(new Directory(Paths.document, 'downloads/.incoming').list()).toEqual([]);
+  }, 90_000);
+
+  it('an announced 200 MB: stopped at once, not tried again, failed, nothing kept', async () => {
+    const on = await onLab();
+    await followLink(on, `${faulty.origin}/huge`);
+    expect(await finalStatus()).toBe('Status: failed');
+    expect(statusLines()).toEqual(['Status: enqueued', 'Status: running', 'Status: failed']);
+    expect(on.apps.fileRequests).toHaveLength(1);
+    expect(logs.texts()).toContainEqual(
+      expect.stringMatching(/^the download was stopped: the file is larger than/),
+    );
+    await waitFor(() => expect(faulty.closedEarly).toContain('/huge'));
+    expect(keptNames()).toEqual([]);
+    expect(on.apps.shade.size).toBe(0);
+  });
+
+  it('sign-out stops a download on its way, takes down every download notice and deletes the files', async () => {
+    const on = await onLab();
+    await followLink(
+      on,
+      `${faulty.origin}/kept?cd=${encodeURIComponent('attachment; filename="kept.pdf"')}`,
+    );
+    expect(await finals(1)).toEqual(['Status: complete']);
+    await expectOpenedAfterFourSeconds(on, 'kept.pdf', 'application/pdf');
+    await followLink(on, `${faulty.origin}/held/2`);
+    await waitFor(() => expect(progressLines().length).toBeGreaterThan(0));
+    const from = on.site.requests.length;
+    await on.page.click('#sign-out-link');
+    await expectPortalSignOut(on, from);
+    expect(await finals(2)).toEqual(['Status: complete', 'Status: canceled']);
+    await waitFor(() => expect(faulty.closedEarly).toContain('/held/2'));
+    faulty.release();
+    expect(keptNames()).toEqual([]);
+    expect(new Directory(Paths.document, 'downloads').exists).toBe(false);
+    expect([...on.apps.shade.keys()]).toEqual([]);
+  });
 });

@@ -39,6 +39,8 @@ export class PhoneApps {
   readonly activities: StartedActivity[] = [];
   readonly notifications: PostedNotification[] = [];
   readonly dismissed: string[] = [];
+  /** The notifications shown now, by identifier. */
+  readonly shade = new Map<string, PostedNotification>();
   readonly channels = new Map<string, Record<string, unknown>>();
   readonly fileRequests: FileRequest[] = [];
   /** Android's answer to an activity that no installed app handles. */

@@ -161,7 +161,7 @@ describe('the generated iOS project', () => {
     }
   });
 
-  describe('explains the camera, microphone and photo library in English and Arabic', () => {
+  describe('explains the camera, microphone, photo library and saving to Photos in English and Arabic', () => {
     const english = {
       NSCameraUsageDescription:
         'The portal uses the camera when you take a photo or video to attach, for example to a maintenance request.',
@@ -169,6 +169,9 @@ describe('the generated iOS project', () => {
         'The portal uses the microphone when you record a video or a voice note to attach.',
       NSPhotoLibraryUsageDescription:
         'The portal opens your photo library when you choose a photo or video to attach.',
+      // The share sheet of a downloaded picture or film offers "Save Image" / "Save Video".
+      NSPhotoLibraryAddUsageDescription:
+        'The app saves a downloaded photo or video to your photo library when you choose Save Image or Save Video.',
     };
     const arabic = {
       NSCameraUsageDescription:
@@ -177,6 +180,8 @@ describe('the generated iOS project', () => {
         'تستخدم البوابة الميكروفون عندما تسجّل مقطع فيديو أو رسالة صوتية لإرفاقها.',
       NSPhotoLibraryUsageDescription:
         'تفتح البوابة مكتبة الصور عندما تختار صورة أو مقطع فيديو لإرفاقه.',
+      NSPhotoLibraryAddUsageDescription:
+        'يحفظ التطبيق صورة أو مقطع فيديو تم تنزيله في مكتبة الصور عندما تختار حفظ الصورة أو حفظ الفيديو.',
     };
 
     it('in Info.plist (the base language) and in the English strings', () => {

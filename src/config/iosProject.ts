@@ -1,13 +1,15 @@
 /**
  * What the iOS build declares beyond the shared config: the purpose texts iOS shows when the
- * portal first asks for the camera, the microphone or the photo library (file uploads), in the
- * app's two languages, and the Universal Links the app claims. iOS picks the texts by the
+ * portal first asks for the camera, the microphone or the photo library (file uploads), and
+ * when the share sheet of a downloaded picture or video saves it to Photos ("Save Image", "Save
+ * Video": iOS ends an app that saves there without this text), in the app's two languages, and the Universal Links the app claims. iOS picks the texts by the
  * phone's language, not by the language chosen inside the app.
  */
 export interface UsageTexts {
   NSCameraUsageDescription: string;
   NSMicrophoneUsageDescription: string;
   NSPhotoLibraryUsageDescription: string;
+  NSPhotoLibraryAddUsageDescription: string;
 }
 
 // No double quotes: Expo writes these into InfoPlist.strings without escaping them.
@@ -19,6 +21,8 @@ export const iosUsageTexts: { en: UsageTexts; ar: UsageTexts } = {
       'The portal uses the microphone when you record a video or a voice note to attach.',
     NSPhotoLibraryUsageDescription:
       'The portal opens your photo library when you choose a photo or video to attach.',
+    NSPhotoLibraryAddUsageDescription:
+      'The app saves a downloaded photo or video to your photo library when you choose Save Image or Save Video.',
   },
   ar: {
     NSCameraUsageDescription:
@@ -27,6 +31,8 @@ export const iosUsageTexts: { en: UsageTexts; ar: UsageTexts } = {
       'تستخدم البوابة الميكروفون عندما تسجّل مقطع فيديو أو رسالة صوتية لإرفاقها.',
     NSPhotoLibraryUsageDescription:
       'تفتح البوابة مكتبة الصور عندما تختار صورة أو مقطع فيديو لإرفاقه.',
+    NSPhotoLibraryAddUsageDescription:
+      'يحفظ التطبيق صورة أو مقطع فيديو تم تنزيله في مكتبة الصور عندما تختار حفظ الصورة أو حفظ الفيديو.',
   },
 };
 

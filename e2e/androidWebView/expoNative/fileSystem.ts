@@ -9,6 +9,8 @@
 // - Into a directory: the name from URLUtil.guessFileName of the answer; into a file: that file.
 // - Progress: `downloadProgress` events {uuid, data: {bytesWritten, totalBytes}}, the last one
 //   after the body ended.
+// - cancelDownloadAsync(uuid): DownloadTaskStore.cancel → Call.cancel(): the call in flight
+//   fails with OkHttp's IOException "Canceled", the part written stays.
 // - contentUri: FileProvider's address under "<package>.FileSystemFileProvider", the path named
 //   "expo_files" for the files directory (file_system_provider_paths.xml).
 import dns from 'node:dns';
@@ -141,16 +143,50 @@ function clientConfig(): OkHttpClientConfig {
   };
 }
 
-function execute(request: OkHttpRequest): Promise<OkHttpResponse> {
+function execute(
+  request: OkHttpRequest,
+  started: (call: OkHttpCall) => void = () => undefined,
+): Promise<OkHttpResponse> {
   const call = new OkHttpCall(clientConfig(), request);
+  started(call);
   return new Promise((resolve, reject) => call.enqueue({ onResponse: resolve, onFailure: reject }));
 }
+
+/** The calls in flight by download uuid (FileSystemDownload.kt's DownloadTaskStore). */
+const activeCalls = new Map<string, () => void>();
 
 async function downloadFileAsync(
   url: string,
   to: { uri: string },
   options: { headers?: Record<string, string>; idempotent?: boolean } | undefined,
   uuid: string | undefined,
+): Promise<string> {
+  let canceled = false;
+  let inFlight: OkHttpCall | null = null;
+  if (uuid) {
+    activeCalls.set(uuid, () => {
+      canceled = true;
+      inFlight?.cancel();
+    });
+  }
+  try {
+    return await runDownload(url, to, options, uuid, {
+      canceled: () => canceled,
+      started: (call) => {
+        inFlight = call;
+      },
+    });
+  } finally {
+    if (uuid) activeCalls.delete(uuid);
+  }
+}
+
+async function runDownload(
+  url: string,
+  to: { uri: string },
+  options: { headers?: Record<string, string>; idempotent?: boolean } | undefined,
+  uuid: string | undefined,
+  call: { canceled: () => boolean; started: (call: OkHttpCall) => void },
 ): Promise<string> {
   const refused = javaUriSyntaxError(url);
   if (refused !== null) {
@@ -162,10 +198,18 @@ async function downloadFileAsync(
   try {
     // Request.Builder.addHeader: Headers.checkName and checkValue throw before anything is sent.
     const headers = okHttpHeaders(Object.entries(options?.headers ?? {}));
-    response = await execute({ method: 'GET', url: new URL(url), headers, body: null });
+    response = await execute(
+      { method: 'GET', url: new URL(url), headers, body: null },
+      call.started,
+    );
   } catch (error) {
+    if (call.canceled()) throw codedError('Canceled');
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     throw codedError(message);
+  }
+  if (call.canceled()) {
+    response.close();
+    throw codedError('Canceled');
   }
   if (response.code < 200 || response.code > 299) {
     response.close();
@@ -200,6 +244,7 @@ async function downloadFileAsync(
       if (uuid) emitProgress({ uuid, data: { bytesWritten: written, totalBytes: total } });
     }
   } catch (error) {
+    if (call.canceled()) throw codedError('Canceled');
     throw codedError(error instanceof Error ? error.message : String(error));
   }
   if (uuid) emitProgress({ uuid, data: { bytesWritten: written, totalBytes: total } });
@@ -214,6 +259,9 @@ const fileSystemModule = {
   ...files,
   FileSystemFile: AndroidFile,
   downloadFileAsync,
+  cancelDownloadAsync(uuid: string) {
+    activeCalls.get(uuid)?.();
+  },
   addListener(event: string, listener: (event: ProgressEvent) => void) {
     if (event !== 'downloadProgress') return { remove: () => undefined };
     progressListeners.add(listener);

@@ -31,18 +31,40 @@ function task(url: string, extra: Partial<DownloadTask> = {}): DownloadTask {
   };
 }
 
+/** An attempt that plays out over time: it reports bytes and may be stopped. */
+type ScriptedAttempt = (
+  onBytes: (written: number, total: number) => void,
+  signal: AbortSignal,
+) => Promise<AttemptOutcome>;
+
 /** A phone side whose attempts end as scripted; waits are recorded and run on the fake clock. */
 class ScriptedPlatform implements DownloadPlatform {
   readonly waits: number[] = [];
   readonly notices: DownloadNotice[] = [];
   readonly dismissed: number[] = [];
   readonly opened: string[] = [];
+  readonly removed: string[] = [];
+  /** When each attempt started, on the (fake) clock. */
+  readonly startedAt: number[] = [];
+  cleared = 0;
   attempts = 0;
-  constructor(private readonly _outcomes: AttemptOutcome[]) {}
-  async fetchFile(_task: DownloadTask, onBytes: (written: number, total: number) => void) {
+  constructor(private readonly _outcomes: (AttemptOutcome | ScriptedAttempt)[]) {}
+  async fetchFile(
+    _task: DownloadTask,
+    onBytes: (written: number, total: number) => void,
+    signal: AbortSignal,
+  ) {
+    this.startedAt.push(Date.now());
     const outcome = this._outcomes[this.attempts++] ?? { kind: 'failed', reason: 'no script' };
+    if (typeof outcome === 'function') return outcome(onBytes, signal);
     if (outcome.kind === 'stored') onBytes(512, 1024);
     return outcome;
+  }
+  async remove(fileUri: string) {
+    this.removed.push(fileUri);
+  }
+  async clear() {
+    this.cleared += 1;
   }
   async show(notice: DownloadNotice) {
     this.notices.push(notice);
@@ -60,7 +82,7 @@ class ScriptedPlatform implements DownloadPlatform {
   }
 }
 
-async function run(outcomes: AttemptOutcome[], retries = 5) {
+async function run(outcomes: (AttemptOutcome | ScriptedAttempt)[], retries = 5) {
   const platform = new ScriptedPlatform(outcomes);
   const service = new BackgroundDownloads(platform);
   service.configureNotification(notifications);
@@ -168,10 +190,183 @@ describe('a download run to its final status', () => {
   });
 });
 
+describe('the waits between attempts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts each retry 1, 2, 4, 8 and 16 s after the attempt before it failed', async () => {
+    const { platform } = await run(Array(6).fill(dropped));
+    const gaps = platform.startedAt.slice(1).map((at, index) => at - platform.startedAt[index]!);
+    expect(gaps).toEqual([1000, 2000, 4000, 8000, 16000]);
+  });
+
+  it('does not start the next attempt a moment early', async () => {
+    const platform = new ScriptedPlatform([dropped, stored]);
+    const service = new BackgroundDownloads(platform);
+    const done = service.download(task('https://portal.example/a.pdf'), jest.fn(), jest.fn());
+    await jest.advanceTimersByTimeAsync(999);
+    expect(platform.attempts).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(platform.attempts).toBe(2);
+    expect(await done).toBe('complete');
+  });
+});
+
+describe('progress', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('without a length in the answer, reports nothing till the file is stored, then 1', async () => {
+    const { progress, final } = await run([
+      async (onBytes) => {
+        onBytes(4096, -1);
+        onBytes(8192, -1);
+        return stored;
+      },
+    ]);
+    expect(final).toBe('complete');
+    expect(progress).toEqual([1]);
+  });
+});
+
+describe('a file too large', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** An attempt that reports these byte counts, then waits to be stopped. */
+  const growing =
+    (reports: [number, number][]): ScriptedAttempt =>
+    (onBytes, signal) =>
+      new Promise((resolve) => {
+        signal.addEventListener('abort', () => resolve({ kind: 'failed', reason: 'Canceled' }));
+        for (const [written, total] of reports) onBytes(written, total);
+        if (!signal.aborted) resolve(stored);
+      });
+  const MB = 1024 * 1024;
+
+  it.each<[string, [number, number][], string]>([
+    ['a reported length over 100 MB', [[8192, 100 * MB + 1]], 'larger than 104857600 bytes'],
+    [
+      'no length, past 100 MB (an inflating gzip answer)',
+      [
+        [50 * MB, -1],
+        [100 * MB + 1, -1],
+      ],
+      'grew past 104857600 bytes',
+    ],
+  ])(
+    '%s: stopped at once, not tried again, failed with the reason',
+    async (_case, reports, reason) => {
+      const problems: string[] = [];
+      const platform = new ScriptedPlatform(Array(6).fill(growing(reports)));
+      const service = new BackgroundDownloads(platform);
+      service.configureNotification(notifications);
+      const statuses: DownloadStatus[] = [];
+      const done = service.download(
+        task('https://portal.example/a.pdf'),
+        (status) => statuses.push(status),
+        jest.fn(),
+        (problem) => problems.push(problem),
+      );
+      await jest.runAllTimersAsync();
+      expect(await done).toBe('failed');
+      expect(platform.attempts).toBe(1);
+      expect(statuses).toEqual(['enqueued', 'running', 'failed']);
+      expect(problems).toEqual([expect.stringContaining(reason)]);
+      expect(platform.dismissed).toEqual([1]);
+    },
+  );
+
+  it.each<[string, [number, number][]]>([
+    ['exactly 100 MB without a length', [[100 * MB, -1]]],
+    ['exactly 100 MB reported and written', [[100 * MB, 100 * MB]]],
+    // URLSession reports a gzip answer's compressed length and writes the inflated bytes.
+    ['more than a reported length under 100 MB', [[2 * MB, 1 * MB]]],
+  ])('%s is kept', async (_case, reports) => {
+    const { final, platform } = await run([growing(reports)]);
+    expect(final).toBe('complete');
+    expect(platform.attempts).toBe(1);
+  });
+});
+
+describe('a name given twice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('each download opens the file it stored, not the later one of the same name', async () => {
+    const first: AttemptOutcome = { kind: 'stored', fileUri: 'file:///d/statement.pdf' };
+    const second: AttemptOutcome = {
+      kind: 'stored',
+      fileUri: 'file:///d/statement (2).pdf',
+      filename: 'statement (2).pdf',
+    };
+    const platform = new ScriptedPlatform([first, second]);
+    const service = new BackgroundDownloads(platform);
+    service.configureNotification(notifications);
+    const url = 'https://portal.example/files/statement.pdf';
+    const a = await service.withSuggestedFilename(task(url));
+    const b = await service.withSuggestedFilename(task(url));
+    await service.download(a, jest.fn(), jest.fn());
+    await service.download(b, jest.fn(), jest.fn());
+    await service.openFile(a);
+    await service.openFile(b);
+    expect(platform.opened).toEqual([first.fileUri, second.fileUri]);
+    expect(platform.notices.filter((notice) => notice.opens).map((notice) => notice.body)).toEqual([
+      'file: statement.pdf',
+      'file: statement (2).pdf',
+    ]);
+  });
+
+  it('fills the name into the notices as it is: "$&", "$`" and "$\'" stay', async () => {
+    const platform = new ScriptedPlatform([stored]);
+    const service = new BackgroundDownloads(platform);
+    service.configureNotification(notifications);
+    const name = "a$&b$`c$'d.pdf";
+    const named = await service.withSuggestedFilename(
+      task('https://portal.example/x', { suggestedFilename: name }),
+    );
+    await service.download(named, jest.fn(), jest.fn());
+    expect(platform.notices.map((notice) => notice.body)).toEqual([
+      `file: ${name}`,
+      `file: ${name}`,
+    ]);
+  });
+});
+
+describe('discarding every download (sign-out)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stops one on its way and one waiting to retry, takes every notice down, deletes the files', async () => {
+    const onItsWay: ScriptedAttempt = (_onBytes, signal) =>
+      new Promise((resolve) =>
+        signal.addEventListener('abort', () => resolve({ kind: 'failed', reason: 'Canceled' })),
+      );
+    const platform = new ScriptedPlatform([stored, onItsWay, dropped]);
+    const service = new BackgroundDownloads(platform);
+    service.configureNotification(notifications);
+    const finished = await service.withSuggestedFilename(task('https://portal.example/a.pdf'));
+    await service.download(finished, jest.fn(), jest.fn());
+    const running = service.download(task('https://portal.example/b.pdf'), jest.fn(), jest.fn());
+    const retrying = service.download(task('https://portal.example/c.pdf'), jest.fn(), jest.fn());
+    await jest.advanceTimersByTimeAsync(10);
+    expect(platform.attempts).toBe(3);
+
+    await service.discardAll();
+    expect(await running).toBe('canceled');
+    expect(await retrying).toBe('canceled');
+    expect(platform.attempts).toBe(3);
+    expect([...new Set(platform.dismissed)].sort()).toEqual([1, 2, 3]);
+    expect(platform.cleared).toBe(1);
+    expect(await service.openFile(finished)).toBe(false);
+    expect(platform.opened).toEqual([]);
+  });
+});
+
 describe('the name a file is stored under', () => {
   it.each<[string, Partial<DownloadTask>, string]>([
     [
-      'the web view’s name comes first',
+      'the web view’s name where the answer gives none',
       { suggestedFilename: 'Statement-2026-11.pdf' },
       'Statement-2026-11.pdf',
     ],
@@ -276,6 +471,22 @@ describe('the test double over real HTTP', () => {
     expect(final).toBe('complete');
     expect(seen).toHaveLength(2);
     expect([...service.device.files.values()][0]?.bytes).toEqual(new Uint8Array(2048).fill(7));
+  });
+
+  it('keeps a second file of one name beside the first, and discards both at sign-out', async () => {
+    const service = new MemoryDownloads();
+    const url = `${base}/file`;
+    for (let n = 0; n < 2; n++) {
+      const named = await service.withSuggestedFilename(task(url, { suggestedFilename: 'a.pdf' }));
+      expect(await service.download(named, jest.fn(), jest.fn())).toBe('complete');
+    }
+    expect([...service.device.files.values()].map(({ name }) => name)).toEqual([
+      'a.pdf',
+      'a (2).pdf',
+    ]);
+    await service.discardAll();
+    expect(service.device.files.size).toBe(0);
+    expect(service.device.cleared).toBe(1);
   });
 
   it('stores nothing for a 404', async () => {

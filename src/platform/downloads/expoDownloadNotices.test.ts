@@ -1,6 +1,11 @@
 import type { NotificationResponse } from 'expo-notifications';
 
-import { downloadNotificationRequest, openedFileOf } from './expoDownloadNotices';
+import {
+  downloadNotificationRequest,
+  downloadsChannel,
+  isDownloadNoticeIdentifier,
+  openedFileOf,
+} from './expoDownloadNotices';
 
 function tap(data: Record<string, unknown>): NotificationResponse {
   return {
@@ -13,6 +18,20 @@ function tap(data: Record<string, unknown>): NotificationResponse {
 }
 
 describe('download notices in expo-notifications terms', () => {
+  it('go on a quiet channel: importance LOW (4: in the shade, no sound, no heads-up)', () => {
+    expect(downloadsChannel).toEqual({
+      id: 'downloads',
+      input: expect.objectContaining({ importance: 4, enableVibrate: false, showBadge: false }),
+    });
+  });
+
+  it('are told from other notifications by their identifier', () => {
+    expect(isDownloadNoticeIdentifier(downloadNotificationRequest({ id: 12 }).identifier)).toBe(
+      true,
+    );
+    expect(isDownloadNoticeIdentifier('0:1767500000%abc')).toBe(false);
+  });
+
   it('gives both notices of one download the same identifier, on the downloads channel', () => {
     const running = downloadNotificationRequest({
       id: 3,

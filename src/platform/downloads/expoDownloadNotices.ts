@@ -22,6 +22,13 @@ export const downloadsChannel: { id: string; input: NotificationChannelInput } =
   },
 };
 
+const identifierPrefix = 'download-';
+
+/** Whether a notification's identifier is that of a download notice. */
+export function isDownloadNoticeIdentifier(identifier: string): boolean {
+  return identifier.startsWith(identifierPrefix);
+}
+
 /** The data key that marks a notice whose tap opens a downloaded file. */
 const openKey = 'downloadedFile';
 
@@ -31,7 +38,7 @@ export function downloadNotificationRequest(
   const opens = notice.opens;
   return {
     // One identifier per download: the finished notice replaces the running one.
-    identifier: `download-${notice.id}`,
+    identifier: `${identifierPrefix}${notice.id}`,
     content: {
       title: notice.title ?? null,
       body: notice.body ?? null,

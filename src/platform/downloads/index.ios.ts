@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import * as Sharing from 'expo-sharing';
 import { AppState } from 'react-native';
 
-import { launchResponse, setDownloadTapListener } from '../push/expoNotificationHub';
+import { launchDownloadResponse, setDownloadTapListener } from '../push/expoNotificationHub';
 import {
   type AttemptOutcome,
   BackgroundDownloads,
@@ -11,6 +11,14 @@ import {
   type DownloadPlatform,
 } from './BackgroundDownloads';
 import { httpStatusOf, reasonOf } from './expoDownloadErrors';
+import {
+  deleteFolder,
+  dismissDownloadNotices,
+  freeFile,
+  keptDownload,
+  removeFile,
+  removeLeftoverParts,
+} from './expoDownloadFiles';
 import { downloadNotificationRequest, openedFileOf } from './expoDownloadNotices';
 import { probeWithExpoFetch } from './expoProbe';
 import { safeFileName } from './fileNames';
@@ -36,45 +44,56 @@ function downloadsDirectory(): Directory {
 let attempts = 0;
 
 /**
+ * Each attempt fetches into a folder of its own, and the complete file then moves into the
+ * downloads folder under the first free name ("statement (2).pdf" beside "statement.pdf"): a
+ * second download of one name keeps the first file, and a failed move deletes nothing kept.
  * The iOS web view reports only a download's address, so a task without the server's name is
- * fetched into a folder of its own, where expo-file-system names the file as the answer
- * suggests (Content-Disposition, else the address, with the extension of its media type), and
- * the file then moves into the downloads folder under that name, made safe. The share sheet and
- * its viewers go by the extension: "download" would not preview where "download.pdf" does.
+ * fetched into that folder as a directory, where expo-file-system names the file as the answer
+ * suggests (Content-Disposition, else the address, with the extension of its media type), made
+ * safe here. The share sheet and its viewers go by the extension: "download" would not preview
+ * where "download.pdf" does.
  */
 async function fetchFile(
   task: Parameters<DownloadPlatform['fetchFile']>[0],
   onBytes: (written: number, total: number) => void,
+  signal: AbortSignal,
 ): Promise<AttemptOutcome> {
   const downloads = downloadsDirectory();
   const namedByServer = Boolean(task.suggestedFilename || task.contentDisposition);
-  const staging = namedByServer ? null : new Directory(downloads, `.incoming-${++attempts}`);
-  staging?.create({ intermediates: true, idempotent: true });
-  const target = staging ?? new File(downloads, task.filename);
+  const staging = new Directory(downloads, `.incoming-${++attempts}`);
+  staging.create({ intermediates: true, idempotent: true });
   try {
-    const stored = await File.downloadFileAsync(task.url, target, {
-      headers: { ...task.headers },
-      idempotent: true,
-      onProgress: ({ bytesWritten, totalBytes }) => onBytes(bytesWritten, totalBytes),
-    });
-    if (staging === null) return { kind: 'stored', fileUri: stored.uri };
-    const filename = safeFileName(stored.name);
-    const kept = new File(downloads, filename);
-    if (kept.exists) kept.delete();
+    const stored = await File.downloadFileAsync(
+      task.url,
+      namedByServer ? new File(staging, 'part') : staging,
+      {
+        headers: { ...task.headers },
+        idempotent: true,
+        signal,
+        onProgress: ({ bytesWritten, totalBytes }) => onBytes(bytesWritten, totalBytes),
+      },
+    );
+    const filename = namedByServer ? task.filename : safeFileName(stored.name);
+    const kept = freeFile(downloads, filename);
     stored.moveSync(kept);
     return {
       kind: 'stored',
       fileUri: kept.uri,
-      ...(filename === task.filename ? {} : { filename }),
+      ...(kept.name === task.filename ? {} : { filename: kept.name }),
     };
   } catch (error) {
     const status = httpStatusOf(error);
     if (status !== null) return { kind: 'httpStatus', status };
-    if (target instanceof File && target.exists) target.delete();
     return { kind: 'failed', reason: reasonOf(error) };
   } finally {
-    if (staging?.exists) staging.delete();
+    // What a broken or stopped attempt wrote goes with its folder.
+    if (staging.exists) staging.delete();
   }
+}
+
+async function clear(): Promise<void> {
+  await dismissDownloadNotices();
+  deleteFolder(new Directory(Paths.cache, 'downloads'));
 }
 
 async function show(notice: DownloadNotice): Promise<void> {
@@ -98,8 +117,8 @@ let sheetShown = false;
  */
 async function presentSheet(fileUri: string): Promise<boolean> {
   if (sheetShown) return false;
-  const file = new File(fileUri);
-  if (!file.exists || !(await Sharing.isAvailableAsync())) return false;
+  const file = keptDownload(downloadsDirectory(), fileUri);
+  if (!file || !(await Sharing.isAvailableAsync())) return false;
   sheetShown = true;
   try {
     await Sharing.shareAsync(file.uri);
@@ -142,6 +161,8 @@ const iosDownloadPlatform: DownloadPlatform = {
   fetchFile,
   // URLSession follows a redirect with the headers set too: the session's hops come first.
   probe: probeWithExpoFetch,
+  remove: removeFile,
+  clear,
   show,
   dismiss,
   open,
@@ -156,5 +177,6 @@ async function openTapped(response: Notifications.NotificationResponse | null): 
 }
 
 setDownloadTapListener((response) => void openTapped(response).catch(() => undefined));
+removeLeftoverParts(new Directory(Paths.cache, 'downloads'), '.incoming-');
 // A tap on a finished download's notice after the app had ended launches the app with it.
-void openTapped(launchResponse()).catch(() => undefined);
+void openTapped(launchDownloadResponse()).catch(() => undefined);

@@ -3,14 +3,22 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import { launchResponse, setDownloadTapListener } from '../push/expoNotificationHub';
+import { launchDownloadResponse, setDownloadTapListener } from '../push/expoNotificationHub';
 import {
   type AttemptOutcome,
   BackgroundDownloads,
   type DownloadNotice,
   type DownloadPlatform,
 } from './BackgroundDownloads';
-import { httpStatusOf } from './expoDownloadErrors';
+import { httpStatusOf, reasonOf } from './expoDownloadErrors';
+import {
+  deleteFolder,
+  dismissDownloadNotices,
+  freeFile,
+  keptDownload,
+  removeFile,
+  removeLeftoverParts,
+} from './expoDownloadFiles';
 import { downloadNotificationRequest, downloadsChannel, openedFileOf } from './expoDownloadNotices';
 import { probeWithExpoFetch } from './expoProbe';
 import { uriForJava } from './javaUri';
@@ -32,24 +40,44 @@ function downloadsDirectory(): Directory {
   return directory;
 }
 
+let attempts = 0;
+
+/**
+ * Into a file of its own in ".incoming" (a new name each attempt, nothing else reads it), then,
+ * complete, moved to the first free name: a second download of one name keeps the first file.
+ */
 async function fetchFile(
   task: Parameters<DownloadPlatform['fetchFile']>[0],
   onBytes: (written: number, total: number) => void,
+  signal: AbortSignal,
 ): Promise<AttemptOutcome> {
-  const file = new File(downloadsDirectory(), task.filename);
+  const downloads = downloadsDirectory();
+  const incoming = new Directory(downloads, '.incoming');
+  incoming.create({ intermediates: true, idempotent: true });
+  const part = new File(incoming, `${++attempts}.part`);
+  let kept: File | null = null;
   try {
-    const stored = await File.downloadFileAsync(uriForJava(task.url), file, {
+    await File.downloadFileAsync(uriForJava(task.url), part, {
       headers: { ...task.headers },
       idempotent: true,
+      signal,
       onProgress: ({ bytesWritten, totalBytes }) => onBytes(bytesWritten, totalBytes),
     });
-    return { kind: 'stored', fileUri: stored.uri };
+    kept = freeFile(downloads, task.filename);
+    // A moved File names its new place: the part is gone from here on.
+    part.moveSync(kept);
+    return {
+      kind: 'stored',
+      fileUri: kept.uri,
+      ...(kept.name === task.filename ? {} : { filename: kept.name }),
+    };
   } catch (error) {
     const status = httpStatusOf(error);
     if (status !== null) return { kind: 'httpStatus', status };
-    // A connection that broke off leaves the part that arrived.
-    if (file.exists) file.delete();
-    return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    return { kind: 'failed', reason: reasonOf(error) };
+  } finally {
+    // A connection that broke off, or a stopped download, leaves the part that arrived.
+    if (part.exists && part.uri !== kept?.uri) part.delete();
   }
 }
 
@@ -68,6 +96,11 @@ async function dismiss(id: number): Promise<void> {
   await Notifications.dismissNotificationAsync(downloadNotificationRequest({ id }).identifier);
 }
 
+async function clear(): Promise<void> {
+  await dismissDownloadNotices();
+  deleteFolder(new Directory(Paths.document, 'downloads'));
+}
+
 /**
  * Android 10 and later do not let an app start an activity while it is in the background: a
  * file finished then is opened by a tap on its notification instead.
@@ -77,10 +110,13 @@ async function open(fileUri: string, mimeType: string | undefined): Promise<bool
   return startViewer(fileUri, mimeType);
 }
 
-/** A tap on a notification may start an activity: the app is being brought to the front. */
+/**
+ * A tap on a notification may start an activity: the app is being brought to the front. Only a
+ * file this service kept is handed to a viewer, with a read grant for it alone.
+ */
 async function startViewer(fileUri: string, mimeType: string | undefined): Promise<boolean> {
-  const file = new File(fileUri);
-  if (!file.exists) return false;
+  const file = keptDownload(downloadsDirectory(), fileUri);
+  if (!file) return false;
   await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
     data: file.contentUri,
     type: mimeType || file.type || '*/*',
@@ -92,6 +128,8 @@ async function startViewer(fileUri: string, mimeType: string | undefined): Promi
 const androidDownloadPlatform: DownloadPlatform = {
   fetchFile,
   probe: probeWithExpoFetch,
+  remove: removeFile,
+  clear,
   show,
   dismiss,
   open,
@@ -106,5 +144,6 @@ function openTapped(response: Notifications.NotificationResponse | null): void {
 }
 
 setDownloadTapListener(openTapped);
+removeLeftoverParts(new Directory(Paths.document, 'downloads'), '.incoming');
 // A tap on a finished download's notice after the app had ended launches the app with it.
-openTapped(launchResponse());
+openTapped(launchDownloadResponse());

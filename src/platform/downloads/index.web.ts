@@ -12,13 +12,13 @@ let nextFile = 1;
 const forbiddenHeaders = new Set(['cookie', 'user-agent']);
 
 const browserDownloadPlatform: DownloadPlatform = {
-  async fetchFile(task, onBytes) {
+  async fetchFile(task, onBytes, signal) {
     const headers = Object.fromEntries(
       Object.entries(task.headers).filter(([name]) => !forbiddenHeaders.has(name.toLowerCase())),
     );
     let response: Response;
     try {
-      response = await fetch(task.url, { headers, credentials: 'include' });
+      response = await fetch(task.url, { headers, credentials: 'include', signal });
     } catch (error) {
       return { kind: 'failed', reason: String(error) };
     }
@@ -32,6 +32,15 @@ const browserDownloadPlatform: DownloadPlatform = {
     } catch (error) {
       return { kind: 'failed', reason: String(error) };
     }
+  },
+  async remove(fileUri) {
+    const file = stored.get(fileUri);
+    if (file) URL.revokeObjectURL(file.url);
+    stored.delete(fileUri);
+  },
+  async clear() {
+    for (const file of stored.values()) URL.revokeObjectURL(file.url);
+    stored.clear();
   },
   async show() {},
   async dismiss() {},

@@ -14,19 +14,33 @@ interface Answer {
   contentDisposition?: string;
   mimeType?: string;
   body?: string;
+  /** The length URLSession expects (totalBytesExpectedToWrite), where not the body's. */
+  reportedLength?: number;
+  /** The connection is lost once this much has arrived. */
+  breaksAfter?: string;
 }
 
 const mockNotices: { kind: 'show' | 'dismiss'; request: unknown }[] = [];
 const mockSheets: { uri: string; close: () => void }[] = [];
-let mockTap: ((response: NotificationResponse) => void) | undefined;
+const mockTapListeners: ((response: NotificationResponse) => void)[] = [];
+/** The notifications in the phone's notification centre. */
+const mockPresented: { request: { identifier: string } }[] = [];
 
+// The app's own notification hub routes the taps; expo-notifications answers as on iOS.
 jest.mock('expo-notifications', () => ({
-  scheduleNotificationAsync: async (request: unknown) => {
+  scheduleNotificationAsync: async (request: { identifier: string }) => {
     mockNotices.push({ kind: 'show', request });
+    mockPresented.push({ request: { identifier: request.identifier } });
     return 'id';
   },
-  dismissNotificationAsync: async (identifier: unknown) => {
+  dismissNotificationAsync: async (identifier: string) => {
     mockNotices.push({ kind: 'dismiss', request: identifier });
+  },
+  getPresentedNotificationsAsync: async () => [...mockPresented],
+  getLastNotificationResponse: () => null,
+  addNotificationResponseReceivedListener: (listener: (response: NotificationResponse) => void) => {
+    mockTapListeners.push(listener);
+    return { remove: () => undefined };
   },
 }));
 jest.mock('expo-sharing', () => ({
@@ -34,12 +48,10 @@ jest.mock('expo-sharing', () => ({
   // Resolves when the resident closes the sheet, as expo-sharing's iOS side does.
   shareAsync: (uri: string) => new Promise<void>((close) => mockSheets.push({ uri, close })),
 }));
-jest.mock('../push/expoNotificationHub', () => ({
-  launchResponse: () => null,
-  setDownloadTapListener: (listener: (response: NotificationResponse) => void) => {
-    mockTap = listener;
-  },
-}));
+
+function mockTap(response: NotificationResponse): void {
+  for (const listener of mockTapListeners) listener(response);
+}
 
 // eslint-disable-next-line import/first
 import { downloadNotifications } from '@/screens/portalScreen/PortalDownloads';
@@ -89,8 +101,24 @@ beforeAll(() => {
         : destination;
     if (file.exists && !options?.idempotent) throw new Error('DestinationAlreadyExists');
     const body = new TextEncoder().encode(answer.body ?? '%PDF-1.4');
-    options?.onProgress?.({ bytesWritten: body.length, totalBytes: body.length });
+    const totalBytes = answer.reportedLength ?? body.length;
+    if (answer.breaksAfter !== undefined) {
+      const part = new TextEncoder().encode(answer.breaksAfter);
+      file.write(part);
+      options?.onProgress?.({ bytesWritten: part.length, totalBytes });
+      throw new Error(
+        "Call to function 'FileSystem.downloadFileAsync' has been rejected.\n" +
+          '→ Caused by: The network connection was lost.',
+      );
+    }
     file.write(body);
+    options?.onProgress?.({ bytesWritten: body.length, totalBytes });
+    // File.downloadFileAsync cancels the task on the signal and rejects with an AbortError.
+    if (options?.signal?.aborted) {
+      const aborted = new Error('The operation was aborted.');
+      aborted.name = 'AbortError';
+      throw aborted;
+    }
     return file;
   });
 });
@@ -100,6 +128,9 @@ beforeEach(() => {
   requests.splice(0);
   mockNotices.splice(0);
   mockSheets.splice(0);
+  mockPresented.splice(0);
+  const folder = new Directory(Paths.cache, 'downloads');
+  if (folder.exists) folder.delete();
   appState = 'active';
   appStateListeners.clear();
 });
@@ -149,14 +180,27 @@ function shownTexts(): { title: unknown; body: unknown; trigger: unknown }[] {
     });
 }
 
+/** A tap on a notice the app posted (expo-notifications' iOS trigger of an immediate one). */
 function tapOf(notice: { request: unknown }): NotificationResponse {
+  const request = notice.request as Record<string, unknown>;
   return {
     actionIdentifier: 'com.apple.UNNotificationDefaultActionIdentifier',
-    notification: { date: 0, request: notice.request },
+    notification: { date: 0, request: { ...request, trigger: null } },
   } as unknown as NotificationResponse;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What the downloads folder holds, by name. */
+function downloadsFolder(): string[] {
+  const folder = new Directory(Paths.cache, 'downloads');
+  return folder.exists
+    ? folder
+        .list()
+        .map((entry) => entry.name)
+        .sort()
+    : [];
+}
 
 describe('iOS downloads: where the file is kept and its name', () => {
   it.each([
@@ -206,15 +250,96 @@ describe('iOS downloads: where the file is kept and its name', () => {
     expect(requests).toEqual([{ url, headers: { cookie: 'username=u;' } }]);
   });
 
-  it('a second download of the same file replaces the first', async () => {
+  it('a second download of one name keeps the first; each notice and open shows its own file', async () => {
     const url = `${base}/site/statement/download?id=5`;
     const named = { status: 200, contentDisposition: 'attachment; filename="repeat.pdf"' };
     answers.set(url, { ...named, body: 'first' });
+    const first = await run(url);
+    answers.set(url, { ...named, body: 'second' });
+    const second = await run(url);
+    expect(second.status).toBe('complete');
+    const kept = (name: string) => new File(Paths.cache, 'downloads', name);
+    expect(kept('repeat.pdf').textSync()).toBe('first');
+    expect(kept('repeat (2).pdf').textSync()).toBe('second');
+    // Named by the answer: unknown while the file is on its way.
+    expect(shownTexts().map(({ body }) => body)).toEqual([
+      'file: download',
+      'file: repeat.pdf',
+      'file: download',
+      'file: repeat (2).pdf',
+    ]);
+    const opened = first.service.openFile(first.named);
+    await flush();
+    expect(mockSheets.map((sheet) => sheet.uri)).toEqual([kept('repeat.pdf').uri]);
+    mockSheets[0]?.close();
+    await opened;
+    const finishedFirst = mockNotices.filter((notice) => notice.kind === 'show')[1]!;
+    mockTap(tapOf(finishedFirst));
+    await flush();
+    expect(mockSheets.map((sheet) => sheet.uri)).toEqual([
+      kept('repeat.pdf').uri,
+      kept('repeat.pdf').uri,
+    ]);
+    mockSheets[1]?.close();
+  });
+
+  it('a move that fails deletes nothing kept, and leaves no part behind', async () => {
+    const url = `${base}/site/statement/download?id=6`;
+    const named = { status: 200, contentDisposition: 'attachment; filename="moved.pdf"' };
+    answers.set(url, { ...named, body: 'first' });
     await run(url);
     answers.set(url, { ...named, body: 'second' });
-    expect((await run(url)).status).toBe('complete');
-    expect(new File(Paths.cache, 'downloads', 'repeat.pdf').textSync()).toBe('second');
+    const move = jest.spyOn(File.prototype, 'moveSync').mockImplementationOnce(() => {
+      throw new Error('The file couldn’t be moved.');
+    });
+    try {
+      expect((await run(url, { retries: 0 })).status).toBe('failed');
+    } finally {
+      move.mockRestore();
+    }
+    expect(new File(Paths.cache, 'downloads', 'moved.pdf').textSync()).toBe('first');
+    expect(downloadsFolder()).toEqual(['moved.pdf']);
   });
+
+  it('a connection lost at the last attempt leaves no part of the file', async () => {
+    const url = `${base}/site/statement/download?id=7`;
+    answers.set(url, {
+      status: 200,
+      contentDisposition: 'attachment; filename="lost.pdf"',
+      breaksAfter: '%PDF-1.4 half',
+    });
+    expect((await run(url, { retries: 0 })).status).toBe('failed');
+    expect(downloadsFolder()).toEqual([]);
+  });
+
+  it('a gzip answer (URLSession reports the compressed length, writes more) is kept', async () => {
+    const url = `${base}/site/statement/download?id=9`;
+    answers.set(url, {
+      status: 200,
+      contentDisposition: 'attachment; filename="inflated.csv"',
+      body: 'unit,amount\n'.repeat(100),
+      reportedLength: 64,
+    });
+    expect((await run(url)).status).toBe('complete');
+    expect(downloadsFolder()).toEqual(['inflated.csv']);
+  });
+
+  it.each([{ row: 'a length over 100 MB', reportedLength: 100 * 1024 * 1024 + 1 }])(
+    'a file too large ($row): stopped at once, nothing kept, failed',
+    async ({ reportedLength }) => {
+      const url = `${base}/site/statement/download?id=8`;
+      answers.set(url, {
+        status: 200,
+        contentDisposition: 'attachment; filename="big.pdf"',
+        reportedLength,
+      });
+      const { status, statuses } = await run(url);
+      expect(status).toBe('failed');
+      expect(statuses).toEqual(['enqueued', 'running', 'failed']);
+      expect(requests).toHaveLength(1);
+      expect(downloadsFolder()).toEqual([]);
+    },
+  );
 
   it("reads iOS's refusal of a 404: not found after one request, the notice withdrawn", async () => {
     const url = `${base}/site/gone`;
@@ -262,7 +387,7 @@ describe('iOS downloads: opening with the share sheet', () => {
       expect(mockSheets).toEqual([]);
 
       const finished = mockNotices.filter((notice) => notice.kind === 'show').at(-1);
-      mockTap?.(tapOf(finished!));
+      mockTap(tapOf(finished!));
       await flush();
       expect(mockSheets).toEqual([]);
       setAppState('active');
@@ -289,7 +414,116 @@ describe('iOS downloads: opening with the share sheet', () => {
     await downloaded('cleared.pdf');
     const finished = mockNotices.filter((notice) => notice.kind === 'show').at(-1);
     new File(Paths.cache, 'downloads', 'cleared.pdf').delete();
-    mockTap?.(tapOf(finished!));
+    mockTap(tapOf(finished!));
+    await flush();
+    expect(mockSheets).toEqual([]);
+  });
+});
+
+describe('iOS downloads: which taps open a file', () => {
+  async function finishedNotice(name: string) {
+    const url = `${base}/site/files/${name}`;
+    answers.set(url, { status: 200 });
+    await run(url);
+    return mockNotices.filter((notice) => notice.kind === 'show').at(-1)!;
+  }
+
+  it('a push message carrying the download key opens nothing, even naming a kept file', async () => {
+    const finished = await finishedNotice('kept.pdf');
+    const request = finished.request as { content: Record<string, unknown> };
+    mockTap({
+      actionIdentifier: 'com.apple.UNNotificationDefaultActionIdentifier',
+      notification: {
+        date: 1,
+        request: { identifier: 'push-1', content: request.content, trigger: { type: 'push' } },
+      },
+    } as unknown as NotificationResponse);
+    await flush();
+    expect(mockSheets).toEqual([]);
+  });
+
+  it('a notice naming a file outside the downloads folder opens nothing', async () => {
+    const outside = new File(Paths.document, 'session.plist');
+    outside.write('secret');
+    mockTap(
+      tapOf({
+        request: {
+          identifier: 'download-99',
+          content: { data: { downloadedFile: outside.uri, mimeType: '' } },
+        },
+      }),
+    );
+    await flush();
+    expect(mockSheets).toEqual([]);
+  });
+});
+
+describe('iOS downloads: a tap while the app comes to the front', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function tappedInBackground(name: string) {
+    const url = `${base}/site/files/${name}`;
+    answers.set(url, { status: 200 });
+    await run(url);
+    const finished = mockNotices.filter((notice) => notice.kind === 'show').at(-1)!;
+    setAppState('background');
+    jest.useFakeTimers();
+    mockTap(tapOf(finished));
+    await jest.advanceTimersByTimeAsync(0);
+  }
+
+  it('waits for "active", not for any change, and then stops listening', async () => {
+    await tappedInBackground('wait.pdf');
+    setAppState('inactive');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockSheets).toEqual([]);
+    setAppState('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockSheets).toHaveLength(1);
+    expect(appStateListeners.size).toBe(0);
+    mockSheets[0]?.close();
+  });
+
+  it('waits 10 seconds at most, then opens nothing and stops listening', async () => {
+    await tappedInBackground('late.pdf');
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(appStateListeners.size).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(appStateListeners.size).toBe(0);
+    setAppState('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockSheets).toEqual([]);
+  });
+
+  it('one coming to the front within 10 seconds opens the sheet', async () => {
+    await tappedInBackground('in-time.pdf');
+    await jest.advanceTimersByTimeAsync(9_999);
+    setAppState('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockSheets).toHaveLength(1);
+    mockSheets[0]?.close();
+  });
+});
+
+describe('iOS downloads: sign-out', () => {
+  it('deletes every kept file and takes down every download notice, an earlier run’s too', async () => {
+    const url = `${base}/site/files/statement.pdf`;
+    answers.set(url, { status: 200 });
+    const { service } = await run(url);
+    mockPresented.push(
+      { request: { identifier: 'download-7' } },
+      { request: { identifier: 'push-3' } },
+    );
+    const finished = mockNotices.filter((notice) => notice.kind === 'show').at(-1)!;
+    await service.discardAll();
+    expect(downloadsFolder()).toEqual([]);
+    const dismissed = mockNotices
+      .filter((notice) => notice.kind === 'dismiss')
+      .map((n) => n.request);
+    const finishedId = (finished.request as { identifier: string }).identifier;
+    expect(dismissed).toEqual(expect.arrayContaining([finishedId, 'download-7']));
+    expect(dismissed).not.toContain('push-3');
+    mockTap(tapOf(finished));
     await flush();
     expect(mockSheets).toEqual([]);
   });

@@ -52,6 +52,8 @@ export interface DownloadTask {
   mimeType?: string;
   /** The name the file is stored under; set by `withSuggestedFilename`. */
   filename?: string;
+  /** This download's own id, set by `withSuggestedFilename`: `openFile` opens its own file. */
+  taskId?: string;
 }
 
 /** A background file-download service with notifications, retries and opening of files. */
@@ -61,13 +63,20 @@ export interface DownloadService {
   withSuggestedFilename(task: DownloadTask): Promise<DownloadTask>;
   /**
    * Runs the task to its final status, reporting every status and the progress (0 to 1) on
-   * the way. Never rejects: a failure is a final status.
+   * the way, and why a download was stopped for good (a file too large). Never rejects: a
+   * failure is a final status.
    */
   download(
     task: DownloadTask,
     onStatus: (status: DownloadStatus) => void,
     onProgress: (fraction: number) => void,
+    onProblem?: (reason: string) => void,
   ): Promise<DownloadStatus>;
-  /** Opens the stored file with the system's viewer; false when it could not be opened. */
+  /** Opens the file this task stored with the system's viewer; false when it could not be opened. */
   openFile(task: DownloadTask): Promise<boolean>;
+  /**
+   * Stops the downloads on their way (their final status: canceled), takes down every download
+   * notice and deletes every downloaded file.
+   */
+  discardAll(): Promise<void>;
 }

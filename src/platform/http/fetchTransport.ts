@@ -1,3 +1,4 @@
+import { AnswerTooLargeError, maxAnswerBytes, readBoundedBody } from './boundedBody';
 import {
   type FormField,
   HttpClientError,
@@ -157,7 +158,7 @@ export function createFetchTransport(options: FetchTransportOptions): HttpTransp
         throw new ForeignAnswerError();
       }
       arm(request.receiveTimeoutMs);
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBoundedBody(response, maxAnswerBytes);
       // expo/fetch on Android resolves the body with the bytes read so far when the request is
       // aborted or the connection drops mid-body; Node's and the browser's fetch reject.
       if (timedOut) throw new Error('aborted while the body was read');
@@ -165,7 +166,7 @@ export function createFetchTransport(options: FetchTransportOptions): HttpTransp
       if (isShortOfDeclaredLength(headers, body.byteLength)) throw new TruncatedBodyError();
       return { status: response.status, headers, bodyText: new TextDecoder().decode(body) };
     } catch (error) {
-      if (error instanceof ForeignAnswerError) {
+      if (error instanceof ForeignAnswerError || error instanceof AnswerTooLargeError) {
         throw new HttpClientError('badResponse', error.message, undefined, error);
       }
       if (timedOut) {

@@ -25,6 +25,18 @@ export function launchResponse(): Notifications.NotificationResponse | null {
   return launch.response;
 }
 
+/** Whose a tap is: by the trigger first (a push message's data may carry any key). */
+function routeOf(response: Notifications.NotificationResponse): 'push' | 'download' | 'local' {
+  if (isPushResponse(response)) return 'push';
+  return isDownloadResponse(response) ? 'download' : 'local';
+}
+
+/** The launch tap where it was on a download notice, routed as running taps are; else null. */
+export function launchDownloadResponse(): Notifications.NotificationResponse | null {
+  const launched = launchResponse();
+  return launched && routeOf(launched) === 'download' ? launched : null;
+}
+
 /**
  * Push taps go to the push module's listeners, taps on download notices to the downloads
  * module's, all other taps to the on-device module's.
@@ -36,9 +48,10 @@ function listenForTaps(): void {
   Notifications.addNotificationResponseReceivedListener((response) => {
     // The launch tap is handed over as the initial message or launch details, not as a tap.
     if (launched && isSameResponse(response, launched)) return;
-    if (isPushResponse(response)) {
+    const route = routeOf(response);
+    if (route === 'push') {
       for (const listener of [...pushTapListeners]) listener(response);
-    } else if (isDownloadResponse(response)) {
+    } else if (route === 'download') {
       downloadTapListener?.(response);
     } else {
       localTapListener?.(response);

@@ -42,6 +42,9 @@ const redirect = (status: number, location: string) => ({
 });
 const names = (sent: Readonly<Record<string, string>>) => Object.keys(sent).sort();
 
+/** The signal of a download nobody stops. */
+const running = new AbortController().signal;
+
 describe('the download double, as OkHttp sends', () => {
   it.each([301, 302, 303, 307, 308])(
     'a %i to another host is followed with the cookie and every header but Authorization',
@@ -49,7 +52,11 @@ describe('the download double, as OkHttp sends', () => {
       const service = new MemoryDownloads();
       server.stage('/a', redirect(status, `${elsewhere()}/b`));
       server.stage('/b', pdf);
-      const outcome = await service.device.fetchFile(task(`${server.url}/a`), () => undefined);
+      const outcome = await service.device.fetchFile(
+        task(`${server.url}/a`),
+        () => undefined,
+        running,
+      );
       expect(outcome.kind).toBe('stored');
       expect(service.device.requests.map(({ url }) => url)).toEqual([
         `${server.url}/a`,
@@ -64,7 +71,7 @@ describe('the download double, as OkHttp sends', () => {
     const service = new MemoryDownloads();
     server.stage('/a', redirect(302, '/b'));
     server.stage('/b', pdf);
-    await service.device.fetchFile(task(`${server.url}/a`), () => undefined);
+    await service.device.fetchFile(task(`${server.url}/a`), () => undefined, running);
     expect(names(service.device.requests[1]!.headers)).toEqual([
       'Authorization',
       'User-Agent',
@@ -81,16 +88,18 @@ describe('the download double, as OkHttp sends', () => {
     };
     chain('t', 20);
     const twenty = new MemoryDownloads();
-    expect((await twenty.device.fetchFile(task(`${server.url}/t0`), () => undefined)).kind).toBe(
-      'stored',
-    );
+    expect(
+      (await twenty.device.fetchFile(task(`${server.url}/t0`), () => undefined, running)).kind,
+    ).toBe('stored');
     expect(twenty.device.requests).toHaveLength(21);
     chain('m', 21);
     const more = new MemoryDownloads();
-    expect(await more.device.fetchFile(task(`${server.url}/m0`), () => undefined)).toEqual({
-      kind: 'failed',
-      reason: 'Too many follow-up requests: 21',
-    });
+    expect(await more.device.fetchFile(task(`${server.url}/m0`), () => undefined, running)).toEqual(
+      {
+        kind: 'failed',
+        reason: 'Too many follow-up requests: 21',
+      },
+    );
     expect(more.device.requests).toHaveLength(21);
   });
 
@@ -104,8 +113,10 @@ describe('the download double, as OkHttp sends', () => {
       headers: { 'content-encoding': 'gzip', 'content-length': String(zipped.length) },
     });
     const totals: number[] = [];
-    const outcome = await service.device.fetchFile(task(`${server.url}/levy.txt`), (_, total) =>
-      totals.push(total),
+    const outcome = await service.device.fetchFile(
+      task(`${server.url}/levy.txt`),
+      (_, total) => totals.push(total),
+      running,
     );
     expect(server.received[0]?.headers['accept-encoding']).toBe('gzip');
     if (outcome.kind !== 'stored') throw new Error(outcome.kind);
@@ -118,6 +129,7 @@ describe('the download double, as OkHttp sends', () => {
     const outcome = await service.device.fetchFile(
       task(`${server.url}/a`, { headers: { cookie: 'greeting=مرحبا;' } }),
       () => undefined,
+      running,
     );
     expect(outcome).toEqual({
       kind: 'failed',

@@ -5,6 +5,7 @@ import {
   BackgroundDownloads,
   type DownloadNotice,
   type DownloadPlatform,
+  numberedFileName,
 } from '../downloads/BackgroundDownloads';
 import type { ProbeAnswer } from '../downloads/sessionHops';
 import type { DownloadTask } from '../downloads/types';
@@ -41,6 +42,8 @@ class MemoryDownloadPlatform implements DownloadPlatform {
   readonly opened: { fileUri: string; mimeType: string | undefined }[] = [];
   /** False: the app is in the background, where Android lets no activity start. */
   foreground = true;
+  /** How many times every file and notice was discarded (sign-out). */
+  cleared = 0;
 
   /**
    * expo-file-system's `OkHttpClient()` (okHttpCall.ts): every redirect followed, up to 20, with
@@ -50,9 +53,10 @@ class MemoryDownloadPlatform implements DownloadPlatform {
   async fetchFile(
     task: DownloadTask & { filename: string },
     onBytes: (written: number, total: number) => void,
+    signal: AbortSignal,
   ): Promise<AttemptOutcome> {
     try {
-      const response = await this.call(task.url, task.headers, true);
+      const response = await this.call(task.url, task.headers, true, signal);
       if (response.code < 200 || response.code > 299) {
         response.close();
         return { kind: 'httpStatus', status: response.code };
@@ -71,9 +75,13 @@ class MemoryDownloadPlatform implements DownloadPlatform {
         bytes.set(chunk, offset);
         offset += chunk.length;
       }
-      const fileUri = `file:///data/user/0/app/files/downloads/${encodeURIComponent(task.filename)}`;
-      this.files.set(fileUri, { name: task.filename, bytes });
-      return { kind: 'stored', fileUri };
+      // Kept only once complete, under a name of its own.
+      const taken = new Set([...this.files.values()].map(({ name }) => name));
+      let name = task.filename;
+      for (let n = 2; taken.has(name); n++) name = numberedFileName(task.filename, n);
+      const fileUri = `file:///data/user/0/app/files/downloads/${encodeURIComponent(name)}`;
+      this.files.set(fileUri, { name, bytes });
+      return { kind: 'stored', fileUri, ...(name === task.filename ? {} : { filename: name }) };
     } catch (error) {
       return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
     }
@@ -94,10 +102,12 @@ class MemoryDownloadPlatform implements DownloadPlatform {
     }
   }
 
+  /** One call; `signal` cancels it (Call.cancel: the exchange in flight fails). */
   private call(
     url: string,
     headers: Readonly<Record<string, string>>,
     follow: boolean,
+    signal?: AbortSignal,
   ): Promise<OkHttpResponse> {
     const call = new OkHttpCall(
       {
@@ -120,9 +130,21 @@ class MemoryDownloadPlatform implements DownloadPlatform {
         body: null,
       },
     );
+    if (signal?.aborted) call.cancel();
+    signal?.addEventListener('abort', () => call.cancel());
     return new Promise((resolve, reject) =>
       call.enqueue({ onResponse: resolve, onFailure: reject }),
     );
+  }
+
+  async remove(fileUri: string): Promise<void> {
+    this.files.delete(fileUri);
+  }
+
+  /** Every file deleted; the notices still shown taken down (counted in `cleared`). */
+  async clear(): Promise<void> {
+    this.files.clear();
+    this.cleared += 1;
   }
 
   async show(notice: DownloadNotice): Promise<void> {

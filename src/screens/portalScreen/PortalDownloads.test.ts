@@ -49,6 +49,9 @@ class RecordingService implements DownloadService {
     this.steps.push(`open ${task.filename ?? ''}`);
     return true;
   }
+  async discardAll(): Promise<void> {
+    this.steps.push('discard');
+  }
 }
 
 async function setUp(final: DownloadStatus) {
@@ -61,18 +64,24 @@ async function setUp(final: DownloadStatus) {
   );
   const service = new RecordingService(final);
   const lines: string[] = [];
+  const cookiesReadFor: string[] = [];
+  const session = { open: true };
   const start = (address: string, extra: { suggestedFilename?: string; mimeType?: string } = {}) =>
     downloadPortalFile(
       { url: new URL(address), ...extra },
       {
         service,
         base: BASE,
-        cookiesFor: (url) => cookies.getCookies(url),
+        cookiesFor: (url) => {
+          cookiesReadFor.push(url);
+          return cookies.getCookies(url);
+        },
         defaultHeaders: defaults,
         log: (line) => lines.push(line),
+        sessionOpen: () => session.open,
       },
     );
-  return { service, lines, start };
+  return { service, lines, start, cookiesReadFor, session };
 }
 
 describe('download headers', () => {
@@ -181,6 +190,22 @@ describe('a download the portal offers', () => {
     await done;
     expect(service.task?.headers).not.toHaveProperty('cookie');
     expect(JSON.stringify(service.task)).not.toMatch(/U1|P2/);
+  });
+
+  it('reads the cookies for the base address, not for the file’s', async () => {
+    const { cookiesReadFor, start } = await setUp('complete');
+    const done = start(`${BASE}/site/statement/download?id=3`);
+    await jest.advanceTimersByTimeAsync(4000);
+    await done;
+    expect(cookiesReadFor).toEqual([BASE]);
+  });
+
+  it('starts no download asked for once sign-out has begun', async () => {
+    const { service, lines, session, start } = await setUp('complete');
+    session.open = false;
+    await start(`${BASE}/files/statement.pdf`);
+    expect(service.steps.some((step) => step.startsWith('download'))).toBe(false);
+    expect(lines).toEqual(['a download asked for while signing out is not started']);
   });
 
   it.each(['blob:https://portal.cedar.example/7f1c', 'data:application/pdf;base64,JVBERi0='])(

@@ -60,6 +60,11 @@ export interface PortalDownloadSources {
   /** The API client's default headers. */
   defaultHeaders: Readonly<Record<string, string>>;
   log: (line: string) => void;
+  /**
+   * False once sign-out has begun: a download asked for then does not run (its cookies were read
+   * from a session that is ending). Sign-out stops the downloads already running itself.
+   */
+  sessionOpen: () => boolean;
 }
 
 function delay(ms: number): Promise<void> {
@@ -74,7 +79,7 @@ export async function downloadPortalFile(
   request: DownloadStartRequest,
   sources: PortalDownloadSources,
 ): Promise<void> {
-  const { service, base, cookiesFor, defaultHeaders, log } = sources;
+  const { service, base, cookiesFor, defaultHeaders, log, sessionOpen } = sources;
   if (request.url.protocol !== 'https:' && request.url.protocol !== 'http:') {
     // A blob: or data: address names something only the page holds.
     log(`a ${request.url.protocol} download cannot be fetched outside the page`);
@@ -96,10 +101,15 @@ export async function downloadPortalFile(
     ...(request.contentDisposition ? { contentDisposition: request.contentDisposition } : {}),
     ...(request.mimeType ? { mimeType: request.mimeType } : {}),
   });
+  if (!sessionOpen()) {
+    log('a download asked for while signing out is not started');
+    return;
+  }
   const status = await service.download(
     task,
     (passing) => log(`Status: ${passing}`),
     (fraction) => log(`Progress: ${fraction * 100}%`),
+    (reason) => log(`the download was stopped: ${reason}`),
   );
   if (status !== 'complete') return;
   await delay(openDelayMs);

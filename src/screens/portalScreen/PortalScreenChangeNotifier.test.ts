@@ -234,6 +234,33 @@ describe('sign-out sequence', () => {
     expect(repository.calls).toEqual(['signout']);
   });
 
+  it('discards the downloads (stopped, notices down, files deleted) before the server is asked', async () => {
+    const downloads = memoryPlatform().downloads;
+    const order: string[] = [];
+    const discard = jest.spyOn(downloads, 'discardAll').mockImplementation(async () => {
+      order.push('discard');
+    });
+    const repository = new ScriptedRepository();
+    const signout = repository.signout.bind(repository);
+    jest.spyOn(repository, 'signout').mockImplementation((request) => {
+      order.push('server');
+      return signout(request);
+    });
+    await new PortalScreenChangeNotifier(repository).signoutFromRepo(context);
+    expect(discard).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['discard', 'server']);
+  });
+
+  it('goes on signing out when the downloads cannot be discarded', async () => {
+    jest
+      .spyOn(memoryPlatform().downloads, 'discardAll')
+      .mockRejectedValue(new Error('storage unavailable'));
+    const repository = new ScriptedRepository();
+    await new PortalScreenChangeNotifier(repository).signoutFromRepo(context);
+    expect(locator.get(AuthProvider).isLoggedIn).toBe(false);
+    expect(repository.calls).toEqual(['signout']);
+  });
+
   it('asks the server only once the session, the resident and the cookies are stored cleared', async () => {
     await memoryPlatform().cookies.setCookie({
       url: BASE,

@@ -10,6 +10,7 @@ import { LocalizationProvider } from '@/core/providers/LocalizationProvider';
 import { addressForLog } from '@/core/providers/logSecrets';
 import { UserProvider } from '@/core/providers/UserProvider';
 import { locator } from '@/locator';
+import { platform } from '@/platform/services';
 import { allWebViewSettingsOn, type WebViewSettings } from '@/platform/webView/types';
 import { BaseChangeNotifier } from '@/screens/common/BaseChangeNotifier';
 
@@ -112,14 +113,14 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
 
   /**
    * Signs out: shows the overlay and replaces the portal with the sign-in screen at once, then
-   * clears what this device keeps of the session (see `_clearLocalSession`), and only once the
-   * stored session is gone tells the server (with the request's values read before the
-   * clearing). An app closed or killed at any moment while the server is asked, however slow it
-   * is, opens signed out; a session record that could not be stored keeps the server's session
-   * too, so the next start is signed in on both sides. After a success the overlay is hidden 3
-   * seconds later, otherwise at once. A sign-out already on its way is not started again.
-   * Completes with false once the server has answered (or was not asked), without waiting for
-   * the 3 seconds.
+   * discards the portal's downloads (stopped, notices down, files deleted) and clears what this
+   * device keeps of the session (see `_clearLocalSession`), and only once the stored session is
+   * gone tells the server (with the request's values read before the clearing). An app closed or
+   * killed at any moment while the server is asked, however slow it is, opens signed out; a
+   * session record that could not be stored keeps the server's session too, so the next start is
+   * signed in on both sides. After a success the overlay is hidden 3 seconds later, otherwise at
+   * once. A sign-out already on its way is not started again. Completes with false once the
+   * server has answered (or was not asked), without waiting for the 3 seconds.
    */
   async signoutFromRepo(context: ScreenContext): Promise<boolean> {
     if (this._isLoggingOut) return false;
@@ -154,14 +155,27 @@ export class PortalScreenChangeNotifier extends BaseChangeNotifier {
   }
 
   /**
-   * The sign-out's clean-ups on this device, one after another in this order: the session (its
-   * record, with the web view's cookies), then the resident's record. Each runs even when one
-   * before it failed; a failure is logged. Gives whether the stored session is gone: only a
-   * session record that could not be stored says no (cookies left behind still let the server
-   * end the session they carry).
+   * Stops the portal's downloads on their way, takes down their notices and deletes the files
+   * downloaded: a statement stays on the phone no longer than the session it belongs to.
+   */
+  private async _discardDownloads(): Promise<void> {
+    try {
+      await platform().downloads.discardAll();
+    } catch (error) {
+      log(`downloads could not be discarded: ${textOf(error)}`);
+    }
+  }
+
+  /**
+   * The sign-out's clean-ups on this device, one after another in this order: the portal's
+   * downloads, the session (its record, with the web view's cookies), then the resident's
+   * record. Each runs even when one before it failed; a failure is logged. Gives whether the
+   * stored session is gone: only a session record that could not be stored says no (cookies left
+   * behind still let the server end the session they carry).
    */
   private async _clearLocalSession(): Promise<boolean> {
     log('logout started');
+    await this._discardDownloads();
     let sessionGone = true;
     try {
       await locator.get(AuthProvider).logout();

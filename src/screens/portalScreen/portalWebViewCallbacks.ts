@@ -149,6 +149,7 @@ export function createPortalWebViewCallbacks(deps: PortalWebViewDependencies): W
           cookiesFor: (url) => platform().cookies.getCookies(url),
           defaultHeaders: locator.get(ApiClient).defaultHeaders,
           log,
+          sessionOpen: () => !deps.notifier.disposed && !deps.notifier.isLoggingOut,
         }),
       );
     },
