@@ -65,6 +65,9 @@ export const installedGlobals: Record<string, [PhoneSource, InstalledBy]> = {
   DOMException: ['Expo', expo('DOMException')],
   structuredClone: ['Expo', expo('structuredClone')],
   fetch: ['Expo', expo('fetch')],
+  // Metro bundles Expo's web-streams polyfill as a script of its own ahead of the app's modules
+  // (runtime.native.ts: "ReadableStream is injected by Metro as a global").
+  ReadableStream: ['Expo', { file: 'expo/virtual/streams.js', text: 'const Wo={ReadableStream:' }],
 };
 
 /**
