@@ -51,7 +51,10 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/src/platform/push/testing/iosNativeSetup.ts', ...shared.setupFiles],
-      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/src/testing/jestPhoneRuntime.ts'],
+      setupFilesAfterEnv: [
+        ...shared.setupFilesAfterEnv,
+        '<rootDir>/src/testing/jestPhoneRuntime.ts',
+      ],
       testMatch: ['<rootDir>/src/**/*.ios.test.ts'],
     },
   ],
