@@ -2,6 +2,7 @@ const colourNames = require('color-name');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierOff = require('eslint-config-prettier/flat');
+const { reactRefresh } = require('eslint-plugin-react-refresh');
 const globals = require('globals');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
@@ -159,6 +160,14 @@ module.exports = defineConfig([
     files: [paletteFile, ...testFiles],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...platformSyntax] },
+  },
+  {
+    // Fast refresh keeps a component's state only when its file exports nothing but components:
+    // other values (constants, helpers, hooks' companions) go to a module of their own.
+    files: ['src/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { 'react-refresh': reactRefresh.plugin },
+    rules: { 'react-refresh/only-export-components': 'error' },
   },
   {
     // One import order everywhere: packages, then the app's aliases, then relative paths.

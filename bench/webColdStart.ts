@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { createDemoServer } from '../demo/server';
 import { launchBrowser, openPage, startDemo } from '../e2e/support';
+import { splashDurationMs } from '../src/screens/splashScreen/splashTiming';
 import { BLANK_TEXT_TEST_ID, ensureBlankApp } from './blankApp';
 import {
   type FirstText,
@@ -20,8 +21,6 @@ import { printHeader, printRatio } from './report';
 import { formatSummary, summarize } from './stats';
 
 const RUNS = 9;
-/** The splash's `splashDurationMs` (SplashScreen.tsx imports native modules Node cannot load). */
-const splashDurationMs = 3000;
 const STEP_TIMEOUT_MS = 60_000;
 const BLANK_FIRST_TEXT: FirstText = {
   selector: `[data-testid="${BLANK_TEXT_TEST_ID}"]`,

@@ -281,6 +281,27 @@ const planted: [string, string, string, string, RegExp][] = [
     'simple-import-sort/imports',
     /sort/i,
   ],
+  [
+    'a component file that also exports a constant',
+    'src/widgets/PlantedButton.tsx',
+    "import { Text } from 'react-native';\n\nexport const plantedLabel = 'Go';\n\nexport function PlantedButton() {\n  return <Text>{plantedLabel}</Text>;\n}\n",
+    'react-refresh/only-export-components',
+    /Fast refresh only works when a file only exports components\. Use a new file/,
+  ],
+  [
+    'a component file that also exports a hook',
+    'src/screens/planted/PlantedPanel.tsx',
+    "import { useState } from 'react';\nimport { Text } from 'react-native';\n\nexport function usePlantedCount() {\n  return useState(0);\n}\n\nexport function PlantedPanel() {\n  const [count] = usePlantedCount();\n  return <Text>{count}</Text>;\n}\n",
+    'react-refresh/only-export-components',
+    /Fast refresh only works when a file only exports components\. Use a new file/,
+  ],
+  [
+    'a component kept local to a file that exports no component',
+    'src/screens/planted/PlantedSheet.tsx',
+    "import { Text } from 'react-native';\n\nfunction PlantedSheetContent() {\n  return <Text>Sheet</Text>;\n}\n\nexport const plantedSheet = { content: <PlantedSheetContent /> };\n",
+    'react-refresh/only-export-components',
+    /Move your component\(s\) to a separate file/,
+  ],
 ];
 
 const support: Files = {
@@ -320,6 +341,16 @@ const allowed: [string, string, string][] = [
     'a widget importing the palette',
     'src/widgets/PlantedPalette.tsx',
     "import { palette } from '@/core/theme/palette';\n\nexport const tint = palette.red;\n",
+  ],
+  [
+    'a component file exporting only components and their props type',
+    'src/widgets/PlantedCard.tsx',
+    "import { Text } from 'react-native';\n\nexport interface PlantedCardProps {\n  title: string;\n}\n\nexport function PlantedCard({ title }: PlantedCardProps) {\n  return <Text>{title}</Text>;\n}\n\nexport function PlantedCardNote() {\n  return <Text>Note</Text>;\n}\n",
+  ],
+  [
+    'a component test exporting a helper beside a component',
+    'src/widgets/PlantedCard.test.tsx',
+    "import { Text } from 'react-native';\n\nexport const cardTitle = 'Title';\n\nexport function CardSample() {\n  return <Text>{cardTitle}</Text>;\n}\n",
   ],
 ];
 

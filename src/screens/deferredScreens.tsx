@@ -4,6 +4,3 @@ export { ForgetPasswordScreen } from '@/screens/forgetPasswordScreen/ForgetPassw
 export { LoginScreen } from '@/screens/loginScreen/LoginScreen';
 export { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 export { ResetPasswordScreen } from '@/screens/resetPasswordScreen/ResetPasswordScreen';
-
-/** Nothing to fetch: the screens are already loaded. */
-export function preloadDeferredScreens(): void {}

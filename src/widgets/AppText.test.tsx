@@ -4,10 +4,12 @@ import { StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
 import { AppTextStyle } from '@/core/theme/AppTextStyle';
 import { AppTheme } from '@/core/theme/AppTheme';
 import {
-  WrapAppToRemoveFirstAndLastLineHeight,
   wrapAppToRemoveFirstAndLastLineHeight,
-  WrapAppToStopTextScaleFactor,
   wrapAppToStopTextScaleFactor,
+} from '@/core/theme/textWrapperElements';
+import {
+  WrapAppToRemoveFirstAndLastLineHeight,
+  WrapAppToStopTextScaleFactor,
 } from '@/core/theme/textWrappers';
 import { AppThemeProvider } from '@/core/theme/ThemeContext';
 

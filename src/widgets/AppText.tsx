@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { useTextRendering } from '@/core/theme/textWrappers';
-import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useAppTheme } from '@/core/theme/appThemeContext';
+import { useTextRendering } from '@/core/theme/textRendering';
 
 import { useWebParagraphProps } from './paragraphDirection';
 import { mergeTextStyle, renderedTextStyle, withoutFamily } from './resolveTextStyle';

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { useTextRendering } from '@/core/theme/textWrappers';
-import { useAppTheme } from '@/core/theme/ThemeContext';
+import { useAppTheme } from '@/core/theme/appThemeContext';
+import { useTextRendering } from '@/core/theme/textRendering';
 
 import { useWebParagraphProps } from './paragraphDirection';
 import { mergeTextStyle, renderedTextStyle, withoutFamily } from './resolveTextStyle';

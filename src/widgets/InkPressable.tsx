@@ -9,10 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { inkDurationMs } from './inkTiming';
 import { nativeDriver } from './nativeDriver';
-
-/** How long the highlight takes to appear and to fade. */
-export const inkDurationMs = 200;
 
 export interface InkPressableProps extends Omit<
   PressableProps,

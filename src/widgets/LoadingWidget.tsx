@@ -3,7 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityLabel } from './accessibilityLabels';
 import { nativeDriver } from './nativeDriver';
-import { type VectorIcon, vectorIcon } from './VectorIcon';
+import { type VectorIcon } from './VectorIcon';
+import { vectorIcon } from './vectorIconFactory';
 
 export interface LoadingWidgetProps {
   /** Draw the indicator on a rounded 90 × 90 panel of `backgroundColor`. */

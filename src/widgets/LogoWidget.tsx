@@ -2,7 +2,8 @@ import { View } from 'react-native';
 
 import { r } from '@/core/theme/screenUtil';
 
-import { type VectorAsset, vectorAssetsByPath } from './vectorAssets';
+import { scaleDownToFit } from './logoFit';
+import { vectorAssetsByPath } from './vectorAssets';
 
 export interface LogoWidgetProps {
   /** Path of the vector asset, e.g. "assets/icons/ic_logo_white.svg". */
@@ -10,15 +11,6 @@ export interface LogoWidgetProps {
   /** Side of the square, in radius units. */
   size: number;
   testID?: string;
-}
-
-/** The side lengths at which `asset` is drawn in a square of `side`: scaled down to fit, never up. */
-export function scaleDownToFit(
-  asset: Pick<VectorAsset, 'width' | 'height'>,
-  side: number,
-): { width: number; height: number } {
-  const factor = Math.min(1, side / asset.width, side / asset.height);
-  return { width: asset.width * factor, height: asset.height * factor };
 }
 
 /** A vector asset centred in a square of `size` radius units, shrunk to fit, never enlarged. */

@@ -2,13 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreenUtil } from '@/core/theme/screenUtil';
 
-import {
-  alignmentToPoint,
-  customDecoration,
-  getFontTextStyle,
-  MainButtonTypes,
-  MainKestoButton,
-} from './MainKestoButton';
+import { alignmentToPoint, customDecoration, getFontTextStyle } from './mainButtonDecoration';
+import { MainButtonTypes } from './mainButtonTypes';
+import { MainKestoButton } from './MainKestoButton';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

@@ -1,65 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppButtonStyle } from '@/core/theme/AppButtonStyle';
 import { palette } from '@/core/theme/palette';
 import { h } from '@/core/theme/screenUtil';
 
 import { AppText } from './AppText';
 import { InkPressable } from './InkPressable';
+import {
+  type ButtonDecoration,
+  customDecoration,
+  getFontTextStyle,
+  mainButtonCornerRadius,
+} from './mainButtonDecoration';
+import { MainButtonTypes } from './mainButtonTypes';
 
-/** The two looks of the main button. */
-export enum MainButtonTypes {
-  /** Gold gradient; a tap runs the action. */
-  primary = 'primary',
-  /** Flat grey-blue; taps are ignored. */
-  disabled = 'disabled',
-}
-
-/** A point as a fraction of the box (0..1 from the top-left), the form expo-linear-gradient takes. */
-export interface GradientPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-export type ButtonDecoration =
-  | {
-      readonly kind: 'gradient';
-      readonly colors: readonly [string, string];
-      readonly locations: readonly [number, number];
-      readonly start: GradientPoint;
-      readonly end: GradientPoint;
-      readonly borderRadius: number;
-    }
-  | { readonly kind: 'flat'; readonly color: string; readonly borderRadius: number };
-
-/** An alignment in box coordinates ((−1, −1) top-left, (1, 1) bottom-right) as a fraction point. */
-export function alignmentToPoint(x: number, y: number): GradientPoint {
-  return { x: (x + 1) / 2, y: (y + 1) / 2 };
-}
-
-const cornerRadius = 12;
 const highlightColor = palette.pressHighlight;
-
-/** The background of a main button of `type`; all four corners rounded by 12. */
-export function customDecoration(type: MainButtonTypes): ButtonDecoration {
-  if (type === MainButtonTypes.disabled) {
-    return { kind: 'flat', color: palette.disabled, borderRadius: cornerRadius };
-  }
-  return {
-    kind: 'gradient',
-    colors: [palette.goldDeep, palette.gold],
-    locations: [0, 1],
-    start: alignmentToPoint(-0.98, -1),
-    end: alignmentToPoint(1, -1),
-    borderRadius: cornerRadius,
-  };
-}
-
-/** The label style of a main button: the same for every type. */
-export function getFontTextStyle(_type: MainButtonTypes): TextStyle {
-  return AppButtonStyle.defaultTextStyle;
-}
 
 /** Outer margins a creator may give. */
 export type MarginStyle = Pick<
@@ -131,7 +86,7 @@ export function MainKestoButton({ title, onTap, type, margin, testID }: MainKest
         <InkPressable
           onPress={onTap}
           highlightColor={highlightColor}
-          borderRadius={cornerRadius}
+          borderRadius={mainButtonCornerRadius}
           style={styles.content}
           accessibilityRole="button"
           accessibilityState={{ disabled: false }}

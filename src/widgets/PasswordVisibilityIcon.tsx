@@ -1,10 +1,10 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTextFieldStyle } from '@/core/theme/AppTextFieldStyle';
-import { palette } from '@/core/theme/palette';
 import { h } from '@/core/theme/screenUtil';
 
 import { useAccessibilityLabel } from './accessibilityLabels';
+import { eyeColors } from './eyeColors';
 import { IcEye, IcEyeSlash } from './icons/appIcons';
 
 export interface PasswordVisibilityIconProps {
@@ -15,8 +15,6 @@ export interface PasswordVisibilityIconProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-export const eyeColors = Object.freeze({ hidden: palette.ink, shown: palette.eyeShown });
 
 /**
  * The eye at the end of a password field: the open eye in dark grey while the characters are

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fitFactor, ShrinkToFitText } from './ShrinkToFitText.web';
+import { ShrinkToFitText } from './ShrinkToFitText.web';
+import { fitFactor } from './textFit';
 
 function layout(width: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } };

@@ -2,17 +2,12 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { fitFactor } from './textFit';
 
 export interface ShrinkToFitTextProps {
   text: string;
   style: TextStyle;
   testID?: string;
-}
-
-/** The factor that fits a line `natural` wide into `available`: at most 1, never enlarging. */
-export function fitFactor(available: number, natural: number): number {
-  if (!(available > 0) || !(natural > 0)) return 1;
-  return Math.min(1, available / natural);
 }
 
 function scaled(style: TextStyle, factor: number): TextStyle {

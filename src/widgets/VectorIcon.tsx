@@ -41,11 +41,3 @@ export function VectorImage({
     />
   );
 }
-
-/** The asset at `source` as a component of its own. */
-export function vectorIcon(source: number): VectorIcon {
-  function Icon(props: VectorIconProps) {
-    return <VectorImage source={source} {...props} />;
-  }
-  return Icon;
-}

@@ -4,7 +4,8 @@ import { designSize, ScreenUtil } from '@/core/theme/screenUtil';
 import { bootServices } from '@/testing/bootServices';
 import { assetFileOf, tintOf } from '@/testing/vectorIcons';
 
-import { LogoWidget, scaleDownToFit } from './LogoWidget';
+import { scaleDownToFit } from './logoFit';
+import { LogoWidget } from './LogoWidget';
 import { PropertyLogoWidget } from './PropertyLogoWidget';
 
 const logoUrl = 'http://127.0.0.1:8080/instance/logo';

@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import type { AppThemeData } from '@/core/theme/AppTheme';
 import { fontFamilyFor, fontFilesByFamily } from '@/core/theme/fontFamilies';
-import type { TextRendering } from '@/core/theme/textWrappers';
+import type { TextRendering } from '@/core/theme/textRendering';
 
 import { fontPaddingTrim } from './textPaddingTrim';
 

@@ -1,8 +1,7 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 
-import { AppTheme, type AppThemeData } from './AppTheme';
-
-const AppThemeContext = createContext<AppThemeData | null>(null);
+import type { AppThemeData } from './AppTheme';
+import { AppThemeContext } from './appThemeContext';
 
 /**
  * Installs the theme for everything below. The app root passes `AppTheme.light(language)` and
@@ -16,12 +15,4 @@ export function AppThemeProvider({
   children: ReactNode;
 }) {
   return <AppThemeContext.Provider value={value}>{children}</AppThemeContext.Provider>;
-}
-
-/**
- * The installed theme; outside a provider the English theme, built at the current screen scale
- * (so controls render the same in isolation as under the app root with English current).
- */
-export function useAppTheme(): AppThemeData {
-  return useContext(AppThemeContext) ?? AppTheme.light({ code: 'en' });
 }

@@ -1,24 +1,6 @@
-import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 
-/** How `AppText` and `AppTextInput` render below the wrappers. */
-export interface TextRendering {
-  /** The device's text-size setting is ignored (`allowFontScaling={false}`). */
-  readonly stopTextScaleFactor: boolean;
-  /** No extra space from the font's padding above the first line or below the last. */
-  readonly removeFirstAndLastLineHeight: boolean;
-}
-
-const plainRendering: TextRendering = Object.freeze({
-  stopTextScaleFactor: false,
-  removeFirstAndLastLineHeight: false,
-});
-
-const TextRenderingContext = createContext<TextRendering>(plainRendering);
-
-/** The text rules in force where the caller renders. */
-export function useTextRendering(): TextRendering {
-  return useContext(TextRenderingContext);
-}
+import { type TextRendering, TextRenderingContext, useTextRendering } from './textRendering';
 
 function TextRenderingScope({
   change,
@@ -52,14 +34,4 @@ export function WrapAppToRemoveFirstAndLastLineHeight({ children }: { children: 
       {children}
     </TextRenderingScope>
   );
-}
-
-/** `child` with the device's text-size setting ignored. */
-export function wrapAppToStopTextScaleFactor(child: ReactNode): ReactElement {
-  return <WrapAppToStopTextScaleFactor>{child}</WrapAppToStopTextScaleFactor>;
-}
-
-/** `child` without extra font padding above its first line or below its last. */
-export function wrapAppToRemoveFirstAndLastLineHeight(child: ReactNode): ReactElement {
-  return <WrapAppToRemoveFirstAndLastLineHeight>{child}</WrapAppToRemoveFirstAndLastLineHeight>;
 }

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { InAppWebView } from './index.ios';
+import { InAppWebView } from './InAppWebView.ios';
 import { locationAssignScript } from './navigationScript';
 import type { InAppWebViewProps, WebViewController } from './types';
 

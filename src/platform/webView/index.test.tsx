@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { InAppWebView } from './index';
+import { InAppWebView } from './InAppWebView';
 import { locationAssignScript } from './navigationScript';
 import type { InAppWebViewProps, WebViewController } from './types';
 

@@ -2,7 +2,8 @@ import { Keyboard } from 'react-native';
 
 import { AppDimensions } from '@/core/theme';
 import { KeyboardSlot } from '@/widgets/keyboard/KeyboardAwareScrollView';
-import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
+import { MainButtonTypes } from '@/widgets/mainButtonTypes';
+import { MainKestoButton } from '@/widgets/MainKestoButton';
 
 import { FormTextField, type FormTextFieldProps } from './FormTextField';
 

@@ -4,10 +4,10 @@ import { StyleSheet, type TextInput, type TextInputProps, View } from 'react-nat
 import type { FocusHandle } from '@/core/forms/FocusHandle';
 import type { TextController } from '@/core/forms/TextController';
 import { AppTextFieldStyle, h, w } from '@/core/theme';
+import { useAppTheme } from '@/core/theme/appThemeContext';
 import { palette } from '@/core/theme/palette';
-import { useAppTheme } from '@/core/theme/ThemeContext';
 import { AppTextInput } from '@/widgets/AppTextInput';
-import { useKeyboardSlotFocus } from '@/widgets/keyboard/KeyboardAwareScrollView';
+import { useKeyboardSlotFocus } from '@/widgets/keyboard/keyboardSlotFocus';
 import type { VectorIcon } from '@/widgets/VectorIcon';
 
 export interface FormTextFieldProps {

@@ -1,16 +1,11 @@
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
-import { autoDisposeNotifierProvider } from '@/core/useNotifier';
+import { useScreenContext } from '@/core/navigation/screenContext';
 import { BackNavigableForm } from '@/screens/common/BackNavigableForm';
 import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { PropertyHeader } from '@/screens/common/PropertyHeader';
 import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
 import { IcMail } from '@/widgets/icons/appIcons';
 
-import { ForgetPasswordScreenChangeNotifier } from './ForgetPasswordScreenChangeNotifier';
-
-export const forgetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
-  () => new ForgetPasswordScreenChangeNotifier(),
-);
+import { forgetPasswordScreenChangeNotifierProvider } from './forgetPasswordScreenProvider';
 
 /** Password recovery: the resident's user name or e-mail address, then Send. */
 export function ForgetPasswordScreen() {

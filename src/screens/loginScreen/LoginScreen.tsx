@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forgetPasswordScreenRoute } from '@/core/navigation/routes';
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { useScreenContext } from '@/core/navigation/screenContext';
 import { AppDimensions, AppTextStyle, h } from '@/core/theme';
 import { palette } from '@/core/theme/palette';
-import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { LoadingLayer } from '@/screens/common/LoadingLayer';
 import { PropertyHeader } from '@/screens/common/PropertyHeader';
@@ -16,15 +15,10 @@ import { IcLock, IcMail, IcPattern } from '@/widgets/icons/appIcons';
 import { KeyboardAwareScrollView } from '@/widgets/keyboard/KeyboardAwareScrollView';
 import { PasswordVisibilityIcon } from '@/widgets/PasswordVisibilityIcon';
 
-import { LoginScreenChangeNotifier } from './LoginScreenChangeNotifier';
-
-/** Creates the sign-in state holder when the screen mounts and disposes it when it leaves. */
-export const loginScreenChangeNotifierProvider = autoDisposeNotifierProvider(
-  () => new LoginScreenChangeNotifier(),
-);
+import { loginScreenChangeNotifierProvider } from './loginScreenProvider';
 
 /** Opens the language picker and waits until it has closed. */
-export async function showLanguages(): Promise<void> {
+async function showLanguages(): Promise<void> {
   await ChangeLanguageBottomSheet.show();
 }
 

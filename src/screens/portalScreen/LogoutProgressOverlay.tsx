@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { useScreenContext } from '@/core/navigation/screenContext';
 import { useAppProvider } from '@/core/providers/registryHooks';
 import { h, r, ScreenUtil, sp, w } from '@/core/theme';
 import { palette } from '@/core/theme/palette';

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { useScreenContext } from '@/core/navigation/screenContext';
 import { ConnectivityService } from '@/core/networking/ConnectivityService';
 import { h, sp, w } from '@/core/theme';
 import { palette } from '@/core/theme/palette';
 import { locator } from '@/locator';
 import { AppText } from '@/widgets/AppText';
-import { MainButtonTypes, MainKestoButton } from '@/widgets/MainKestoButton';
+import { MainButtonTypes } from '@/widgets/mainButtonTypes';
+import { MainKestoButton } from '@/widgets/MainKestoButton';
 
 export interface PortalLoadErrorViewProps {
   /** Loads the page that failed again. */

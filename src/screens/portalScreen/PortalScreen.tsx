@@ -2,28 +2,28 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { useScreenContext } from '@/core/navigation/screenContext';
 import { useAppProvider, useWatchedLocalization } from '@/core/providers/registryHooks';
 import { w } from '@/core/theme';
 import { palette } from '@/core/theme/palette';
-import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import { InstalledWebView } from '@/platform/webView/InstalledWebView';
 import { useAccessibilityLabel } from '@/widgets/accessibilityLabels';
 
 import { LogoutProgressOverlay } from './LogoutProgressOverlay';
 import { PortalLoadErrorView } from './PortalLoadErrorView';
-import { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
-import { buildMenu } from './PortalSideMenu';
+import type { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
+import { portalScreenChangeNotifierProvider } from './portalScreenProvider';
+import { PortalSideMenu } from './PortalSideMenu';
 import { PortalTopBar } from './PortalTopBar';
 import { createPortalWebViewCallbacks } from './portalWebViewCallbacks';
 import { SlideRotateMenu } from './SlideRotateMenu';
 
-/** The portal state holder: created when the screen mounts, disposed when it leaves. */
-export const portalScreenChangeNotifierProvider = autoDisposeNotifierProvider(
-  () => new PortalScreenChangeNotifier(),
-);
-
 const panelColor = palette.gold;
+
+/** The side menu of a portal screen. */
+function buildMenu(notifier: PortalScreenChangeNotifier) {
+  return <PortalSideMenu notifier={notifier} />;
+}
 
 const renderLoadError = (retry: () => void) => <PortalLoadErrorView onRetry={retry} />;
 const maxMenuWidth = 250;

@@ -1,29 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/logging/printUtil';
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { useScreenContext } from '@/core/navigation/screenContext';
 import { useAppProvider, useWatchedUser } from '@/core/providers/registryHooks';
 import { AppDimensions, AppTextStyle, h, w } from '@/core/theme';
 import { palette } from '@/core/theme/palette';
 import { useNotifier } from '@/core/useNotifier';
-import type { User } from '@/models/User';
 import { AppText } from '@/widgets/AppText';
 
-import { pictureAddress } from './pictureAddress';
+import { pictureAddressOf } from './pictureAddress';
 import { portalMenuPaths } from './portalAddresses';
 import { PortalAvatar } from './PortalAvatar';
 import { PortalMenuItem } from './PortalMenuItem';
 import type { PortalScreenChangeNotifier } from './PortalScreenChangeNotifier';
-
-/** The resident's picture address, or null when the record has none or it leaves the property. */
-export function pictureAddressOf(base: string, user: User): string | null {
-  return pictureAddress(base, user.picture);
-}
-
-/** The side menu of a portal screen. */
-export function buildMenu(notifier: PortalScreenChangeNotifier) {
-  return <PortalSideMenu notifier={notifier} />;
-}
 
 /** The side menu's content: picture, balance, the portal shortcuts, "Add Request" and "Logout". */
 export function PortalSideMenu({ notifier }: { notifier: PortalScreenChangeNotifier }) {

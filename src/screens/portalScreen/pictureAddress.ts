@@ -1,3 +1,5 @@
+import type { User } from '@/models/User';
+
 /**
  * The resident's picture address: the property's base address followed directly by the
  * record's `picture`, or null (the neutral avatar) when there is none or when the result would
@@ -20,4 +22,9 @@ export function pictureAddress(base: string, picture: string | null | undefined)
   } catch {
     return null;
   }
+}
+
+/** The resident's picture address, or null when the record has none or it leaves the property. */
+export function pictureAddressOf(base: string, user: User): string | null {
+  return pictureAddress(base, user.picture);
 }

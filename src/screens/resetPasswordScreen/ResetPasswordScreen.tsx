@@ -1,19 +1,14 @@
 import { View } from 'react-native';
 
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { useScreenContext } from '@/core/navigation/screenContext';
 import { h } from '@/core/theme';
-import { autoDisposeNotifierProvider } from '@/core/useNotifier';
 import type { ResetPasswordArgument } from '@/models/ResetPasswordArgument';
 import { BackNavigableForm } from '@/screens/common/BackNavigableForm';
 import { FormField, FormSubmitButton } from '@/screens/common/FormBlocks';
 import { ResetPasswordIntro } from '@/screens/common/ResetPasswordIntro';
 import { IcLock, IcMail } from '@/widgets/icons/appIcons';
 
-import { ResetPasswordScreenChangeNotifier } from './ResetPasswordScreenChangeNotifier';
-
-export const resetPasswordScreenChangeNotifierProvider = autoDisposeNotifierProvider(
-  () => new ResetPasswordScreenChangeNotifier(),
-);
+import { resetPasswordScreenChangeNotifierProvider } from './resetPasswordScreenProvider';
 
 /** Password reset: the e-mailed code, a new password and its confirmation, then Update. */
 export function ResetPasswordScreen({ arguments: argument }: { arguments: ResetPasswordArgument }) {

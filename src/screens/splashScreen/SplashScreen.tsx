@@ -5,20 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLaunchSplashRelease } from '@/core/launchSplash';
 import { loginScreenRoute, portalScreenRoute } from '@/core/navigation/routes';
-import { useScreenContext } from '@/core/navigation/ScreenContextProvider';
+import { useScreenContext } from '@/core/navigation/screenContext';
 import { AuthProvider } from '@/core/providers/AuthProvider';
 import { AppTextStyle, h, r } from '@/core/theme';
 import { palette } from '@/core/theme/palette';
 import { locator } from '@/locator';
-import { preloadDeferredScreens } from '@/screens/deferredScreens';
+import { preloadDeferredScreens } from '@/screens/deferredScreenLoads';
 import { AppText } from '@/widgets/AppText';
 import { IcPattern } from '@/widgets/icons/appIcons';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { LogoWidget } from '@/widgets/LogoWidget';
 
 import { getAppTokenFutureProvider } from './getAppTokenFutureProvider';
-
-export const splashDurationMs = 3000;
+import { splashDurationMs } from './splashTiming';
 
 const appLogo = require('@/../assets/images/app_logo.png') as number;
 

@@ -1,4 +1,4 @@
-import { vectorIcon } from '../VectorIcon';
+import { vectorIcon } from '../vectorIconFactory';
 
 // The app's vector assets. Files drawn in one colour use currentColor with a black root colour,
 // so that a tint replaces it on Android as in the browser.

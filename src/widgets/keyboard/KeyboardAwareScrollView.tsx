@@ -1,5 +1,4 @@
 import {
-  createContext,
   type ReactNode,
   useCallback,
   useContext,
@@ -20,17 +19,12 @@ import {
 
 import { useKeyboardHeight } from '../useKeyboardHeight';
 import { type ContentBox, keyboardScrollOffset } from './keyboardScrollOffset';
-
-type SlotKind = 'field' | 'action';
-
-interface FormKeyboard {
-  slotLaidOut(id: string, kind: SlotKind, box: ContentBox): void;
-  slotRemoved(id: string): void;
-  fieldFocused(id: string, focused: boolean): void;
-}
-
-const FormKeyboardContext = createContext<FormKeyboard | null>(null);
-const SlotContext = createContext<string | null>(null);
+import {
+  type FormKeyboard,
+  FormKeyboardContext,
+  SlotContext,
+  type SlotKind,
+} from './keyboardSlotFocus';
 
 interface Props {
   children: ReactNode;
@@ -147,17 +141,5 @@ export function KeyboardSlot({ kind, children, style, testID }: SlotProps) {
         {children}
       </View>
     </SlotContext.Provider>
-  );
-}
-
-/** For a field inside a `KeyboardSlot`: tells the form when it gains and loses focus. */
-export function useKeyboardSlotFocus(): (focused: boolean) => void {
-  const form = useContext(FormKeyboardContext);
-  const id = useContext(SlotContext);
-  return useCallback(
-    (focused: boolean) => {
-      if (form && id) form.fieldFocused(id, focused);
-    },
-    [form, id],
   );
 }

@@ -4,6 +4,8 @@ import { Animated, Easing, Pressable } from 'react-native';
 import { palette } from '@/core/theme/palette';
 import { r } from '@/core/theme/screenUtil';
 
+import { isRadioSelected } from './radioSelection';
+
 export interface CustomRadioProps<T> {
   value: T;
   /** The value chosen in the group, or undefined when none is. */
@@ -14,11 +16,6 @@ export interface CustomRadioProps<T> {
   /** False when an enclosing row already speaks for the mark. */
   accessible?: boolean;
   testID?: string;
-}
-
-/** Whether a mark of `value` is the chosen one. */
-export function isRadioSelected<T>(value: T, groupValue: T | undefined): boolean {
-  return groupValue !== undefined && value === groupValue;
 }
 
 const lookMs = 200;
