@@ -1,6 +1,6 @@
 // The download folder's files and notices over Expo's modules, the same on Android and iOS.
 import { type Directory, File } from 'expo-file-system';
-import * as Notifications from 'expo-notifications';
+import { dismissNotificationAsync, getPresentedNotificationsAsync } from 'expo-notifications';
 
 import { numberedFileName } from './BackgroundDownloads';
 import { isDownloadNoticeIdentifier } from './expoDownloadNotices';
@@ -30,12 +30,12 @@ export function keptDownload(folder: Directory, fileUri: string): File | null {
 
 /** Takes down the download notices still shown, also those an earlier run posted. */
 export async function dismissDownloadNotices(): Promise<void> {
-  const shown = await Notifications.getPresentedNotificationsAsync();
+  const shown = await getPresentedNotificationsAsync();
   await Promise.allSettled(
     shown
       .map((notification) => notification.request.identifier)
       .filter(isDownloadNoticeIdentifier)
-      .map((identifier) => Notifications.dismissNotificationAsync(identifier)),
+      .map((identifier) => dismissNotificationAsync(identifier)),
   );
 }
 

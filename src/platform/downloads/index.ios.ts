@@ -1,5 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Notifications from 'expo-notifications';
+import {
+  dismissNotificationAsync,
+  type NotificationResponse,
+  scheduleNotificationAsync,
+} from 'expo-notifications';
 import * as Sharing from 'expo-sharing';
 import { AppState } from 'react-native';
 
@@ -97,14 +101,14 @@ async function clear(): Promise<void> {
 }
 
 async function show(notice: DownloadNotice): Promise<void> {
-  await Notifications.scheduleNotificationAsync({
+  await scheduleNotificationAsync({
     ...downloadNotificationRequest(notice),
     trigger: null,
   });
 }
 
 async function dismiss(id: number): Promise<void> {
-  await Notifications.dismissNotificationAsync(downloadNotificationRequest({ id }).identifier);
+  await dismissNotificationAsync(downloadNotificationRequest({ id }).identifier);
 }
 
 let sheetShown = false;
@@ -171,7 +175,7 @@ const iosDownloadPlatform: DownloadPlatform = {
 
 export const downloads = new BackgroundDownloads(iosDownloadPlatform) satisfies DownloadService;
 
-async function openTapped(response: Notifications.NotificationResponse | null): Promise<void> {
+async function openTapped(response: NotificationResponse | null): Promise<void> {
   const opened = response ? openedFileOf(response) : null;
   if (opened && (await untilActive(tapActivationLimitMs))) await presentSheet(opened.fileUri);
 }

@@ -1,6 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import * as Notifications from 'expo-notifications';
+import {
+  dismissNotificationAsync,
+  type NotificationResponse,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import { launchDownloadResponse, setDownloadTapListener } from '../push/expoNotificationHub';
@@ -84,16 +89,13 @@ async function fetchFile(
 let channelReady: Promise<unknown> | undefined;
 
 async function show(notice: DownloadNotice): Promise<void> {
-  channelReady ??= Notifications.setNotificationChannelAsync(
-    downloadsChannel.id,
-    downloadsChannel.input,
-  );
+  channelReady ??= setNotificationChannelAsync(downloadsChannel.id, downloadsChannel.input);
   await channelReady;
-  await Notifications.scheduleNotificationAsync(downloadNotificationRequest(notice));
+  await scheduleNotificationAsync(downloadNotificationRequest(notice));
 }
 
 async function dismiss(id: number): Promise<void> {
-  await Notifications.dismissNotificationAsync(downloadNotificationRequest({ id }).identifier);
+  await dismissNotificationAsync(downloadNotificationRequest({ id }).identifier);
 }
 
 async function clear(): Promise<void> {
@@ -138,7 +140,7 @@ const androidDownloadPlatform: DownloadPlatform = {
 
 export const downloads = new BackgroundDownloads(androidDownloadPlatform) satisfies DownloadService;
 
-function openTapped(response: Notifications.NotificationResponse | null): void {
+function openTapped(response: NotificationResponse | null): void {
   const opened = response ? openedFileOf(response) : null;
   if (opened) void startViewer(opened.fileUri, opened.mimeType).catch(() => undefined);
 }

@@ -1,4 +1,8 @@
-import * as Notifications from 'expo-notifications';
+import {
+  getNotificationChannelAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { isDownloadResponse } from '../downloads/expoDownloadNotices';
@@ -12,8 +16,8 @@ import { channelInputOf, localResponseOf, notificationRequestOf } from './expoRe
 import type { LocalNotificationService, NotificationChannelSpec } from './types';
 
 async function ensureChannel(channel: NotificationChannelSpec): Promise<void> {
-  if ((await Notifications.getNotificationChannelAsync(channel.id)) !== null) return;
-  await Notifications.setNotificationChannelAsync(channel.id, channelInputOf(channel));
+  if ((await getNotificationChannelAsync(channel.id)) !== null) return;
+  await setNotificationChannelAsync(channel.id, channelInputOf(channel));
 }
 
 export const localNotifications = {
@@ -29,7 +33,7 @@ export const localNotifications = {
   async show(request) {
     await ensureChannel(request.android.channel);
     const os = Platform.OS === 'ios' ? 'ios' : 'android';
-    await Notifications.scheduleNotificationAsync(notificationRequestOf(request, os));
+    await scheduleNotificationAsync(notificationRequestOf(request, os));
   },
 
   async getLaunchDetails() {

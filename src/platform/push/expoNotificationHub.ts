@@ -1,18 +1,23 @@
 // The one place where the app listens to expo-notifications' taps and decides how notifications
 // that arrive in the foreground are presented. Push and on-device notifications share both.
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+  type NotificationResponse,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import { isDownloadResponse } from '../downloads/expoDownloadNotices';
 import { isPushResponse, isPushTrigger } from './expoMessages';
 import { foregroundPresentation } from './foregroundPresentation';
 import type { ForegroundPresentationOptions, Unsubscribe } from './types';
 
-type ResponseListener = (response: Notifications.NotificationResponse) => void;
+type ResponseListener = (response: NotificationResponse) => void;
 
 const pushTapListeners = new Set<ResponseListener>();
 let localTapListener: ResponseListener | undefined;
 let downloadTapListener: ResponseListener | undefined;
-let launch: { response: Notifications.NotificationResponse | null } | undefined;
+let launch: { response: NotificationResponse | null } | undefined;
 let listening = false;
 let pushPresentation: ForegroundPresentationOptions = { alert: false, badge: false, sound: false };
 
@@ -20,19 +25,19 @@ let pushPresentation: ForegroundPresentationOptions = { alert: false, badge: fal
  * The tap that launched the app, or null. Read once: expo's "last response" moves on with every
  * later tap, while the launch stays what it was.
  */
-export function launchResponse(): Notifications.NotificationResponse | null {
-  launch ??= { response: Notifications.getLastNotificationResponse() };
+export function launchResponse(): NotificationResponse | null {
+  launch ??= { response: getLastNotificationResponse() };
   return launch.response;
 }
 
 /** Whose a tap is: by the trigger first (a push message's data may carry any key). */
-function routeOf(response: Notifications.NotificationResponse): 'push' | 'download' | 'local' {
+function routeOf(response: NotificationResponse): 'push' | 'download' | 'local' {
   if (isPushResponse(response)) return 'push';
   return isDownloadResponse(response) ? 'download' : 'local';
 }
 
 /** The launch tap where it was on a download notice, routed as running taps are; else null. */
-export function launchDownloadResponse(): Notifications.NotificationResponse | null {
+export function launchDownloadResponse(): NotificationResponse | null {
   const launched = launchResponse();
   return launched && routeOf(launched) === 'download' ? launched : null;
 }
@@ -45,7 +50,7 @@ function listenForTaps(): void {
   if (listening) return;
   listening = true;
   const launched = launchResponse();
-  Notifications.addNotificationResponseReceivedListener((response) => {
+  addNotificationResponseReceivedListener((response) => {
     // The launch tap is handed over as the initial message or launch details, not as a tap.
     if (launched && isSameResponse(response, launched)) return;
     const route = routeOf(response);
@@ -87,7 +92,7 @@ export function setPushPresentation(options: ForegroundPresentationOptions): voi
 
 /** Presents foreground notifications by `foregroundPresentation`. */
 export function installForegroundHandler(): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async (notification) => {
       const fromPush = isPushTrigger(notification.request.trigger);
       return foregroundPresentation(fromPush, pushPresentation);
@@ -95,10 +100,7 @@ export function installForegroundHandler(): void {
   });
 }
 
-function isSameResponse(
-  a: Notifications.NotificationResponse,
-  b: Notifications.NotificationResponse,
-): boolean {
+function isSameResponse(a: NotificationResponse, b: NotificationResponse): boolean {
   return (
     a.actionIdentifier === b.actionIdentifier &&
     a.notification.date === b.notification.date &&

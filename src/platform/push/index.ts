@@ -1,4 +1,9 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener,
+  addPushTokenListener,
+  getDevicePushTokenAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications';
 
 import {
   permissionStatusOf,
@@ -23,12 +28,12 @@ export const push = {
   async getDeviceToken(): Promise<string | null> {
     // The native FCM registration token (not an Expo push token). Rejects when Firebase is not
     // set up or the request fails; the caller decides what a missing token means.
-    const token: unknown = (await Notifications.getDevicePushTokenAsync()).data;
+    const token: unknown = (await getDevicePushTokenAsync()).data;
     return typeof token === 'string' && token !== '' ? token : null;
   },
 
   async requestPermission(options) {
-    const answer = await Notifications.requestPermissionsAsync({
+    const answer = await requestPermissionsAsync({
       // Android 13+ asks for POST_NOTIFICATIONS; earlier versions grant without asking.
       android: {},
       ios: {
@@ -44,14 +49,14 @@ export const push = {
   },
 
   onTokenRefresh(listener) {
-    const subscription = Notifications.addPushTokenListener((token) => {
+    const subscription = addPushTokenListener((token) => {
       if (typeof token.data === 'string' && token.data !== '') listener(token.data);
     });
     return () => subscription.remove();
   },
 
   onForegroundMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    const subscription = addNotificationReceivedListener((notification) => {
       const message = remoteMessageOfNotification(notification);
       if (message) listener(message);
     });
