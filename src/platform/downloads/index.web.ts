@@ -1,59 +1,37 @@
-import { BackgroundDownloads, type DownloadPlatform } from './BackgroundDownloads';
-import type { DownloadService } from './types';
+import type { DownloadNotificationConfig, DownloadService } from './types';
 
-// The preview's portal frame downloads through the browser itself, which never hands a download
-// to the app; this serves a download the app starts. The browser sends the page's own cookies
-// (it refuses a script's Cookie and User-Agent headers), keeps the file in memory and saves it
-// with its own download bar; there are no notices.
+// The preview's downloads (browserDownloads.web.ts) are fetched with the first download the app
+// starts, so the script the first screen waits for does not carry them. In development they come
+// with the first script: Expo's loader first asks for a split module at once, and a development
+// bundle reports that miss to the app's error handler. A production build (`__DEV__` false)
+// drops the `require` branch.
 
-const stored = new Map<string, { url: string; name: string }>();
-let nextFile = 1;
+let loaded: Promise<DownloadService> | undefined;
+let notification: DownloadNotificationConfig | undefined;
 
-const forbiddenHeaders = new Set(['cookie', 'user-agent']);
+function service(): Promise<DownloadService> {
+  loaded ??= (async () => {
+    const { browserDownloads } = __DEV__
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- the development branch above
+        (require('./browserDownloads.web') as typeof import('./browserDownloads.web'))
+      : await import('./browserDownloads.web');
+    if (notification) browserDownloads.configureNotification(notification);
+    return browserDownloads;
+  })();
+  return loaded;
+}
 
-const browserDownloadPlatform: DownloadPlatform = {
-  async fetchFile(task, onBytes, signal) {
-    const headers = Object.fromEntries(
-      Object.entries(task.headers).filter(([name]) => !forbiddenHeaders.has(name.toLowerCase())),
-    );
-    let response: Response;
-    try {
-      response = await fetch(task.url, { headers, credentials: 'include', signal });
-    } catch (error) {
-      return { kind: 'failed', reason: String(error) };
-    }
-    if (!response.ok) return { kind: 'httpStatus', status: response.status };
-    try {
-      const blob = await response.blob();
-      onBytes(blob.size, blob.size);
-      const fileUri = `preview-download:${nextFile++}`;
-      stored.set(fileUri, { url: URL.createObjectURL(blob), name: task.filename });
-      return { kind: 'stored', fileUri };
-    } catch (error) {
-      return { kind: 'failed', reason: String(error) };
-    }
+export const downloads = {
+  configureNotification(config) {
+    notification = config;
+    void loaded?.then((loadedService) => loadedService.configureNotification(config));
   },
-  async remove(fileUri) {
-    const file = stored.get(fileUri);
-    if (file) URL.revokeObjectURL(file.url);
-    stored.delete(fileUri);
+  withSuggestedFilename: async (task) => (await service()).withSuggestedFilename(task),
+  download: async (task, onStatus, onProgress, onProblem) =>
+    (await service()).download(task, onStatus, onProgress, onProblem),
+  openFile: async (task) => (await service()).openFile(task),
+  // Nothing was downloaded while the service was never fetched.
+  discardAll: async () => {
+    if (loaded) await (await loaded).discardAll();
   },
-  async clear() {
-    for (const file of stored.values()) URL.revokeObjectURL(file.url);
-    stored.clear();
-  },
-  async show() {},
-  async dismiss() {},
-  async open(fileUri) {
-    const file = stored.get(fileUri);
-    if (!file) return false;
-    const link = document.createElement('a');
-    link.href = file.url;
-    link.download = file.name;
-    link.click();
-    return true;
-  },
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
-export const downloads = new BackgroundDownloads(browserDownloadPlatform) satisfies DownloadService;
+} satisfies DownloadService;
