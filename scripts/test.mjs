@@ -1,8 +1,9 @@
 // `npm test`: every check of the project in one command. The stages are independent, so they run
 // side by side as child processes, longest first, within a budget of CPU slots (`TEST_SLOTS`,
 // default the logical cores less one); each stage takes the slots its own workers use. Each
-// writes its output to test-logs/<stage>.log; a line per stage as it ends (stage, outcome, time);
-// when a stage fails, the tail of its log follows the summary, under the stage's name.
+// writes its output to test-logs/<stage>.log; a line per stage as it ends (stage, outcome, time,
+// the tests it counted); when a stage fails, the tail of its log follows the summary, under the
+// stage's name.
 //
 // `node scripts/test.mjs <stage> ...` runs only the named stages. A stage is an npm script; a new
 // one is a row of `stages`: the script, the slots it takes and its usual length (for the order).
@@ -49,6 +50,16 @@ mkdirSync(logDir, { recursive: true });
 const started = Date.now();
 const seconds = (from) => `${((Date.now() - from) / 1000).toFixed(0)} s`;
 
+/** What a stage's log says it ran: jest's test counts, or the node test runner's. */
+function countsOf(logFile) {
+  const text = readFileSync(logFile, 'utf8');
+  const jest = [...text.matchAll(/^Tests:\s+(.+)$/gm)].at(-1)?.[1];
+  if (jest) return `tests: ${jest.trim()}`;
+  const total = /^ℹ tests (\d+)$/m.exec(text)?.[1];
+  const passed = /^ℹ pass (\d+)$/m.exec(text)?.[1];
+  return total ? `tests: ${passed ?? 0} passed, ${total} total` : '';
+}
+
 function runStage([name, need, , ...extra]) {
   const logFile = path.join(logDir, `${name.replace(':', '-')}.log`);
   const log = createWriteStream(logFile);
@@ -66,7 +77,8 @@ function runStage([name, need, , ...extra]) {
       log.end(() => {
         const ok = code === 0;
         const outcome = ok ? 'passed' : `FAILED (${signal ?? `exit ${code}`})`;
-        console.log(`${name.padEnd(20)} ${outcome.padEnd(18)} ${seconds(from).padStart(6)}`);
+        const line = `${name.padEnd(20)} ${outcome.padEnd(18)} ${seconds(from).padStart(6)}`;
+        console.log(`${line}  ${countsOf(logFile)}`.trimEnd());
         resolve({ name, ok, logFile, need });
       });
     });
