@@ -91,9 +91,22 @@
  */
 import type { CDPSession, Download, Page } from 'playwright-core';
 
-import type { AndroidDevice, NativeEventSink } from './device';
+import type { ViewPhone } from '../webViewStandIn/device';
+import type { NativeEventSink } from '../webViewStandIn/nativeViewHost';
 import { DownloadListenerModel, downloadResponsePattern, isResponseStage } from './downloads';
 import { FileChooserModel } from './fileChooser';
+import type { DownloadManagerRequest, HandOff, Toast, WebViewVariant } from './phoneRecords';
+
+/** What a view uses of its phone (AndroidDevice), beside what every phone gives. */
+export interface AndroidViewPhone extends ViewPhone {
+  readonly variant: WebViewVariant;
+  readonly handOffs: HandOff[];
+  readonly toasts: Toast[];
+  /** Every live view of the app loses the one renderer process. */
+  killRenderer(didCrash: boolean): Promise<void>;
+  /** `DownloadManager.enqueue`. */
+  enqueueDownload(request: DownloadManagerRequest): void;
+}
 
 /** The props the library passes to its native view (the ones this model reads). */
 export interface NativeWebViewProps {
@@ -230,7 +243,7 @@ export class ChromiumWebView {
   readonly fileChooser: FileChooserModel;
 
   constructor(
-    private readonly _device: AndroidDevice,
+    private readonly _device: AndroidViewPhone,
     private readonly _sink: NativeEventSink,
   ) {
     this.downloadListener = new DownloadListenerModel({

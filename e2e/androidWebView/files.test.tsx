@@ -20,7 +20,7 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser } from './device';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
 import type { FileRequest, PostedNotification } from './phone';
 import {
   closePortal,
@@ -71,7 +71,7 @@ beforeAll(async () => {
       return sessionOf(response.headers.getSetCookie());
     },
   };
-  browser = await launchAndroidBrowser({ loopbackHosts: [OTHER_HOST] });
+  browser = await launchStandInBrowser({ loopbackHosts: [OTHER_HOST] });
 });
 
 afterAll(async () => {

@@ -29,11 +29,11 @@ import { bootServices } from '@/testing/bootServices';
 
 import type { ChromiumWKWebView } from '../iosWebView/ChromiumWKWebView';
 import { installIosDevice, IosDevice } from '../iosWebView/iosDevice';
+import type { PageHold } from '../webViewStandIn/pageHolds';
 import type { ChromiumWebView } from './ChromiumWebView';
 import {
   AndroidDevice,
   installAndroidDevice,
-  type PageHold,
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
 } from './device';

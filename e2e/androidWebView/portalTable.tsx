@@ -35,7 +35,8 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser, type WebViewVariantName } from './device';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
+import { type WebViewVariantName } from './device';
 import {
   closePortal,
   expectPortalSignOut,
@@ -137,7 +138,7 @@ beforeAll(async () => {
   };
   untrustedDemo = createDemoServer({ port: 0, tls: makeTestCertificate(UNTRUSTED_HOST) });
   untrustedBase = (await untrustedDemo.listen()).replace('127.0.0.1', UNTRUSTED_HOST);
-  browser = await launchAndroidBrowser({
+  browser = await launchStandInBrowser({
     loopbackHosts: [OTHER_HOST, HTTPS_HOST, UNTRUSTED_HOST],
     trustedKeyHashes: [certificate.publicKeyHash],
   });

@@ -72,15 +72,14 @@
  *   uri → loadRequest, skipped when it equals webView.URL; reload → [webView reload] (loadRequest
  *   of the source when webView.URL is empty); goBack / goForward; injectJavaScript →
  *   evaluateJavaScript in the main frame, at once in the committed document also during a
- *   provisional navigation (the device's script channel, ../androidWebView/scriptChannel.ts);
+ *   provisional navigation (the device's script channel, ../webViewStandIn/scriptChannel.ts);
  *   postMessage → a "message" event on window, by evaluateJavaScript too
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import type { NativeEventSink } from '../androidWebView/device';
-import type { NativeViewModel } from '../androidWebView/nativeViewHost';
+import type { ViewPhone } from '../webViewStandIn/device';
+import type { NativeEventSink, NativeViewModel } from '../webViewStandIn/nativeViewHost';
 import { dropDecisions, holdDecision } from './decisionManager';
-import type { IosDevice } from './iosDevice';
 
 /** WKNavigationType as the library names it. */
 export type NavigationType =
@@ -275,7 +274,7 @@ export class ChromiumWKWebView implements NativeViewModel {
   private _appLoads = 0;
 
   constructor(
-    private readonly _device: IosDevice,
+    private readonly _device: ViewPhone,
     private readonly _sink: NativeEventSink,
   ) {
     this._ready = this.open();

@@ -17,7 +17,7 @@ module.exports = {
     ...android.moduleNameMapper,
     // The library's native view (shared: it creates the installed phone's view) and its iOS
     // native module.
-    '^\\./RNCWebViewNativeComponent$': '<rootDir>/e2e/androidWebView/nativeWebView.tsx',
+    '^\\./RNCWebViewNativeComponent$': '<rootDir>/e2e/webViewStandIn/nativeWebView.tsx',
     '^\\./NativeRNCWebViewModule$': '<rootDir>/e2e/iosWebView/iosWebViewModule.ts',
     // The cookie module's iOS side: the WebKit store is the Chromium profile's jar.
     '^@preeternal/react-native-cookie-manager$': '<rootDir>/e2e/iosWebView/webKitCookieManager.ts',

@@ -12,7 +12,6 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser } from '../androidWebView/device';
 import {
   closePortal,
   expectPortalUntouched,
@@ -22,6 +21,7 @@ import {
   settle,
   shows,
 } from '../androidWebView/portalOnDevice';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
 
 let browser: Browser;
 let demo: RunningDemo;
@@ -47,7 +47,7 @@ beforeAll(async () => {
       return { usernameToken: value('username'), passwordToken: value('password') };
     },
   };
-  browser = await launchAndroidBrowser();
+  browser = await launchStandInBrowser();
 });
 
 afterAll(async () => {
