@@ -8,13 +8,13 @@ import WebView from 'react-native-webview';
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import { type RunningDemo, startDemo } from '../../demo/testSupport';
 import { launchStandInBrowser } from '../webViewStandIn/browser';
+import { makeTestCertificate } from '../webViewStandIn/testCertificate';
 import {
   AndroidDevice,
   installAndroidDevice,
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
 } from './device';
-import { makeTestCertificate } from './testCertificate';
 
 type Recorded = [string, string | undefined, Record<string, unknown>?];
 

@@ -17,15 +17,15 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchStandInBrowser } from '../webViewStandIn/browser';
-import type { FileRequest } from './phone';
 import {
   closePortal,
   openPortal,
   type PortalOnDevice,
   type PropertySite,
   settle,
-} from './portalOnDevice';
+} from '../portalOnPhones/portalOnDevice';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
+import type { FileRequest } from './phone';
 
 const OTHER_HOST = 'files-elsewhere.test';
 

@@ -20,8 +20,6 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchStandInBrowser } from '../webViewStandIn/browser';
-import type { FileRequest, PostedNotification } from './phone';
 import {
   closePortal,
   expectPortalSignOut,
@@ -30,7 +28,9 @@ import {
   type PropertySite,
   settle,
   shows,
-} from './portalOnDevice';
+} from '../portalOnPhones/portalOnDevice';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
+import type { FileRequest, PostedNotification } from './phone';
 
 const OTHER_HOST = 'elsewhere.test';
 const PACKAGE = 'com.example.residentportal';

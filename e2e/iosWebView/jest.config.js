@@ -1,7 +1,7 @@
 // The portal on the iOS web view's event model: the app's real iOS adapter and react-native-webview's
 // own iOS JavaScript, over a stand-in of the library's WKWebView side that drives headless Chromium.
 // The same project as the Android model's, resolved for iOS, with the iOS stand-ins; it runs the
-// Android model's portal table too (the rows read the platform they run on).
+// portal table of e2e/portalOnPhones/ too (the rows read the platform they run on).
 const android = require('../androidWebView/jest.config.js');
 
 module.exports = {
@@ -10,8 +10,7 @@ module.exports = {
   preset: 'jest-expo/ios',
   testMatch: [
     '<rootDir>/e2e/iosWebView/**/*.test.tsx',
-    '<rootDir>/e2e/androidWebView/portal.test.tsx',
-    '<rootDir>/e2e/androidWebView/portal.second.test.tsx',
+    '<rootDir>/e2e/portalOnPhones/**/*.test.tsx',
   ],
   moduleNameMapper: {
     ...android.moduleNameMapper,

@@ -20,7 +20,7 @@ import {
   type PropertySite,
   settle,
   shows,
-} from '../androidWebView/portalOnDevice';
+} from '../portalOnPhones/portalOnDevice';
 import { launchStandInBrowser } from '../webViewStandIn/browser';
 
 let browser: Browser;

@@ -35,8 +35,9 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
+import { type WebViewVariantName } from '../androidWebView/device';
 import { launchStandInBrowser } from '../webViewStandIn/browser';
-import { type WebViewVariantName } from './device';
+import { makeTestCertificate } from '../webViewStandIn/testCertificate';
 import {
   closePortal,
   expectPortalSignOut,
@@ -48,7 +49,6 @@ import {
   settle,
   shows,
 } from './portalOnDevice';
-import { makeTestCertificate } from './testCertificate';
 
 const HTTPS_HOST = 'portal.test';
 const OTHER_HOST = 'elsewhere.test';
