@@ -79,6 +79,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import type { ViewPhone } from '../webViewStandIn/device';
 import type { NativeEventSink, NativeViewModel } from '../webViewStandIn/nativeViewHost';
+import { SerialWork } from '../webViewStandIn/serialWork';
 import { dropDecisions, holdDecision } from './decisionManager';
 
 /** WKNavigationType as the library names it. */
@@ -239,8 +240,9 @@ export class ChromiumWKWebView implements NativeViewModel {
   private _cdp: CDPSession | null = null;
   private _mainFrameId = '';
   private readonly _ready: Promise<void>;
-  private _work: Promise<void> = Promise.resolve();
   private _destroyed = false;
+  /** CDP events and commands, one at a time, in arrival order. */
+  private readonly _work = new SerialWork(() => this._destroyed);
 
   private _props: WKNativeProps = {};
   private _source: string | undefined;
@@ -295,11 +297,7 @@ export class ChromiumWKWebView implements NativeViewModel {
   /** Resolves once every CDP event and command received so far has been handled. */
   async settled(): Promise<void> {
     await this._ready;
-    let seen: Promise<void>;
-    do {
-      seen = this._work;
-      await seen;
-    } while (seen !== this._work);
+    await this._work.settled();
   }
 
   private async open(): Promise<void> {
@@ -358,14 +356,7 @@ export class ChromiumWKWebView implements NativeViewModel {
   }
 
   private serially(step: () => Promise<void> | void): void {
-    this._work = this._work.then(async () => {
-      if (this._destroyed) return;
-      try {
-        await step();
-      } catch (error) {
-        if (!this._destroyed) throw error;
-      }
-    });
+    this._work.run(step);
   }
 
   private get cdp(): CDPSession {
