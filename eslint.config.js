@@ -107,7 +107,8 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: sourceFiles,
+    // The test harnesses too: the stand-ins are modules of their own, layered shared base first.
+    files: [...sourceFiles, 'e2e/**/*.ts', 'e2e/**/*.tsx'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
       // Packages are not parsed for their exports (the type check knows them); the cycle rule

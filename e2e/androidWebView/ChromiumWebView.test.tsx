@@ -7,14 +7,14 @@ import WebView from 'react-native-webview';
 
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import { type RunningDemo, startDemo } from '../../demo/testSupport';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
+import { makeTestCertificate } from '../webViewStandIn/testCertificate';
 import {
   AndroidDevice,
   installAndroidDevice,
-  launchAndroidBrowser,
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
 } from './device';
-import { makeTestCertificate } from './testCertificate';
 
 type Recorded = [string, string | undefined, Record<string, unknown>?];
 
@@ -34,7 +34,7 @@ beforeAll(async () => {
   other = base.replace('127.0.0.1', 'elsewhere.test');
   untrusted = createDemoServer({ port: 0, tls: makeTestCertificate('untrusted.test') });
   untrustedBase = (await untrusted.listen()).replace('127.0.0.1', 'untrusted.test');
-  browser = await launchAndroidBrowser({ loopbackHosts: LOOPBACK_HOSTS });
+  browser = await launchStandInBrowser({ loopbackHosts: LOOPBACK_HOSTS });
 });
 
 afterAll(async () => {

@@ -91,9 +91,23 @@
  */
 import type { CDPSession, Download, Page } from 'playwright-core';
 
-import type { AndroidDevice, NativeEventSink } from './device';
+import type { ViewPhone } from '../webViewStandIn/device';
+import type { NativeEventSink } from '../webViewStandIn/nativeViewHost';
+import { SerialWork } from '../webViewStandIn/serialWork';
 import { DownloadListenerModel, downloadResponsePattern, isResponseStage } from './downloads';
 import { FileChooserModel } from './fileChooser';
+import type { DownloadManagerRequest, HandOff, Toast, WebViewVariant } from './phoneRecords';
+
+/** What a view uses of its phone (AndroidDevice), beside what every phone gives. */
+export interface AndroidViewPhone extends ViewPhone {
+  readonly variant: WebViewVariant;
+  readonly handOffs: HandOff[];
+  readonly toasts: Toast[];
+  /** Every live view of the app loses the one renderer process. */
+  killRenderer(didCrash: boolean): Promise<void>;
+  /** `DownloadManager.enqueue`. */
+  enqueueDownload(request: DownloadManagerRequest): void;
+}
 
 /** The props the library passes to its native view (the ones this model reads). */
 export interface NativeWebViewProps {
@@ -187,9 +201,9 @@ export class ChromiumWebView {
   private _cdp: CDPSession | null = null;
   private _mainFrameId = '';
   private readonly _ready: Promise<void>;
-  /** CDP events and commands, one at a time, in arrival order. */
-  private _work: Promise<void> = Promise.resolve();
   private _destroyed = false;
+  /** CDP events and commands, one at a time, in arrival order. */
+  private readonly _work = new SerialWork(() => this._destroyed);
 
   private _props: NativeWebViewProps = {};
   private _appliedSource: string | undefined;
@@ -230,7 +244,7 @@ export class ChromiumWebView {
   readonly fileChooser: FileChooserModel;
 
   constructor(
-    private readonly _device: AndroidDevice,
+    private readonly _device: AndroidViewPhone,
     private readonly _sink: NativeEventSink,
   ) {
     this.downloadListener = new DownloadListenerModel({
@@ -265,11 +279,7 @@ export class ChromiumWebView {
   /** Resolves once every CDP event and command received so far has been handled. */
   async settled(): Promise<void> {
     await this._ready;
-    let seen: Promise<void>;
-    do {
-      seen = this._work;
-      await seen;
-    } while (seen !== this._work);
+    await this._work.settled();
   }
 
   private async open(): Promise<void> {
@@ -367,14 +377,7 @@ export class ChromiumWebView {
   }
 
   private serially(step: () => Promise<void> | void): void {
-    this._work = this._work.then(async () => {
-      if (this._destroyed) return;
-      try {
-        await step();
-      } catch (error) {
-        if (!this._destroyed) throw error;
-      }
-    });
+    this._work.run(step);
   }
 
   private get cdp(): CDPSession {

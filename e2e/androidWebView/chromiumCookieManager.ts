@@ -1,27 +1,14 @@
 // Stands in for the cookie module's native side on Android, over the installed device's Chromium
 // profile: as CookieManager shares its store with the WebView, a cookie set here is the one the
 // pages get, and Chromium's own cookie rules (Secure, Domain, Path, HttpOnly, expiry) decide.
+import {
+  byName,
+  clearCookies,
+  type CookieFields,
+  cookiesFor,
+  type StoredCookie,
+} from '../webViewStandIn/cdpCookies';
 import { androidDevice } from './device';
-
-interface CookieFields {
-  name: string;
-  value: string;
-  domain?: string;
-  path?: string;
-  /** ISO 8601 text. */
-  expires?: string;
-  secure?: boolean;
-  httpOnly?: boolean;
-}
-
-interface StoredCookie {
-  name: string;
-  value: string;
-  domain: string;
-  path: string;
-  secure: boolean;
-  httpOnly: boolean;
-}
 
 function session() {
   return androidDevice().cookieSession;
@@ -104,24 +91,15 @@ const chromiumCookieManager = {
 
   /** The cookies CookieManager.getCookie(url) would give, with their attributes. */
   async getAsArray(url: string): Promise<StoredCookie[]> {
-    const { cookies } = await session().send('Network.getCookies', { urls: [url] });
-    return cookies.map(({ name, value, domain, path, secure, httpOnly }) => ({
-      name,
-      value,
-      domain,
-      path,
-      secure,
-      httpOnly,
-    }));
+    return cookiesFor(session(), url);
   },
 
   async get(url: string): Promise<Record<string, StoredCookie>> {
-    const found = await chromiumCookieManager.getAsArray(url);
-    return Object.fromEntries(found.map((cookie) => [cookie.name, cookie]));
+    return byName(await chromiumCookieManager.getAsArray(url));
   },
 
   async clearAll(): Promise<boolean> {
-    await session().send('Network.clearBrowserCookies');
+    await clearCookies(session());
     return true;
   },
 

@@ -17,15 +17,15 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser } from './device';
-import type { FileRequest } from './phone';
 import {
   closePortal,
   openPortal,
   type PortalOnDevice,
   type PropertySite,
   settle,
-} from './portalOnDevice';
+} from '../portalOnPhones/portalOnDevice';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
+import type { FileRequest } from './phone';
 
 const OTHER_HOST = 'files-elsewhere.test';
 
@@ -60,7 +60,7 @@ beforeAll(async () => {
       return sessionOf(response.headers.getSetCookie());
     },
   };
-  browser = await launchAndroidBrowser({ loopbackHosts: [OTHER_HOST] });
+  browser = await launchStandInBrowser({ loopbackHosts: [OTHER_HOST] });
 });
 
 afterAll(async () => {

@@ -20,8 +20,6 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser } from './device';
-import type { FileRequest, PostedNotification } from './phone';
 import {
   closePortal,
   expectPortalSignOut,
@@ -30,7 +28,9 @@ import {
   type PropertySite,
   settle,
   shows,
-} from './portalOnDevice';
+} from '../portalOnPhones/portalOnDevice';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
+import type { FileRequest, PostedNotification } from './phone';
 
 const OTHER_HOST = 'elsewhere.test';
 const PACKAGE = 'com.example.residentportal';
@@ -71,7 +71,7 @@ beforeAll(async () => {
       return sessionOf(response.headers.getSetCookie());
     },
   };
-  browser = await launchAndroidBrowser({ loopbackHosts: [OTHER_HOST] });
+  browser = await launchStandInBrowser({ loopbackHosts: [OTHER_HOST] });
 });
 
 afterAll(async () => {

@@ -13,11 +13,15 @@ module.exports = {
   displayName: 'android-web-view',
   testTimeout: 60_000,
   testEnvironment: '<rootDir>/e2e/androidWebView/environment.js',
-  testMatch: ['<rootDir>/e2e/androidWebView/**/*.test.tsx'],
+  // Its own files, and the portal table both web view models run.
+  testMatch: [
+    '<rootDir>/e2e/androidWebView/**/*.test.tsx',
+    '<rootDir>/e2e/portalOnPhones/**/*.test.tsx',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: {
     // The library's native view and native module (only it imports these two names).
-    '^\\./RNCWebViewNativeComponent$': '<rootDir>/e2e/androidWebView/nativeWebView.tsx',
+    '^\\./RNCWebViewNativeComponent$': '<rootDir>/e2e/webViewStandIn/nativeWebView.tsx',
     '^\\./NativeRNCWebViewModule$': '<rootDir>/e2e/androidWebView/nativeWebViewModule.ts',
     // Expo's native modules behind the app's downloads: the phone's files, network and
     // activities (expoNative/, phone.ts); its notifications are installed by expoNative/install.

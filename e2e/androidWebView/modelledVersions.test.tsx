@@ -41,11 +41,11 @@ describe('the library versions the Android stand-in models', () => {
         'src/RNCWebViewNativeComponent.ts': '05c96a62762f6c18',
       },
       [
-        'ChromiumWebView.ts',
-        'downloads.ts',
-        'nativeWebView.tsx',
-        'nativeWebViewModule.ts',
-        'scriptChannel.ts',
+        'androidWebView/ChromiumWebView.ts',
+        'androidWebView/downloads.ts',
+        'webViewStandIn/nativeWebView.tsx',
+        'androidWebView/nativeWebViewModule.ts',
+        'webViewStandIn/scriptChannel.ts',
       ],
     ],
     [
@@ -59,7 +59,7 @@ describe('the library versions the Android stand-in models', () => {
         [`${COOKIE_SOURCES}CookieDeletionLogic.kt`]: 'fd870d33842dd73e',
         'src/index.tsx': 'c64777a98e34ca24',
       },
-      ['chromiumCookieManager.ts'],
+      ['androidWebView/chromiumCookieManager.ts'],
     ],
   ])('%s is %s, its modelled files unchanged', (name, modelled, sources, standIns) => {
     const installed = installedVersion(name);
@@ -76,7 +76,7 @@ describe('the library versions the Android stand-in models', () => {
           ...(installed === modelled ? changed : Object.keys(sources)).map(
             (source) => `  ${source}`,
           ),
-          `then bring e2e/androidWebView/ ${standIns.join(', ')} up to date, and the version and hashes here.`,
+          `then bring ${standIns.map((file) => `e2e/${file}`).join(', ')} up to date, and the version and hashes here.`,
         ].join('\n'),
       );
     }

@@ -5,7 +5,8 @@ import type { Browser } from 'playwright-core';
 import WebView from 'react-native-webview';
 
 import { type RunningDemo, startDemo } from '../../demo/testSupport';
-import { AndroidDevice, installAndroidDevice, launchAndroidBrowser } from './device';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
+import { AndroidDevice, installAndroidDevice } from './device';
 import { guessFileName, javaUrlDecode } from './downloads';
 
 let browser: Browser;
@@ -14,7 +15,7 @@ let device: AndroidDevice;
 
 beforeAll(async () => {
   demo = await startDemo();
-  browser = await launchAndroidBrowser();
+  browser = await launchStandInBrowser();
 });
 
 afterAll(async () => {

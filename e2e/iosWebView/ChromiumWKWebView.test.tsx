@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { type RunningDemo, startDemo } from '../../demo/testSupport';
-import { launchAndroidBrowser } from '../androidWebView/device';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
 import { decide } from './decisionManager';
 import { installIosDevice, IosDevice } from './iosDevice';
 import webKitCookieManager from './webKitCookieManager';
@@ -82,7 +82,7 @@ beforeAll(async () => {
   demo = await startDemo();
   base = demo.base;
   other = base.replace('127.0.0.1', 'elsewhere.test');
-  browser = await launchAndroidBrowser({ loopbackHosts: ['elsewhere.test'] });
+  browser = await launchStandInBrowser({ loopbackHosts: ['elsewhere.test'] });
 });
 
 afterAll(async () => {

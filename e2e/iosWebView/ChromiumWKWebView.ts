@@ -72,15 +72,15 @@
  *   uri → loadRequest, skipped when it equals webView.URL; reload → [webView reload] (loadRequest
  *   of the source when webView.URL is empty); goBack / goForward; injectJavaScript →
  *   evaluateJavaScript in the main frame, at once in the committed document also during a
- *   provisional navigation (the device's script channel, ../androidWebView/scriptChannel.ts);
+ *   provisional navigation (the device's script channel, ../webViewStandIn/scriptChannel.ts);
  *   postMessage → a "message" event on window, by evaluateJavaScript too
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import type { NativeEventSink } from '../androidWebView/device';
-import type { NativeViewModel } from '../androidWebView/nativeViewHost';
+import type { ViewPhone } from '../webViewStandIn/device';
+import type { NativeEventSink, NativeViewModel } from '../webViewStandIn/nativeViewHost';
+import { SerialWork } from '../webViewStandIn/serialWork';
 import { dropDecisions, holdDecision } from './decisionManager';
-import type { IosDevice } from './iosDevice';
 
 /** WKNavigationType as the library names it. */
 export type NavigationType =
@@ -240,8 +240,9 @@ export class ChromiumWKWebView implements NativeViewModel {
   private _cdp: CDPSession | null = null;
   private _mainFrameId = '';
   private readonly _ready: Promise<void>;
-  private _work: Promise<void> = Promise.resolve();
   private _destroyed = false;
+  /** CDP events and commands, one at a time, in arrival order. */
+  private readonly _work = new SerialWork(() => this._destroyed);
 
   private _props: WKNativeProps = {};
   private _source: string | undefined;
@@ -275,7 +276,7 @@ export class ChromiumWKWebView implements NativeViewModel {
   private _appLoads = 0;
 
   constructor(
-    private readonly _device: IosDevice,
+    private readonly _device: ViewPhone,
     private readonly _sink: NativeEventSink,
   ) {
     this._ready = this.open();
@@ -296,11 +297,7 @@ export class ChromiumWKWebView implements NativeViewModel {
   /** Resolves once every CDP event and command received so far has been handled. */
   async settled(): Promise<void> {
     await this._ready;
-    let seen: Promise<void>;
-    do {
-      seen = this._work;
-      await seen;
-    } while (seen !== this._work);
+    await this._work.settled();
   }
 
   private async open(): Promise<void> {
@@ -359,14 +356,7 @@ export class ChromiumWKWebView implements NativeViewModel {
   }
 
   private serially(step: () => Promise<void> | void): void {
-    this._work = this._work.then(async () => {
-      if (this._destroyed) return;
-      try {
-        await step();
-      } catch (error) {
-        if (!this._destroyed) throw error;
-      }
-    });
+    this._work.run(step);
   }
 
   private get cdp(): CDPSession {

@@ -1,15 +1,14 @@
 // The iPhone the iOS web view tests run on: one headless Chromium profile standing for the app's
 // WebKit data store (its pages, and its cookie jar as WKHTTPCookieStore), beside the app's own
 // NSHTTPCookieStorage, which no web view reads unless told to share it.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { Linking } from 'react-native';
 import { CookieJar } from 'tough-cookie';
 
 import { iosLinkQuerySchemes } from '@/config/iosProject';
 
-import type { HeldRequest, NativeEventSink, PageHold } from '../androidWebView/device';
-import { installNativeViewHost } from '../androidWebView/nativeViewHost';
-import { installScriptChannel, ScriptChannel } from '../androidWebView/scriptChannel';
+import { openProfile, type Profile, StandInDevice } from '../webViewStandIn/device';
+import { installNativeViewHost, type NativeEventSink } from '../webViewStandIn/nativeViewHost';
 import { ChromiumWKWebView } from './ChromiumWKWebView';
 
 /** The user agent of a WKWebView on an iPhone (no "Version/…" or "Safari/…": that is Safari's). */
@@ -27,41 +26,32 @@ export interface IosDeviceOptions {
   queriedSchemes?: readonly string[];
 }
 
-/** The device of one test: a fresh profile, the app's own cookie storage, every web view made. */
-export class IosDevice {
-  readonly webViews: ChromiumWKWebView[] = [];
+/**
+ * The device of one test: a fresh profile (its jar is WKHTTPCookieStore of the default data
+ * store: the `cookieSession`), the app's own cookie storage, every web view made.
+ */
+export class IosDevice extends StandInDevice<ChromiumWKWebView> {
   /** Addresses handed to another app through Linking.openURL (UIApplication openURL:). */
   readonly handOffs: { url: string }[] = [];
   /** NSHTTPCookieStorage.sharedHTTPCookieStorage: the app's, not the web views'. */
   readonly foundationCookies = new CookieJar();
-  private readonly _holds: { matches(url: URL): boolean; waiting: HeldRequest[] }[] = [];
 
-  private constructor(
-    readonly context: BrowserContext,
-    readonly userAgent: string,
-    private readonly _cookiePage: Page,
-    /** WKHTTPCookieStore of the default data store: the jar the pages use. */
-    readonly cookieSession: CDPSession,
-    /** The channel that opens the views' pages and runs their scripts. */
-    private readonly _scripts: ScriptChannel,
-  ) {}
+  private constructor(profile: Profile) {
+    super(profile);
+  }
 
   static async start(browser: Browser, options: IosDeviceOptions = {}): Promise<IosDevice> {
-    const context = await browser.newContext({
+    const profile = await openProfile(browser, {
       viewport: { width: 390, height: 700 },
       userAgent: wkWebViewUserAgent,
-      acceptDownloads: true,
     });
-    const token = await installScriptChannel(context);
-    // The cookie store works without a page shown; a blank page gives the profile's jar. The web
-    // views' pages are opened by pages of their own, which run their scripts (scriptChannel.ts).
-    const cookiePage = await context.newPage();
-    const cookieSession = await context.newCDPSession(cookiePage);
-    await cookieSession.send('Network.enable');
-    const scripts = new ScriptChannel(context, token);
-    const device = new IosDevice(context, wkWebViewUserAgent, cookiePage, cookieSession, scripts);
+    const device = new IosDevice(profile);
     device.installLinking(options.queriedSchemes ?? iosLinkQuerySchemes);
     return device;
+  }
+
+  protected override newWebView(sink: NativeEventSink): ChromiumWKWebView {
+    return new ChromiumWKWebView(this, sink);
   }
 
   /**
@@ -83,72 +73,6 @@ export class IosDevice {
       this.handOffs.push({ url });
       return Promise.resolve(true);
     });
-  }
-
-  /**
-   * A slow server for some pages: main-frame requests whose address `matches` wait, once allowed,
-   * until `release()` (a load started meanwhile cancels a waiting one, as Chromium does), which
-   * gives how many went on.
-   */
-  holdPages(matches: (url: URL) => boolean): PageHold {
-    const hold = { matches, waiting: [] as HeldRequest[] };
-    this._holds.push(hold);
-    return {
-      release: async () => {
-        const index = this._holds.indexOf(hold);
-        if (index >= 0) this._holds.splice(index, 1);
-        const wentOn = await Promise.all(hold.waiting.splice(0).map((proceed) => proceed()));
-        return wentOn.filter(Boolean).length;
-      },
-    };
-  }
-
-  /** Whether a held page takes the request for `url` (`proceed` then runs at its release). */
-  pageHeld(url: string, proceed: HeldRequest): boolean {
-    const hold = this._holds.find((candidate) => candidate.matches(new URL(url)));
-    hold?.waiting.push(proceed);
-    return hold !== undefined;
-  }
-
-  /** A new page for a web view, opened by the blank page. */
-  openViewPage(tag: number): Promise<Page> {
-    return this._scripts.openViewPage(tag);
-  }
-
-  /**
-   * evaluateJavaScript in the main frame of a view's page: runs at once in the committed
-   * document, whatever navigation is provisional. Results and errors go nowhere.
-   */
-  evaluateInView(tag: number, script: string): void {
-    this._scripts.evaluate(tag, script);
-  }
-
-  /** A native web view for a newly mounted `RNCWebView`. */
-  createWebView(sink: NativeEventSink): ChromiumWKWebView {
-    const view = new ChromiumWKWebView(this, sink);
-    this.webViews.push(view);
-    return view;
-  }
-
-  /** The last web view mounted. */
-  get webView(): ChromiumWKWebView {
-    const view = this.webViews.at(-1);
-    if (!view) throw new Error('No web view has been mounted');
-    return view;
-  }
-
-  /** The Cookie header the web views' store would send to `url`, or null when none. */
-  async cookieHeaderFor(url: string): Promise<string | null> {
-    const { cookies } = await this.cookieSession.send('Network.getCookies', { urls: [url] });
-    if (cookies.length === 0) return null;
-    return cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
-  }
-
-  async close(): Promise<void> {
-    for (const view of this.webViews) view.destroy();
-    await this._scripts.close();
-    await this._cookiePage.close().catch(() => undefined);
-    await this.context.close();
   }
 }
 

@@ -12,7 +12,6 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser } from '../androidWebView/device';
 import {
   closePortal,
   expectPortalUntouched,
@@ -21,7 +20,8 @@ import {
   type PropertySite,
   settle,
   shows,
-} from '../androidWebView/portalOnDevice';
+} from '../portalOnPhones/portalOnDevice';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
 
 let browser: Browser;
 let demo: RunningDemo;
@@ -47,7 +47,7 @@ beforeAll(async () => {
       return { usernameToken: value('username'), passwordToken: value('password') };
     },
   };
-  browser = await launchAndroidBrowser();
+  browser = await launchStandInBrowser();
 });
 
 afterAll(async () => {

@@ -6,27 +6,14 @@
 // here a jar of its own. `setFromResponse` always writes the default store.
 import { Cookie } from 'tough-cookie';
 
+import {
+  byName,
+  clearCookies,
+  type CookieFields,
+  cookiesFor,
+  type StoredCookie,
+} from '../webViewStandIn/cdpCookies';
 import { iosDevice } from './iosDevice';
-
-interface CookieFields {
-  name: string;
-  value: string;
-  domain?: string;
-  path?: string;
-  /** ISO 8601 text. */
-  expires?: string;
-  secure?: boolean;
-  httpOnly?: boolean;
-}
-
-interface StoredCookie {
-  name: string;
-  value: string;
-  domain: string;
-  path: string;
-  secure: boolean;
-  httpOnly: boolean;
-}
 
 type StoreOption = boolean | { iosCookieStore?: 'webKit' | 'foundation' } | undefined;
 
@@ -115,17 +102,7 @@ const webKitCookieManager = {
   },
 
   async getAsArray(url: string, option?: StoreOption): Promise<StoredCookie[]> {
-    if (usesWebKit(option)) {
-      const { cookies } = await webKitStore().send('Network.getCookies', { urls: [url] });
-      return cookies.map(({ name, value, domain, path, secure, httpOnly }) => ({
-        name,
-        value,
-        domain,
-        path,
-        secure,
-        httpOnly,
-      }));
-    }
+    if (usesWebKit(option)) return cookiesFor(webKitStore(), url);
     const found = await foundationStore().getCookies(url);
     return found.map((cookie) => ({
       name: cookie.key,
@@ -138,19 +115,18 @@ const webKitCookieManager = {
   },
 
   async get(url: string, option?: StoreOption): Promise<Record<string, StoredCookie>> {
-    const found = await webKitCookieManager.getAsArray(url, option);
-    return Object.fromEntries(found.map((cookie) => [cookie.name, cookie]));
+    return byName(await webKitCookieManager.getAsArray(url, option));
   },
 
   async clearAll(option?: StoreOption): Promise<boolean> {
-    if (usesWebKit(option)) await webKitStore().send('Network.clearBrowserCookies');
+    if (usesWebKit(option)) await clearCookies(webKitStore());
     else await foundationStore().removeAllCookies();
     return true;
   },
 
   /** Both stores. */
   async clearAllStores(): Promise<boolean> {
-    await webKitStore().send('Network.clearBrowserCookies');
+    await clearCookies(webKitStore());
     await foundationStore().removeAllCookies();
     return true;
   },

@@ -9,8 +9,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { type StagedServer, startStagedServer } from '@/core/networking/testing/stagedServer';
 
+import { makeTestCertificate } from '../../webViewStandIn/testCertificate';
 import { installPhoneApps, type PhoneApps } from '../phone';
-import { makeTestCertificate } from '../testCertificate';
 import { javaUriSyntaxError } from './fileSystem';
 
 const OTHER_HOST = 'file-host.test';

@@ -35,7 +35,9 @@ import {
   signInFields,
   startDemo,
 } from '../../demo/testSupport';
-import { launchAndroidBrowser, type WebViewVariantName } from './device';
+import { type WebViewVariantName } from '../androidWebView/device';
+import { launchStandInBrowser } from '../webViewStandIn/browser';
+import { makeTestCertificate } from '../webViewStandIn/testCertificate';
 import {
   closePortal,
   expectPortalSignOut,
@@ -47,7 +49,6 @@ import {
   settle,
   shows,
 } from './portalOnDevice';
-import { makeTestCertificate } from './testCertificate';
 
 const HTTPS_HOST = 'portal.test';
 const OTHER_HOST = 'elsewhere.test';
@@ -137,7 +138,7 @@ beforeAll(async () => {
   };
   untrustedDemo = createDemoServer({ port: 0, tls: makeTestCertificate(UNTRUSTED_HOST) });
   untrustedBase = (await untrustedDemo.listen()).replace('127.0.0.1', UNTRUSTED_HOST);
-  browser = await launchAndroidBrowser({
+  browser = await launchStandInBrowser({
     loopbackHosts: [OTHER_HOST, HTTPS_HOST, UNTRUSTED_HOST],
     trustedKeyHashes: [certificate.publicKeyHash],
   });

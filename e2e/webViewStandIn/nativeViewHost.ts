@@ -1,6 +1,20 @@
 // The phone whose native web views the stand-in of the library's native component creates: the
 // Android model or the iOS one, whichever the test installed.
-import type { NativeEventSink } from './device';
+
+/** Where native events of one view go: the view manager's event dispatcher. */
+export interface NativeEventSink {
+  /** A direct event (`top…`) to the view's registered handler prop. */
+  dispatch(handler: string, nativeEvent: Record<string, unknown>): DispatchOutcome;
+  /** The library's messaging module call for `onShouldStartLoadWithRequest`. */
+  shouldStartLoad(nativeEvent: Record<string, unknown>): void;
+  /** The library's messaging module call for `onMessage`. */
+  message(nativeEvent: Record<string, unknown>): void;
+}
+
+export interface DispatchOutcome {
+  /** Whether a JavaScript handler called `preventDefault` on the event. */
+  defaultPrevented: boolean;
+}
 
 /** One native web view, as the component stand-in drives it. */
 export interface NativeViewModel {

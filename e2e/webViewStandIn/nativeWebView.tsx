@@ -5,9 +5,7 @@ import { act, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'r
 import { View } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
-import type { NativeWebViewProps } from './ChromiumWebView';
-import type { DispatchOutcome } from './device';
-import { nativeViewHost, type NativeViewModel } from './nativeViewHost';
+import { type DispatchOutcome, nativeViewHost, type NativeViewModel } from './nativeViewHost';
 
 type Handler = (event: NativeSyntheticEvent) => void;
 
@@ -34,7 +32,8 @@ function messagingModule(): MessagingModule | undefined {
     MessagingModule | undefined;
 }
 
-type Props = NativeWebViewProps & Record<string, unknown> & { messagingModuleName?: string };
+/** The props of a commit, handed to the native view as they are (each model reads its own). */
+type Props = Record<string, unknown> & { messagingModuleName?: string };
 
 /** Runs a native event's JavaScript work as the app's event loop would, inside act where needed. */
 function deliver(work: () => void): void {

@@ -27,17 +27,17 @@ import type { WebViewController } from '@/platform/webView/types';
 import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
-import type { ChromiumWKWebView } from '../iosWebView/ChromiumWKWebView';
-import { installIosDevice, IosDevice } from '../iosWebView/iosDevice';
-import type { ChromiumWebView } from './ChromiumWebView';
+import type { ChromiumWebView } from '../androidWebView/ChromiumWebView';
 import {
   AndroidDevice,
   installAndroidDevice,
-  type PageHold,
   WEB_VIEW_VARIANTS,
   type WebViewVariantName,
-} from './device';
-import { installPhoneApps, type PhoneApps } from './phone';
+} from '../androidWebView/device';
+import { installPhoneApps, type PhoneApps } from '../androidWebView/phone';
+import type { ChromiumWKWebView } from '../iosWebView/ChromiumWKWebView';
+import { installIosDevice, IosDevice } from '../iosWebView/iosDevice';
+import type { PageHold } from '../webViewStandIn/pageHolds';
 
 export interface PropertySite {
   /** The base address the app is built for. */
