@@ -13,15 +13,10 @@ import { AppState } from 'react-native';
 import { UrlRedirect } from '@/core/navigation/UrlRedirect';
 import { captureLogs } from '@/testing/logCapture';
 
-import {
-  ACCOUNTS,
-  APP_TOKEN,
-  type RunningDemo,
-  signInFields,
-  startDemo,
-} from '../../demo/testSupport';
+import { APP_TOKEN, type RunningDemo, startDemo } from '../../demo/testSupport';
 import {
   closePortal,
+  demoSite,
   expectPortalSignOut,
   openPortal,
   type PortalOnDevice,
@@ -47,30 +42,10 @@ type AndroidPortal = Extract<PortalOnDevice, { platform: 'android' }>;
 
 let portal: PortalOnDevice | undefined;
 
-function sessionOf(setCookies: string[]): { usernameToken: string; passwordToken: string } {
-  const value = (name: string) => {
-    const header = setCookies.find((line) => line.startsWith(`${name}=`));
-    if (!header) throw new Error(`the sign-in set no ${name} cookie`);
-    return header.slice(name.length + 1).split(';')[0] ?? '';
-  };
-  return { usernameToken: value('username'), passwordToken: value('password') };
-}
-
 beforeAll(async () => {
   demo = await startDemo();
   otherOrigin = demo.base.replace('127.0.0.1', OTHER_HOST);
-  site = {
-    base: demo.base,
-    requests: demo.server.requests,
-    loopbackHosts: [OTHER_HOST],
-    signIn: async () => {
-      const { response } = await demo.post(
-        '/api/user/check-valid-resident',
-        signInFields('amal', ACCOUNTS.amal.password),
-      );
-      return sessionOf(response.headers.getSetCookie());
-    },
-  };
+  site = demoSite(demo, [OTHER_HOST]);
   browser = await launchStandInBrowser({ loopbackHosts: [OTHER_HOST] });
 });
 

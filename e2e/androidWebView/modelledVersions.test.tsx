@@ -2,24 +2,10 @@
 // installed, after patches/). Another version, or a changed file under the same version, may
 // report other events, in another order, or none: this fails then, naming the sources to read
 // again before the stand-in (and the versions and hashes written here) are brought up to date.
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { installedHash, installedVersion } from '@/testing/installedSources';
 
-const modules = path.join(__dirname, '../../node_modules');
-
-function installedVersion(name: string): string {
-  const manifest = path.join(modules, name, 'package.json');
-  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
-}
-
-/** The first 16 hex digits of the file's SHA-256. */
-function hashOf(name: string, source: string): string {
-  return createHash('sha256')
-    .update(readFileSync(path.join(modules, name, source)))
-    .digest('hex')
-    .slice(0, 16);
-}
+/** The first 16 hex digits of the SHA-256 of a package's file. */
+const hashOf = (name: string, source: string) => installedHash(`${name}/${source}`, 16);
 
 const WEB_VIEW_SOURCES = 'android/src/main/java/com/reactnativecommunity/webview/';
 const COOKIE_SOURCES = 'android/src/main/java/com/preeternal/reactnativecookiemanager/';

@@ -27,6 +27,7 @@ import type { WebViewController } from '@/platform/webView/types';
 import { PortalScreen } from '@/screens/portalScreen/PortalScreen';
 import { bootServices } from '@/testing/bootServices';
 
+import { ACCOUNTS, type RunningDemo, signInFields } from '../../demo/testSupport';
 import type { ChromiumWebView } from '../androidWebView/ChromiumWebView';
 import {
   AndroidDevice,
@@ -50,6 +51,32 @@ export interface PropertySite {
   ca?: string;
   /** Host names that resolve to 127.0.0.1 on the phone. */
   loopbackHosts?: string[];
+}
+
+/** The two session cookie values of a sign-in's Set-Cookie lines. */
+export function sessionOf(setCookies: string[]): { usernameToken: string; passwordToken: string } {
+  const value = (name: string) => {
+    const header = setCookies.find((line) => line.startsWith(`${name}=`));
+    if (!header) throw new Error(`the sign-in set no ${name} cookie`);
+    return header.slice(name.length + 1).split(';')[0] ?? '';
+  };
+  return { usernameToken: value('username'), passwordToken: value('password') };
+}
+
+/** The demo over plain http as the property, its sessions `amal`'s; `loopbackHosts` reach it too. */
+export function demoSite(demo: RunningDemo, loopbackHosts: string[]): PropertySite {
+  return {
+    base: demo.base,
+    requests: demo.server.requests,
+    loopbackHosts,
+    signIn: async () => {
+      const { response } = await demo.post(
+        '/api/user/check-valid-resident',
+        signInFields('amal', ACCOUNTS.amal.password),
+      );
+      return sessionOf(response.headers.getSetCookie());
+    },
+  };
 }
 
 /** A phone that can hold pages back as a slow server would. */

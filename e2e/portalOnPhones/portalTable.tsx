@@ -40,12 +40,14 @@ import { launchStandInBrowser } from '../webViewStandIn/browser';
 import { makeTestCertificate } from '../webViewStandIn/testCertificate';
 import {
   closePortal,
+  demoSite,
   expectPortalSignOut,
   expectPortalUntouched,
   openPortal,
   type PortalOnDevice,
   type PropertySite,
   PUSH_TOKEN,
+  sessionOf,
   settle,
   shows,
 } from './portalOnDevice';
@@ -66,16 +68,6 @@ let httpsSite: PropertySite;
 /** The same demo under another host name: another origin and another cookie host. */
 let otherOrigin: string;
 let portal: PortalOnDevice | undefined;
-
-/** The two session cookie values of a Set-Cookie list. */
-function sessionOf(setCookies: string[]): { usernameToken: string; passwordToken: string } {
-  const value = (name: string) => {
-    const header = setCookies.find((line) => line.startsWith(`${name}=`));
-    if (!header) throw new Error(`the sign-in set no ${name} cookie`);
-    return header.slice(name.length + 1).split(';')[0] ?? '';
-  };
-  return { usernameToken: value('username'), passwordToken: value('password') };
-}
 
 /** Signs in on the https demo from Node, trusting its certificate; gives the Set-Cookie lines. */
 async function postOverTls(port: number, ca: string, apiPath: string): Promise<string[]> {
@@ -111,18 +103,7 @@ async function postOverTls(port: number, ca: string, apiPath: string): Promise<s
 beforeAll(async () => {
   demo = await startDemo();
   otherOrigin = demo.base.replace('127.0.0.1', OTHER_HOST);
-  httpSite = {
-    base: demo.base,
-    requests: demo.server.requests,
-    loopbackHosts: [OTHER_HOST, UNTRUSTED_HOST],
-    signIn: async () => {
-      const { response } = await demo.post(
-        '/api/user/check-valid-resident',
-        signInFields('amal', ACCOUNTS.amal.password),
-      );
-      return sessionOf(response.headers.getSetCookie());
-    },
-  };
+  httpSite = demoSite(demo, [OTHER_HOST, UNTRUSTED_HOST]);
   const certificate = makeTestCertificate(HTTPS_HOST);
   httpsDemo = createDemoServer({ port: 0, tls: certificate });
   const httpsBase = (await httpsDemo.listen()).replace('127.0.0.1', HTTPS_HOST);

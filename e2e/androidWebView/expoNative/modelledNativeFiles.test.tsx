@@ -3,11 +3,13 @@
 // React Native's OkHttp. When an upgrade changes any of them, this test names the files: read
 // them again, bring the stand-ins and their self-tests in line, then write the new versions and
 // hashes here.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import {
+  installedHash,
+  installedNames,
+  installedText,
+  installedVersion,
+} from '@/testing/installedSources';
 
-const modules = path.resolve(__dirname, '../../../node_modules');
 const fileSystemKotlin = 'expo-file-system/android/src/main/java/expo/modules/filesystem';
 const intentLauncherKotlin =
   'expo-intent-launcher/android/src/main/java/expo/modules/intentlauncher';
@@ -43,20 +45,13 @@ const modelled: Record<string, string> = {
   'expo-intent-launcher/src/ExpoIntentLauncher.android.ts': '9fba909675a1c499',
 };
 
-function read(file: string): string {
-  return readFileSync(path.join(modules, file), 'utf8');
-}
-
-function hashOf(file: string): string {
-  return createHash('sha256')
-    .update(readFileSync(path.join(modules, file)))
-    .digest('hex')
-    .slice(0, 16);
-}
+const read = installedText;
+/** The first 16 hex digits of the file's SHA-256. */
+const hashOf = (file: string) => installedHash(file, 16);
 
 describe("the versions the stand-ins of Expo's file and intent modules model", () => {
   it.each(Object.entries(versions))('%s is %s', (name, version) => {
-    expect((JSON.parse(read(`${name}/package.json`)) as { version: string }).version).toBe(version);
+    expect(installedVersion(name)).toBe(version);
   });
 
   it("React Native's Android build uses OkHttp 4.9.2", () => {
@@ -71,10 +66,7 @@ describe("the versions the stand-ins of Expo's file and intent modules model", (
   });
 
   it('no file was added to or removed from the modules modelled', () => {
-    const kotlin = (dir: string) =>
-      readdirSync(path.join(modules, dir))
-        .filter((name) => name.endsWith('.kt'))
-        .sort();
+    const kotlin = (dir: string) => installedNames(dir).filter((name) => name.endsWith('.kt'));
     expect(kotlin(intentLauncherKotlin)).toEqual([
       'IntentLauncherModule.kt',
       'IntentLauncherParams.kt',

@@ -1,7 +1,3 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type * as StartModule from '@/core/notifications/testing/startWithPush';
 import type * as AppProviderModule from '@/core/providers/AppProvider';
 import type * as FirebaseProviderModule from '@/core/providers/FirebaseProvider';
@@ -9,6 +5,7 @@ import type * as WebViewProviderModule from '@/core/providers/WebViewContorllerP
 import type * as LocatorModule from '@/locator';
 import type * as RecordingControllerModule from '@/platform/testing/RecordingWebViewController';
 import type * as BootModule from '@/testing/bootServices';
+import { installedHash, installedVersion } from '@/testing/installedSources';
 import type * as LogModule from '@/testing/logCapture';
 import type * as WaitModule from '@/testing/wait';
 
@@ -53,17 +50,8 @@ afterEach(() => {
   expect(others).toEqual([]);
 });
 
-const modules = path.resolve(__dirname, '../../../node_modules');
-const sha256 = (file: string) =>
-  createHash('sha256')
-    .update(readFileSync(path.join(modules, file)))
-    .digest('hex');
-const versionOf = (name: string) =>
-  (
-    JSON.parse(readFileSync(path.join(modules, name, 'package.json'), 'utf8')) as {
-      version: string;
-    }
-  ).version;
+const sha256 = (file: string) => installedHash(file);
+const versionOf = installedVersion;
 
 describe('the iOS push client stand-in', () => {
   it('follows the installed client: a change to a modelled native file fails here', () => {

@@ -2,11 +2,13 @@
 // the sources below at these versions. When an upgrade changes any of them, this test names the
 // files: re-read them, bring the stand-in and its own tests in line, then write the new versions
 // and hashes here.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import {
+  installedHash,
+  installedNames,
+  installedText,
+  installedVersion,
+} from '@/testing/installedSources';
 
-const modules = path.resolve(__dirname, '../../../../node_modules');
 const expoFetchKotlin = 'expo/android/src/main/java/expo/modules/fetch';
 const expoFetchJs = 'expo/src/winter/fetch';
 
@@ -50,20 +52,13 @@ const modelled: Record<string, string> = {
   'react-native/Libraries/Network/FormData.js': 'c3536931abde38d5',
 };
 
-function read(file: string): string {
-  return readFileSync(path.join(modules, file), 'utf8');
-}
-
-function hashOf(file: string): string {
-  return createHash('sha256')
-    .update(readFileSync(path.join(modules, file)))
-    .digest('hex')
-    .slice(0, 16);
-}
+const read = installedText;
+/** The first 16 hex digits of the file's SHA-256. */
+const hashOf = (file: string) => installedHash(file, 16);
 
 describe('the versions the expo/fetch stand-in models', () => {
   it.each(Object.entries(versions))('%s is %s', (name, version) => {
-    expect((JSON.parse(read(`${name}/package.json`)) as { version: string }).version).toBe(version);
+    expect(installedVersion(name)).toBe(version);
   });
 
   it("React Native's Android build uses OkHttp 4.9.2", () => {
@@ -79,9 +74,9 @@ describe('the versions the expo/fetch stand-in models', () => {
 
   it('no file was added to or removed from the fetch module', () => {
     const sources = (dir: string, ending: string) =>
-      readdirSync(path.join(modules, dir))
-        .filter((name) => name.endsWith(ending) && !name.endsWith(`.web${ending}`))
-        .sort();
+      installedNames(dir).filter(
+        (name) => name.endsWith(ending) && !name.endsWith(`.web${ending}`),
+      );
     expect(sources(expoFetchKotlin, '.kt')).toEqual([
       'ExpoFetchModule.kt',
       'FetchExceptions.kt',
