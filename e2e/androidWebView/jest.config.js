@@ -27,7 +27,8 @@ module.exports = {
     // activities (expoNative/, phone.ts); its notifications are installed by expoNative/install.
     '^\\./environment/ExpoGo$': '<rootDir>/e2e/androidWebView/expoNative/expoGo.ts',
     '^\\./ExpoFileSystem$': '<rootDir>/e2e/androidWebView/expoNative/fileSystem.ts',
-    '^\\./ExpoIntentLauncher$': '<rootDir>/e2e/androidWebView/expoNative/intentLauncher.ts',
+    '^(\\.|expo-intent-launcher/build)/ExpoIntentLauncher$':
+      '<rootDir>/e2e/androidWebView/expoNative/intentLauncher.ts',
     // expo/fetch's native module: its Android side on Node's http (the app's own transport).
     '^\\./ExpoFetchModule$': '<rootDir>/src/platform/http/testing/expoFetchNativeModule.ts',
     // The cookie module's native side: the same Chromium profile's cookie jar.

@@ -37,11 +37,10 @@ const modelled: Record<string, string> = {
   'expo-file-system/src/File.ts': '1444c641962baa60',
   'expo-file-system/src/ExpoFileSystem.ts': '8fc07fafe2f3ba9a',
   'expo-file-system/src/FileSystem.ts': 'd72df50d1f1f02c1',
-  // startActivity for a result, one at a time.
+  // startActivity for a result, one at a time; the app calls the binding file directly.
   [`${intentLauncherKotlin}/IntentLauncherModule.kt`]: '0d63a9466c3a1e48',
   [`${intentLauncherKotlin}/IntentLauncherParams.kt`]: 'f888908e8422ad9a',
   [`${intentLauncherKotlin}/exceptions/ActivityAlreadyStartedException.kt`]: '2ca49f8e534d6b1f',
-  'expo-intent-launcher/src/IntentLauncher.ts': '16733c954023a7a8',
   'expo-intent-launcher/src/ExpoIntentLauncher.android.ts': '9fba909675a1c499',
 };
 
