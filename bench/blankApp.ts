@@ -104,6 +104,13 @@ function projectFiles(versions: Record<string, string>): Record<string, string> 
   };
 }
 
+/**
+ * How both native bundles are exported, the same as the app's. With source maps, hermesc writes
+ * the bytecode's debug information into the map instead of the bundle (release builds do so:
+ * React Native's Gradle plugin always, Xcode's bundling script when SOURCEMAP_FILE is set).
+ */
+const NATIVE_EXPORT_ARGS = ['--source-maps', '--clear'];
+
 function expoExport(projectRoot: string, args: string[]): void {
   const cli = path.join(path.dirname(require.resolve('expo/package.json')), 'bin', 'cli');
   const result = spawnSync(process.execPath, [cli, 'export', ...args], {
@@ -132,7 +139,9 @@ export function ensureBlankApp(checkout = process.cwd()): BlankAppBuild {
   );
   const versions = BLANK_PACKAGES.map((name) => `${name} ${versionMap[name]}`).join(', ');
   const files = projectFiles(versionMap);
-  const key = createHash('sha256').update(JSON.stringify(files)).digest('hex');
+  const key = createHash('sha256')
+    .update(JSON.stringify({ files, exportArgs: NATIVE_EXPORT_ARGS }))
+    .digest('hex');
   const keyFile = path.join(projectRoot, 'build-key');
   const cached =
     existsSync(keyFile) &&
@@ -149,15 +158,16 @@ export function ensureBlankApp(checkout = process.cwd()): BlankAppBuild {
     writeFileSync(path.join(projectRoot, name), text);
   }
   expoExport(projectRoot, ['--platform', 'web', '--output-dir', 'dist/web', '--clear']);
-  expoExport(projectRoot, [
-    '--platform',
-    'android',
-    '--output-dir',
-    'dist/android',
-    '--source-maps',
-    '--clear',
-  ]);
-  expoExport(projectRoot, ['--platform', 'ios', '--output-dir', 'dist/ios', '--clear']);
+  for (const platform of ['android', 'ios']) {
+    const outputDir = `dist/${platform}`;
+    expoExport(projectRoot, [
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      ...NATIVE_EXPORT_ARGS,
+    ]);
+  }
   writeFileSync(keyFile, key);
   return { webRoot, androidRoot, iosRoot, built: true, versions };
 }

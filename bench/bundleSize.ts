@@ -27,6 +27,9 @@ const METHOD = [
   'The blank Expo app (one text and a web view, same SDK and package versions) is exported the',
   'same way; its .hbc size and the ratio to it are printed first. The iOS bundle is exported the',
   'same way (`--platform ios`, Hermes bytecode) for both apps, and its ratio printed beside.',
+  'Every native export of either app has --source-maps: hermesc then writes the debug',
+  'information into the map, as a release build does, and not into the bytecode (about a fifth',
+  'of an .hbc exported without maps), so the ratios compare code with code.',
 ];
 
 function exportBundle(platform: BundlePlatform, outputDir: string, extraArgs: string[]): void {
