@@ -4,7 +4,7 @@ import {
   type NotificationResponse,
   scheduleNotificationAsync,
 } from 'expo-notifications';
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { AppState } from 'react-native';
 
 import { launchDownloadResponse, setDownloadTapListener } from '../push/expoNotificationHub';
@@ -122,10 +122,10 @@ let sheetShown = false;
 async function presentSheet(fileUri: string): Promise<boolean> {
   if (sheetShown) return false;
   const file = keptDownload(downloadsDirectory(), fileUri);
-  if (!file || !(await Sharing.isAvailableAsync())) return false;
+  if (!file || !(await isAvailableAsync())) return false;
   sheetShown = true;
   try {
-    await Sharing.shareAsync(file.uri);
+    await shareAsync(file.uri);
     return true;
   } finally {
     sheetShown = false;

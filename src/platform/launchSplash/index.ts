@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hide as hideSplashScreen, preventAutoHideAsync } from 'expo-splash-screen';
 
 import type { LaunchSplashService } from './types';
 
@@ -7,9 +7,9 @@ import type { LaunchSplashService } from './types';
 // back the drawing of the activity's content until `hide`.
 export const launchSplash = {
   async keepVisible(): Promise<void> {
-    await SplashScreen.preventAutoHideAsync();
+    await preventAutoHideAsync();
   },
   hide(): void {
-    SplashScreen.hide();
+    hideSplashScreen();
   },
 } satisfies LaunchSplashService;

@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import {
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+} from 'expo-secure-store';
 
 import { keychainStore } from './keychainStore';
 import type { SecureKeyValueStore } from './types';
@@ -13,16 +18,16 @@ import type { SecureKeyValueStore } from './types';
 export const secureStorage: SecureKeyValueStore = keychainStore({
   keychain: {
     getItemAsync: (key) =>
-      SecureStore.getItemAsync(key, {
-        keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+      getItemAsync(key, {
+        keychainAccessible: AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
       }),
     setItemAsync: (key, value) =>
-      SecureStore.setItemAsync(key, value, {
-        keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+      setItemAsync(key, value, {
+        keychainAccessible: AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
       }),
     deleteItemAsync: (key) =>
-      SecureStore.deleteItemAsync(key, {
-        keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+      deleteItemAsync(key, {
+        keychainAccessible: AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
       }),
   },
   // The app's own storage goes with the app when it is deleted; the Keychain does not.

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 
 import type { SystemBarLook, SystemBarsService } from './types';
 
@@ -22,6 +22,6 @@ function attempt(step: () => unknown): void {
 export const systemBars = {
   apply(look: SystemBarLook): void {
     attempt(() => StatusBar.setStyle(look.statusBarIconBrightness));
-    attempt(() => SystemUI.setBackgroundColorAsync(look.navigationBarColor));
+    attempt(() => setBackgroundColorAsync(look.navigationBarColor));
   },
 } satisfies SystemBarsService;

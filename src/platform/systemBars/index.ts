@@ -1,6 +1,6 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 
 import type { SystemBarLook, SystemBarsService } from './types';
 
@@ -25,6 +25,6 @@ export const systemBars = {
     // Both libraries name a style after the brightness of the bar's content, as the look does.
     attempt(() => StatusBar.setStyle(look.statusBarIconBrightness));
     attempt(() => NavigationBar.setStyle(look.navigationBarIconBrightness));
-    attempt(() => SystemUI.setBackgroundColorAsync(look.navigationBarColor));
+    attempt(() => setBackgroundColorAsync(look.navigationBarColor));
   },
 } satisfies SystemBarsService;
