@@ -33,6 +33,19 @@ function timingLabels(lines: string[]): string[] {
     .filter((label): label is string => label !== undefined);
 }
 
+/** The push token's box fails to open once, late in start-up; it opens on the next attempt. */
+function failTokenBoxOnce(services: MemoryPlatform): void {
+  const openBox = services.boxStore.openBox.bind(services.boxStore);
+  let failed = false;
+  services.boxStore.openBox = (name) => {
+    if (name === 'firebase_fcm_token' && !failed) {
+      failed = true;
+      return Promise.reject(new Error('token box unavailable'));
+    }
+    return openBox(name);
+  };
+}
+
 function start(services: MemoryPlatform) {
   installPlatform(services);
   resetDeploymentSettingsCache();
@@ -103,15 +116,7 @@ describe('main', () => {
 
   it('a retry after a failure late in start-up leaves one set of push listeners', async () => {
     const services = createMemoryPlatform();
-    const openBox = services.boxStore.openBox.bind(services.boxStore);
-    let failed = false;
-    services.boxStore.openBox = (name) => {
-      if (name === 'firebase_fcm_token' && !failed) {
-        failed = true;
-        return Promise.reject(new Error('token box unavailable'));
-      }
-      return openBox(name);
-    };
+    failTokenBoxOnce(services);
     const { root, shown } = start(services);
     await main(root);
     await waitUntil(() => services.push.listenerCounts.foreground === 1);
@@ -129,15 +134,7 @@ describe('main', () => {
       // The push service hands tokens over late, so the failed attempt's push set-up is still
       // waiting when the resident taps "Try again".
       services.push.answerTokenAfter(200);
-      const openBox = services.boxStore.openBox.bind(services.boxStore);
-      let failed = false;
-      services.boxStore.openBox = (name) => {
-        if (name === 'firebase_fcm_token' && !failed) {
-          failed = true;
-          return Promise.reject(new Error('token box unavailable'));
-        }
-        return openBox(name);
-      };
+      failTokenBoxOnce(services);
       const { root, shown } = start(services);
       const logs = captureLogs();
       await main(root);

@@ -2,10 +2,7 @@
 // installed, after patches/). Another version, or a changed file under the same version, may
 // report other events, in another order, or none: this fails then, naming the sources to read
 // again before the stand-in (and the versions and hashes written here) are brought up to date.
-import { installedHash, installedVersion } from '@/testing/installedSources';
-
-/** The first 16 hex digits of the SHA-256 of a package's file. */
-const hashOf = (name: string, source: string) => installedHash(`${name}/${source}`, 16);
+import { changedInstalledFiles, installedVersion } from '@/testing/installedSources';
 
 const WEB_VIEW_SOURCES = 'android/src/main/java/com/reactnativecommunity/webview/';
 const COOKIE_SOURCES = 'android/src/main/java/com/preeternal/reactnativecookiemanager/';
@@ -49,9 +46,7 @@ describe('the library versions the Android stand-in models', () => {
     ],
   ])('%s is %s, its modelled files unchanged', (name, modelled, sources, standIns) => {
     const installed = installedVersion(name);
-    const changed = Object.entries(sources)
-      .filter(([source, hash]) => hashOf(name, source) !== hash)
-      .map(([source]) => source);
+    const changed = changedInstalledFiles(sources, `${name}/`);
     if (installed !== modelled || changed.length > 0) {
       throw new Error(
         [

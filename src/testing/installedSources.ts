@@ -28,3 +28,13 @@ export function installedHash(file: string, digits = 64): string {
     .digest('hex')
     .slice(0, digits);
 }
+
+/**
+ * The files of `recorded` (path under node_modules → the leading hex digits of its SHA-256, as
+ * many as written) whose installed copy no longer has that hash; `under` prefixes every path.
+ */
+export function changedInstalledFiles(recorded: Record<string, string>, under = ''): string[] {
+  return Object.entries(recorded)
+    .filter(([file, hash]) => installedHash(`${under}${file}`, hash.length) !== hash)
+    .map(([file]) => file);
+}

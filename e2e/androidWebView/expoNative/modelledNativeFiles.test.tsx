@@ -4,7 +4,7 @@
 // them again, bring the stand-ins and their self-tests in line, then write the new versions and
 // hashes here.
 import {
-  installedHash,
+  changedInstalledFiles,
   installedNames,
   installedText,
   installedVersion,
@@ -45,8 +45,6 @@ const modelled: Record<string, string> = {
 };
 
 const read = installedText;
-/** The first 16 hex digits of the file's SHA-256. */
-const hashOf = (file: string) => installedHash(file, 16);
 
 describe("the versions the stand-ins of Expo's file and intent modules model", () => {
   it.each(Object.entries(versions))('%s is %s', (name, version) => {
@@ -58,9 +56,7 @@ describe("the versions the stand-ins of Expo's file and intent modules model", (
   });
 
   it('no modelled file has changed', () => {
-    const changed = Object.entries(modelled)
-      .filter(([file, hash]) => hashOf(file) !== hash)
-      .map(([file]) => `node_modules/${file}`);
+    const changed = changedInstalledFiles(modelled).map((file) => `node_modules/${file}`);
     expect(changed).toEqual([]);
   });
 

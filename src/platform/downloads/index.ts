@@ -25,7 +25,7 @@ import {
 } from './expoDownloadFiles';
 import { downloadNotificationRequest, downloadsChannel, openedFileOf } from './expoDownloadNotices';
 import { probeWithExpoFetch } from './expoProbe';
-import { startActivity } from './intentLauncher';
+import { intentLauncher } from './intentLauncher';
 import { uriForJava } from './javaUri';
 import type { DownloadService } from './types';
 
@@ -119,7 +119,7 @@ async function open(fileUri: string, mimeType: string | undefined): Promise<bool
 async function startViewer(fileUri: string, mimeType: string | undefined): Promise<boolean> {
   const file = keptDownload(downloadsDirectory(), fileUri);
   if (!file) return false;
-  await startActivity('android.intent.action.VIEW', {
+  await intentLauncher.startActivity('android.intent.action.VIEW', {
     data: file.contentUri,
     type: mimeType || file.type || '*/*',
     flags: grantReadUriPermission,

@@ -9,12 +9,5 @@ interface IntentLauncherModule {
   startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
 }
 
-const intentLauncher = ExpoIntentLauncher as IntentLauncherModule;
-
-/** Starts the activity for a result; resolves when the resident comes back to the app. */
-export function startActivity(
-  action: string,
-  params: IntentLauncherParams,
-): Promise<IntentLauncherResult> {
-  return intentLauncher.startActivity(action, params);
-}
+/** Its `startActivity` starts the activity for a result and resolves when the resident is back. */
+export const intentLauncher = ExpoIntentLauncher as IntentLauncherModule;

@@ -3,7 +3,7 @@
 // files: re-read them, bring the stand-in and its own tests in line, then write the new versions
 // and hashes here.
 import {
-  installedHash,
+  changedInstalledFiles,
   installedNames,
   installedText,
   installedVersion,
@@ -53,8 +53,6 @@ const modelled: Record<string, string> = {
 };
 
 const read = installedText;
-/** The first 16 hex digits of the file's SHA-256. */
-const hashOf = (file: string) => installedHash(file, 16);
 
 describe('the versions the expo/fetch stand-in models', () => {
   it.each(Object.entries(versions))('%s is %s', (name, version) => {
@@ -66,9 +64,7 @@ describe('the versions the expo/fetch stand-in models', () => {
   });
 
   it('no modelled file has changed', () => {
-    const changed = Object.entries(modelled)
-      .filter(([file, hash]) => hashOf(file) !== hash)
-      .map(([file]) => `node_modules/${file}`);
+    const changed = changedInstalledFiles(modelled).map((file) => `node_modules/${file}`);
     expect(changed).toEqual([]);
   });
 
